@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Subscription } from 'rxjs';
+import { FieldValue, StoreError, Timestamp, type DocumentStore, type QuerySnapshot } from './index';
+
+export interface ContractSubject {
+  readonly store: DocumentStore;
+  /** A collection path no other test writes to. */
+  readonly root: string;
+  close(): Promise<void>;
+}
+
+async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
+  await expect(promise).rejects.toSatisfy((e: unknown) => (e as StoreError).code === code);
+}
+
+/** Collects a stream's values and waits for a given count of them. */
+export function recorder<T>() {
+  const values: T[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
+  return {
+    values,
+    push(value: T) {
+      values.push(value);
+      for (const w of waiters.filter((w) => values.length >= w.count)) w.resolve();
+    },
+    async waitFor(count: number, ms = 5000): Promise<T[]> {
+      if (values.length < count) {
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`Timed out waiting for ${count} values; got ${values.length}`)), ms);
+          waiters.push({ count, resolve: () => (clearTimeout(timer), resolve()) });
+        });
+      }
+      return values;
+    },
+  };
+}
+
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+/** What every document store must do, embedded or production. */
+export function documentStoreContract(name: string, open: () => Promise<ContractSubject>): void {
+  describe(`document store contract: ${name}`, () => {
+    let subject: ContractSubject;
+    let store: DocumentStore;
+    let root: string;
+    const subscriptions: Subscription[] = [];
+
+    beforeEach(async () => {
+      subject = await open();
+      store = subject.store;
+      root = subject.root;
+    });
+    afterEach(async () => {
+      subscriptions.splice(0).forEach((s) => s.unsubscribe());
+      await subject.close();
+    });
+
+    it('fails an update of a missing document with not-found and deletes a missing one quietly', async () => {
+      const ref = store.doc(`${root}/missing`);
+      await expectCode(store.updateDoc(ref, { a: 1 }), 'not-found');
+      expect((await store.getDoc(ref)).exists).toBe(false);
+      await store.deleteDoc(ref);
+    });
+
+    it('replaces a document on set and each named field whole on update', async () => {
+      const ref = store.doc(`${root}/a`);
+      await store.setDoc(ref, { keep: 1, map: { x: 1, y: 2 }, gone: true });
+      await store.setDoc(ref, { keep: 1, map: { x: 1, y: 2 } });
+      await store.updateDoc(ref, { map: { z: 3 } });
+      expect((await store.getDoc(ref)).data()).toEqual({ keep: 1, map: { z: 3 } });
+    });
+
+    it('applies increments, array union and removal, server time stamps and field deletes', async () => {
+      const ref = store.doc(`${root}/t`);
+      const before = Date.now();
+      await store.setDoc(ref, { n: 1, tags: ['a', 'b'], old: 'x', fresh: FieldValue.increment(5) });
+      await store.updateDoc(ref, {
+        n: FieldValue.increment(2),
+        tags: FieldValue.arrayUnion('b', 'c'),
+        old: FieldValue.delete(),
+        at: FieldValue.serverTimestamp(),
+      });
+      await store.updateDoc(ref, { tags: FieldValue.arrayRemove('a') });
+      const data = (await store.getDoc(ref)).data()!;
+      expect(data).toMatchObject({ n: 3, tags: ['b', 'c'], fresh: 5 });
+      expect('old' in data).toBe(false);
+      expect(data.at).toBeInstanceOf(Timestamp);
+      expect((data.at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 2000);
+    });
+
+    it('pages through equal order values by document id, each document once', async () => {
+      const batch = store.batch();
+      for (let i = 0; i < 30; i++) batch.set(store.doc(`${root}/d${String(i).padStart(2, '0')}x${(i * 7) % 30}`), { like: true });
+      await batch.commit();
+      const all = store.collection(root).orderBy('like', 'desc');
+      const whole = ids(await store.getDocs(all));
+      const pages: string[] = [];
+      let page = await store.getDocs(all.limit(15));
+      pages.push(...ids(page));
+      for (const size of [10, 10]) {
+        page = await store.getDocs(all.limit(size).startAfter(page.docs[page.docs.length - 1]));
+        pages.push(...ids(page));
+      }
+      expect(whole).toHaveLength(30);
+      expect(pages).toEqual(whole);
+      expect(whole).toEqual([...whole].sort().reverse());
+    });
+
+    it('leaves out documents that lack the ordered field, and filters by equality and array-contains', async () => {
+      const col = store.collection(root);
+      await store.setDoc(col.doc('a'), { rank: 2, kind: 'x', keys: ['dark', 'dark kn'] });
+      await store.setDoc(col.doc('b'), { kind: 'x', keys: ['dark'] });
+      await store.setDoc(col.doc('c'), { rank: 1, kind: 'y', keys: ['knight'] });
+      expect(ids(await store.getDocs(col.orderBy('rank')))).toEqual(['c', 'a']);
+      expect(ids(await store.getDocs(col.where('kind', '==', 'x')))).toEqual(['a', 'b']);
+      expect(ids(await store.getDocs(col.where('keys', 'array-contains', 'dark')))).toEqual(['a', 'b']);
+      expect(ids(await store.getDocs(col.where('keys', 'array-contains', 'ark')))).toEqual([]);
+    });
+
+    it('refuses a batch of 501 writes with nothing written', async () => {
+      const batch = store.batch();
+      for (let i = 0; i < 501; i++) batch.set(store.doc(`${root}/b${i}`), { i });
+      await expect(batch.commit()).rejects.toThrow();
+      expect((await store.getDocs(store.collection(root))).size).toBe(0);
+    });
+
+    it('leaves nothing behind when one write of a batch fails', async () => {
+      const batch = store.batch();
+      batch.set(store.doc(`${root}/ok`), { v: 1 });
+      batch.update(store.doc(`${root}/missing`), { v: 2 });
+      await expectCode(batch.commit(), 'not-found');
+      expect((await store.getDoc(store.doc(`${root}/ok`))).exists).toBe(false);
+    });
+
+    it('streams the current result first, then one snapshot per commit that changes it', async () => {
+      const col = store.collection(root);
+      await store.setDoc(col.doc('a'), { kind: 'x' });
+      const seen = recorder<QuerySnapshot>();
+      subscriptions.push(store.querySnapshots(col.where('kind', '==', 'x')).subscribe((s) => seen.push(s)));
+      await seen.waitFor(1);
+      await store.setDoc(col.doc('other'), { kind: 'y' });
+      await store.setDoc(store.doc(`${root}-elsewhere/z`), { kind: 'x' });
+      await store.setDoc(col.doc('b'), { kind: 'x' });
+      await seen.waitFor(2);
+      await store.deleteDoc(col.doc('a'));
+      await seen.waitFor(3);
+      expect(seen.values.map(ids)).toEqual([['a'], ['a', 'b'], ['b']]);
+
+      const docSeen = recorder<boolean>();
+      subscriptions.push(store.docSnapshots(col.doc('c')).subscribe((s) => docSeen.push(s.exists)));
+      await docSeen.waitFor(1);
+      await store.setDoc(col.doc('c'), { v: 1 });
+      await docSeen.waitFor(2);
+      expect(docSeen.values).toEqual([false, true]);
+    });
+
+    it('refuses empty path segments and segments with a slash before any read or write', () => {
+      expect(() => store.doc(`${root}//x`)).toThrow(StoreError);
+      expect(() => store.collection(root).doc('a/b')).toThrow(/must not contain "\/"/);
+      expect(() => store.collection(root).doc('')).toThrow(/must not be empty/);
+      expect(() => store.collection('')).toThrow(StoreError);
+    });
+  });
+}

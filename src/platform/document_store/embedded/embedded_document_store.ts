@@ -1,0 +1,439 @@
+import { Observable } from 'rxjs';
+import {
+  CollectionReference,
+  DocumentReference,
+  MAX_BATCH_WRITES,
+  StoreError,
+  Timestamp,
+  generateId,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type WriteBatch,
+} from '../index';
+import { DOCUMENTS, META, openDatabase, readAll, type StoredRecord } from './idb';
+import { checkIndexes, type IndexConfig } from './index_config';
+import { QueryIndex, shapeKey, shapeOf } from './query_index';
+import { cloneValue, decodeValue, encodeValue, getField } from './values';
+import { applyWrite, checkWrite, type Write } from './write_apply';
+
+interface StoredDoc {
+  readonly data: DocumentData;
+  readonly version: number;
+}
+
+interface Change {
+  readonly path: string;
+  /** Encoded data, or null for a deletion. */
+  readonly data: unknown;
+}
+
+interface CommitMessage {
+  readonly seq: number;
+  readonly changes: readonly Change[];
+}
+
+interface QueryListener {
+  readonly query: Query;
+  last: Map<string, number>;
+  emit(snapshot: QuerySnapshot): void;
+  fail(error: unknown): void;
+}
+
+interface DocListener {
+  last: number;
+  emit(snapshot: DocumentSnapshot): void;
+}
+
+export interface EmbeddedStoreOptions {
+  /** The IndexedDB database; tabs that name the same one share one store. */
+  readonly name: string;
+  readonly indexes: IndexConfig;
+  readonly indexedDB?: IDBFactory;
+}
+
+class Snapshot implements DocumentSnapshot {
+  readonly id: string;
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly stored: DocumentData | undefined,
+  ) {
+    this.id = ref.id;
+  }
+  get exists(): boolean {
+    return this.stored !== undefined;
+  }
+  data(): DocumentData | undefined {
+    return this.stored === undefined ? undefined : cloneValue(this.stored);
+  }
+  get(field: string): unknown {
+    return cloneValue(getField(this.stored, field));
+  }
+}
+
+function querySnapshot(docs: DocumentSnapshot[]): QuerySnapshot {
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+function splitPath(path: string): [collection: string, id: string] {
+  const at = path.lastIndexOf('/');
+  return [path.slice(0, at), path.slice(at + 1)];
+}
+
+/**
+ * The document store of embedded mode. IndexedDB is the truth and its read-write transactions
+ * serialise commits from every tab; each instance keeps the documents in memory with sorted
+ * indexes for its queries, and hears other tabs' commits over a BroadcastChannel.
+ */
+export class EmbeddedDocumentStore implements DocumentStore {
+  /** Document reads as the production store bills them. */
+  reads = 0;
+
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** The last commit seen per path, deletions included, so a late message never undoes a newer one. */
+  private readonly seen = new Map<string, number>();
+  private readonly indexes = new Map<string, Map<string, QueryIndex>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly deliveries: (() => void)[] = [];
+  private channel: BroadcastChannel | null = null;
+  private closed = false;
+
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly config: IndexConfig,
+  ) {}
+
+  static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
+    const factory = options.indexedDB ?? globalThis.indexedDB;
+    const db = await openDatabase(factory, options.name);
+    const store = new EmbeddedDocumentStore(db, options.indexes);
+    // Listen before loading, so a commit made meanwhile in another tab is not missed.
+    const early: CommitMessage[] = [];
+    let loaded = false;
+    if (typeof BroadcastChannel !== 'undefined') {
+      store.channel = new BroadcastChannel(`showbook-store:${options.name}`);
+      store.channel.onmessage = (event: MessageEvent<CommitMessage>) => {
+        if (loaded) store.apply(event.data);
+        else early.push(event.data);
+      };
+    }
+    for (const record of await readAll(db)) {
+      store.apply({ seq: record.version, changes: [{ path: record.path, data: record.data }] });
+    }
+    loaded = true;
+    for (const message of early) store.apply(message);
+    return store;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.channel?.close();
+    this.db.close();
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionReference(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(path);
+  }
+
+  newId(): string {
+    return generateId();
+  }
+
+  private stored(path: string): StoredDoc | undefined {
+    const [collection, id] = splitPath(path);
+    return this.collections.get(collection)?.get(id);
+  }
+
+  private snapshotOf(ref: DocumentReference): Snapshot {
+    return new Snapshot(ref, this.stored(ref.path)?.data);
+  }
+
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.reads += 1;
+    return Promise.resolve(this.snapshotOf(ref));
+  }
+
+  getDocs(query: Query): Promise<QuerySnapshot> {
+    try {
+      const docs = this.run(query);
+      this.reads += Math.max(1, docs.length);
+      return Promise.resolve(querySnapshot(docs.map((d) => d.snapshot)));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return this.commit([{ kind: 'set', path: ref.path, data }]);
+  }
+
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return this.commit([{ kind: 'update', path: ref.path, data }]);
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return this.commit([{ kind: 'delete', path: ref.path }]);
+  }
+
+  batch(): WriteBatch {
+    const writes: Write[] = [];
+    let committed = false;
+    const batch: WriteBatch = {
+      set: (ref, data) => (writes.push({ kind: 'set', path: ref.path, data }), batch),
+      update: (ref, data) => (writes.push({ kind: 'update', path: ref.path, data }), batch),
+      delete: (ref) => (writes.push({ kind: 'delete', path: ref.path }), batch),
+      commit: () => {
+        if (committed) return Promise.reject(new StoreError('failed-precondition', 'A write batch can be committed once'));
+        committed = true;
+        return this.commit(writes);
+      },
+    };
+    return batch;
+  }
+
+  docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) => {
+      const listener: DocListener = {
+        last: this.stored(ref.path)?.version ?? 0,
+        emit: (snapshot) => subscriber.next(snapshot),
+      };
+      const first = this.snapshotOf(ref);
+      this.reads += 1;
+      this.deliver(() => listener.emit(first));
+      let set = this.docListeners.get(ref.path);
+      if (!set) this.docListeners.set(ref.path, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) this.docListeners.delete(ref.path);
+      };
+    });
+  }
+
+  querySnapshots(query: Query): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) => {
+      let docs: ReturnType<EmbeddedDocumentStore['run']>;
+      try {
+        docs = this.run(query);
+      } catch (error) {
+        this.deliver(() => subscriber.error(error));
+        return;
+      }
+      const listener: QueryListener = {
+        query,
+        last: new Map(docs.map((d) => [d.snapshot.id, d.version])),
+        emit: (snapshot) => subscriber.next(snapshot),
+        fail: (error) => subscriber.error(error),
+      };
+      this.reads += Math.max(1, docs.length);
+      const first = querySnapshot(docs.map((d) => d.snapshot));
+      this.deliver(() => listener.emit(first));
+      let set = this.queryListeners.get(query.collectionPath);
+      if (!set) this.queryListeners.set(query.collectionPath, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) this.queryListeners.delete(query.collectionPath);
+      };
+    });
+  }
+
+  private run(query: Query): { snapshot: DocumentSnapshot; version: number }[] {
+    if (query.filters.filter((f) => f.op === 'array-contains').length > 1) {
+      throw new StoreError('invalid-argument', 'A query can hold at most one array-contains filter');
+    }
+    checkIndexes(query, this.config);
+    let cursor: { id: string; orderValue: unknown } | null = null;
+    if (query.cursor) {
+      const orderValue = query.order ? query.cursor.get(query.order.field) : undefined;
+      if (query.order && orderValue === undefined) {
+        throw new StoreError(
+          'invalid-argument',
+          `Cannot start after document ${query.cursor.ref.path}: it has no field "${query.order.field}" to order by`,
+        );
+      }
+      cursor = { id: query.cursor.id, orderValue };
+    }
+    const index = this.indexFor(query);
+    const collection = this.collections.get(query.collectionPath);
+    const collectionRef = new CollectionReference(query.collectionPath);
+    return index.select(query.filters, cursor, query.limitCount).map((id) => {
+      const doc = collection?.get(id);
+      if (!doc) throw new StoreError('internal', `Index out of step with ${query.collectionPath}/${id}`);
+      return { snapshot: new Snapshot(collectionRef.doc(id), doc.data), version: doc.version };
+    });
+  }
+
+  private indexFor(query: Query): QueryIndex {
+    const shape = shapeOf(query.filters, query.order);
+    const key = shapeKey(shape);
+    let byShape = this.indexes.get(query.collectionPath);
+    if (!byShape) this.indexes.set(query.collectionPath, (byShape = new Map()));
+    let index = byShape.get(key);
+    if (!index) {
+      index = new QueryIndex(shape);
+      for (const [id, doc] of this.collections.get(query.collectionPath) ?? []) index.add(id, doc.data);
+      byShape.set(key, index);
+    }
+    return index;
+  }
+
+  /** Applies the writes in one IndexedDB transaction: all of them or none. */
+  private commit(raw: Write[]): Promise<void> {
+    if (this.closed) return Promise.reject(new StoreError('unavailable', 'The store is closed'));
+    if (raw.length > MAX_BATCH_WRITES) {
+      return Promise.reject(
+        new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${raw.length}`),
+      );
+    }
+    let writes: Write[];
+    try {
+      writes = raw.map((w) => checkWrite(w));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    if (writes.length === 0) return Promise.resolve();
+    const paths = [...new Set(writes.map((w) => w.path))];
+    return new Promise<void>((resolve, reject) => {
+      const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
+      const documents = tx.objectStore(DOCUMENTS);
+      const meta = tx.objectStore(META);
+      const current = new Map<string, DocumentData | undefined>();
+      let failure: unknown = null;
+      let message: CommitMessage | null = null;
+      let pending = paths.length + 1;
+      let seq = 0;
+      const proceed = () => {
+        if (--pending > 0) return;
+        try {
+          const time = Timestamp.now();
+          for (const write of writes) current.set(write.path, applyWrite(current.get(write.path), write, time));
+        } catch (error) {
+          failure = error;
+          tx.abort();
+          return;
+        }
+        seq += 1;
+        meta.put(seq, 'seq');
+        const changes: Change[] = [];
+        for (const path of paths) {
+          const data = current.get(path);
+          if (data === undefined) {
+            documents.delete(path);
+            changes.push({ path, data: null });
+          } else {
+            const encoded = encodeValue(data);
+            documents.put({ path, data: encoded, version: seq } satisfies StoredRecord);
+            changes.push({ path, data: encoded });
+          }
+        }
+        message = { seq, changes };
+      };
+      const seqRequest = meta.get('seq');
+      seqRequest.onsuccess = () => {
+        seq = typeof seqRequest.result === 'number' ? seqRequest.result : 0;
+        proceed();
+      };
+      for (const path of paths) {
+        const request = documents.get(path);
+        request.onsuccess = () => {
+          const record = request.result as StoredRecord | undefined;
+          current.set(path, record ? (decodeValue(record.data) as DocumentData) : undefined);
+          proceed();
+        };
+      }
+      tx.oncomplete = () => {
+        if (message) {
+          this.apply(message);
+          this.channel?.postMessage(message);
+        }
+        resolve();
+      };
+      tx.onabort = () => reject((failure ?? tx.error ?? new StoreError('aborted', 'The write was aborted')) as Error);
+    });
+  }
+
+  private apply(message: CommitMessage): void {
+    const touched = new Set<string>();
+    const changedDocs: string[] = [];
+    for (const change of message.changes) {
+      if ((this.seen.get(change.path) ?? 0) >= message.seq) continue;
+      this.seen.set(change.path, message.seq);
+      const [collectionPath, id] = splitPath(change.path);
+      let collection = this.collections.get(collectionPath);
+      if (!collection) this.collections.set(collectionPath, (collection = new Map()));
+      const data = change.data === null ? undefined : (decodeValue(change.data) as DocumentData);
+      for (const index of this.indexes.get(collectionPath)?.values() ?? []) {
+        index.remove(id);
+        if (data) index.add(id, data);
+      }
+      if (data) collection.set(id, { data, version: message.seq });
+      else collection.delete(id);
+      touched.add(collectionPath);
+      changedDocs.push(change.path);
+    }
+    for (const path of changedDocs) this.notifyDoc(path);
+    for (const collectionPath of touched) this.notifyQueries(collectionPath);
+  }
+
+  private notifyDoc(path: string): void {
+    const listeners = this.docListeners.get(path);
+    if (!listeners) return;
+    const version = this.stored(path)?.version ?? 0;
+    const snapshot = this.snapshotOf(new DocumentReference(path));
+    for (const listener of listeners) {
+      if (listener.last === version) continue;
+      listener.last = version;
+      this.reads += 1;
+      this.deliver(() => listener.emit(snapshot));
+    }
+  }
+
+  private notifyQueries(collectionPath: string): void {
+    for (const listener of this.queryListeners.get(collectionPath) ?? []) {
+      let docs: ReturnType<EmbeddedDocumentStore['run']>;
+      try {
+        docs = this.run(listener.query);
+      } catch (error) {
+        this.deliver(() => listener.fail(error));
+        continue;
+      }
+      const next = new Map(docs.map((d) => [d.snapshot.id, d.version]));
+      const changed = docs.filter((d) => listener.last.get(d.snapshot.id) !== d.version).length;
+      const before = [...listener.last.keys()];
+      if (changed === 0 && before.length === docs.length && docs.every((d, i) => before[i] === d.snapshot.id)) continue;
+      listener.last = next;
+      this.reads += changed;
+      const snapshot = querySnapshot(docs.map((d) => d.snapshot));
+      this.deliver(() => listener.emit(snapshot));
+    }
+  }
+
+  /** Snapshots reach listeners asynchronously and in commit order. */
+  private deliver(fn: () => void): void {
+    this.deliveries.push(fn);
+    if (this.deliveries.length === 1) {
+      queueMicrotask(() => {
+        while (this.deliveries.length > 0) {
+          const next = this.deliveries[0];
+          try {
+            next();
+          } catch (error) {
+            // A throwing listener must not hold up the others; the error still surfaces as uncaught.
+            setTimeout(() => {
+              throw error;
+            });
+          }
+          this.deliveries.shift();
+        }
+      });
+    }
+  }
+}
