@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/browser';
+
+describe('the production build', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('starts in embedded mode with no network beyond its own server', async () => {
+    const context = await phoneContext(browser);
+    const outside: string[] = [];
+    const appUrl = inject('appUrl');
+    await context.route('**/*', (route) => {
+      if (route.request().url().startsWith(appUrl)) return route.continue();
+      outside.push(route.request().url());
+      return route.abort();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(appUrl);
+    await expect.poll(() => page.locator('[data-mode="embedded"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,27 @@
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The production build, served as `npm run preview` serves it. */
+    appUrl: string;
+    /** The dev server, for pages that drive one module of the app directly. */
+    devUrl: string;
+  }
+}
+
+const outDir = 'node_modules/.e2e-dist';
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
+  const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const dev: ViteDevServer = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
+  await dev.listen();
+  const address = (server: { resolvedUrls: { local: string[] } | null }) => server.resolvedUrls!.local[0].replace(/\/$/, '');
+  project.provide('appUrl', address(app));
+  project.provide('devUrl', address(dev));
+  return async () => {
+    await dev.close();
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+  };
+}

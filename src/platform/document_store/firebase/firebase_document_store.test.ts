@@ -1,0 +1,30 @@
+// @vitest-environment node
+import { describe, it } from 'vitest';
+import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import { firebaseApp } from '../../firebase_app/firebase/firebase_app';
+import { generateId } from '../index';
+import { documentStoreContract } from '../document_store_contract';
+import { FirebaseDocumentStore } from './firebase_document_store';
+
+const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+
+if (emulator) {
+  const [host, port] = emulator.split(':');
+  documentStoreContract('firebase (emulator)', () => {
+    const app = firebaseApp(
+      { apiKey: 'emulator', authDomain: 'localhost', projectId: process.env.GCLOUD_PROJECT ?? 'demo-showbook', storageBucket: '', messagingSenderId: '', appId: 'emulator' },
+      `contract-${generateId()}`,
+    );
+    const db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, host, Number(port));
+    return Promise.resolve({
+      store: new FirebaseDocumentStore(db),
+      root: `contract-${generateId()}`,
+      close: () => terminate(db),
+    });
+  });
+} else {
+  describe('document store contract: firebase', () => {
+    it.skip('skipped: set FIRESTORE_EMULATOR_HOST to run the contract against the Firestore emulator', () => {});
+  });
+}

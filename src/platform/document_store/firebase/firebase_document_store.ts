@@ -1,0 +1,221 @@
+import {
+  Timestamp as SdkTimestamp,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData as SdkData,
+  type DocumentSnapshot as SdkSnapshot,
+  type Firestore,
+  type QueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
+} from 'firebase/firestore';
+import type { FirebaseApp } from 'firebase/app';
+import { Observable } from 'rxjs';
+import {
+  CollectionReference,
+  DocumentReference,
+  FieldValue,
+  MAX_BATCH_WRITES,
+  StoreError,
+  Timestamp,
+  generateId,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type StoreErrorCode,
+  type WriteBatch,
+} from '../index';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+function toSdk(value: unknown): unknown {
+  if (value instanceof FieldValue) {
+    const t = value.transform;
+    switch (t.kind) {
+      case 'increment':
+        return increment(t.by);
+      case 'arrayUnion':
+        return arrayUnion(...t.elements.map(toSdk));
+      case 'arrayRemove':
+        return arrayRemove(...t.elements.map(toSdk));
+      case 'serverTimestamp':
+        return serverTimestamp();
+      case 'delete':
+        return deleteField();
+    }
+  }
+  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
+  return value;
+}
+
+function fromSdk(value: unknown): unknown {
+  if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromSdk);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromSdk(v)]));
+  return value;
+}
+
+function storeError(error: unknown): Error {
+  if (error instanceof StoreError) return error;
+  const e = error as { code?: string; message?: string };
+  if (typeof e?.code === 'string') return new StoreError(e.code as StoreErrorCode, e.message ?? e.code);
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+async function mapped<T>(promise: Promise<T>): Promise<T> {
+  try {
+    return await promise;
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
+class FirebaseSnapshot implements DocumentSnapshot {
+  readonly ref: DocumentReference;
+  readonly id: string;
+  constructor(readonly sdk: SdkSnapshot) {
+    this.ref = new DocumentReference(sdk.ref.path);
+    this.id = sdk.id;
+  }
+  get exists(): boolean {
+    return this.sdk.exists();
+  }
+  data(): DocumentData | undefined {
+    const data = this.sdk.data();
+    return data === undefined ? undefined : (fromSdk(data) as DocumentData);
+  }
+  get(field: string): unknown {
+    return fromSdk(this.sdk.get(field));
+  }
+}
+
+function querySnapshot(sdk: SdkQuerySnapshot): QuerySnapshot {
+  const docs = sdk.docs.map((d) => new FirebaseSnapshot(d));
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+/** The production document store: Cloud Firestore through the Firebase SDK. */
+export class FirebaseDocumentStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+
+  /** The app's store, with the offline cache shared by all tabs. */
+  static forApp(app: FirebaseApp): FirebaseDocumentStore {
+    return new FirebaseDocumentStore(
+      initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
+    );
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionReference(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(path);
+  }
+
+  newId(): string {
+    return generateId();
+  }
+
+  private ref(ref: DocumentReference) {
+    return doc(this.db, ref.path);
+  }
+
+  private query(q: Query) {
+    const constraints: QueryConstraint[] = q.filters.map((f) => where(f.field, f.op, toSdk(f.value)));
+    if (q.order) constraints.push(orderBy(q.order.field, q.order.direction));
+    if (q.cursor) {
+      if (!(q.cursor instanceof FirebaseSnapshot)) throw new StoreError('invalid-argument', 'The cursor comes from another store');
+      constraints.push(startAfter(q.cursor.sdk));
+    }
+    if (q.limitCount !== null) constraints.push(limit(q.limitCount));
+    return query(collection(this.db, q.collectionPath), ...constraints);
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return new FirebaseSnapshot(await mapped(getDoc(this.ref(ref))));
+  }
+
+  async getDocs(q: Query): Promise<QuerySnapshot> {
+    return querySnapshot(await mapped(getDocs(this.query(q))));
+  }
+
+  setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return mapped(setDoc(this.ref(ref), toSdk(data) as SdkData));
+  }
+
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return mapped(updateDoc(this.ref(ref), toSdk(data) as SdkData));
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return mapped(deleteDoc(this.ref(ref)));
+  }
+
+  batch(): WriteBatch {
+    const sdk = writeBatch(this.db);
+    let count = 0;
+    const batch: WriteBatch = {
+      set: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), batch),
+      update: (ref, data) => (count++, sdk.update(this.ref(ref), toSdk(data) as SdkData), batch),
+      delete: (ref) => (count++, sdk.delete(this.ref(ref)), batch),
+      commit: () => {
+        if (count > MAX_BATCH_WRITES) {
+          return Promise.reject(new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${count}`));
+        }
+        return mapped(sdk.commit());
+      },
+    };
+    return batch;
+  }
+
+  docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) =>
+      onSnapshot(
+        this.ref(ref),
+        (snap) => subscriber.next(new FirebaseSnapshot(snap)),
+        (error) => subscriber.error(storeError(error)),
+      ),
+    );
+  }
+
+  querySnapshots(q: Query): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) => {
+      try {
+        return onSnapshot(
+          this.query(q),
+          (snap) => subscriber.next(querySnapshot(snap)),
+          (error) => subscriber.error(storeError(error)),
+        );
+      } catch (error) {
+        subscriber.error(storeError(error));
+        return undefined;
+      }
+    });
+  }
+}

@@ -1,0 +1,42 @@
+/** Settings the build supplies (Vite's VITE_ variables); none of them is committed. */
+export type BackendMode = 'embedded' | 'firebase';
+
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId?: string;
+}
+
+export interface Environment {
+  readonly mode: BackendMode;
+  readonly firebase: FirebaseSettings | null;
+}
+
+type Vars = Record<string, string | boolean | undefined>;
+
+export function readEnvironment(vars: Vars = import.meta.env as Vars): Environment {
+  const text = (name: string) => {
+    const value = vars[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const mode = text('VITE_BACKEND') || 'embedded';
+  if (mode !== 'embedded' && mode !== 'firebase') throw new Error(`VITE_BACKEND must be "embedded" or "firebase", not "${mode}"`);
+  if (mode === 'embedded') return { mode, firebase: null };
+  const required = {
+    apiKey: 'VITE_FIREBASE_API_KEY',
+    authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
+    projectId: 'VITE_FIREBASE_PROJECT_ID',
+    storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+    messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    appId: 'VITE_FIREBASE_APP_ID',
+  } as const;
+  const missing = Object.values(required).filter((name) => !text(name));
+  if (missing.length > 0) throw new Error(`Firebase mode needs these settings: ${missing.join(', ')}`);
+  const firebase = Object.fromEntries(Object.entries(required).map(([key, name]) => [key, text(name)])) as unknown as FirebaseSettings;
+  const measurementId = text('VITE_FIREBASE_MEASUREMENT_ID');
+  return { mode, firebase: measurementId ? { ...firebase, measurementId } : firebase };
+}

@@ -1,0 +1,85 @@
+import { generateId } from '../../document_store';
+import { checkStoragePath, FileStorageError, type FileStorage } from '../index';
+import { FILES_ROUTE, fileRequest, openFilesDatabase, type FileRecord } from './embedded_files';
+
+/**
+ * Files in IndexedDB, served by the service worker under download addresses of this origin,
+ * so that an <img> loads them like any other picture, also after a reload.
+ */
+export class EmbeddedFileStorage implements FileStorage {
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly origin: string,
+  ) {}
+
+  static async open(options: { indexedDB?: IDBFactory; origin?: string } = {}): Promise<EmbeddedFileStorage> {
+    const db = await openFilesDatabase(options.indexedDB ?? globalThis.indexedDB);
+    return new EmbeddedFileStorage(db, options.origin ?? globalThis.location.origin);
+  }
+
+  /** Waits until the service worker that serves the files controls this page. */
+  static async serve(scriptUrl: string): Promise<void> {
+    const container = globalThis.navigator?.serviceWorker;
+    if (!container) throw new Error('This browser cannot serve stored files: it has no service workers');
+    await container.register(scriptUrl, { scope: '/' });
+    await container.ready;
+    if (container.controller) return;
+    await new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  async upload(path: string, data: Blob, contentType?: string): Promise<string> {
+    checkStoragePath(path);
+    const record: FileRecord = {
+      path,
+      bytes: await data.arrayBuffer(),
+      contentType: contentType ?? (data.type || 'application/octet-stream'),
+      token: generateId(),
+    };
+    await fileRequest(this.db, 'readwrite', (store) => store.put(record));
+    return `${this.origin}${FILES_ROUTE}${encodeURIComponent(path)}?alt=media&token=${record.token}`;
+  }
+
+  pathOfUrl(url: string): string | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return null;
+    }
+    if (parsed.origin !== this.origin || !parsed.pathname.startsWith(FILES_ROUTE)) return null;
+    const encoded = parsed.pathname.slice(FILES_ROUTE.length);
+    if (encoded.length === 0 || encoded.includes('/')) return null;
+    try {
+      return decodeURIComponent(encoded);
+    } catch {
+      return null;
+    }
+  }
+
+  async deleteByUrl(url: string): Promise<void> {
+    const path = this.pathOfUrl(url);
+    if (path === null) throw new FileStorageError('invalid-url', 'The address does not name a stored file');
+    const existing = await fileRequest(this.db, 'readonly', (store) => store.get(path) as IDBRequest<FileRecord | undefined>);
+    if (!existing) throw new FileStorageError('object-not-found', `No file at ${path}`);
+    await fileRequest(this.db, 'readwrite', (store) => store.delete(path));
+  }
+
+  /** The stored file of a download address, as the service worker serves it. */
+  async read(url: string): Promise<FileRecord | null> {
+    const path = this.pathOfUrl(url);
+    const token = (() => {
+      try {
+        return new URL(url).searchParams.get('token');
+      } catch {
+        return null;
+      }
+    })();
+    if (path === null) return null;
+    const record = await fileRequest(this.db, 'readonly', (store) => store.get(path) as IDBRequest<FileRecord | undefined>);
+    return record && record.token === token ? record : null;
+  }
+}

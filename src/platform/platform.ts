@@ -1,0 +1,24 @@
+import type { AnalyticsClient } from './analytics';
+import type { DocumentStore } from './document_store';
+import type { Environment } from './environment';
+import type { ErrorReporter } from './error_reporting';
+import type { FileStorage } from './file_storage';
+import type { HttpClient } from './http';
+import type { KeyValueStore } from './key_value';
+
+/** One implementation per outside service, chosen by the mode at start-up. */
+export interface Platform {
+  readonly environment: Environment;
+  readonly documentStore: DocumentStore;
+  readonly keyValue: KeyValueStore;
+  readonly http: HttpClient;
+  readonly errorReporter: ErrorReporter;
+  readonly analytics: AnalyticsClient;
+  readonly fileStorage: FileStorage;
+}
+
+export async function createPlatform(environment: Environment): Promise<Platform> {
+  // The mode is fixed at build time: the embedded build drops this branch and carries none of the SDK.
+  if (import.meta.env.VITE_BACKEND === 'firebase' && environment.mode === 'firebase') return (await import('./firebase_platform')).createFirebasePlatform(environment);
+  return (await import('./embedded_platform')).createEmbeddedPlatform(environment);
+}
