@@ -18,7 +18,7 @@ export interface Environment {
 
 type Vars = Record<string, string | boolean | undefined>;
 
-export function readEnvironment(vars: Vars = import.meta.env as Vars): Environment {
+export function readEnvironment(vars: Vars = import.meta.env): Environment {
   const text = (name: string) => {
     const value = vars[name];
     return typeof value === 'string' ? value.trim() : '';

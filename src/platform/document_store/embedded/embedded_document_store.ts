@@ -275,7 +275,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const shape = shapeOf(query.filters, query.order);
     const key = shapeKey(shape);
     let byShape = this.indexes.get(query.collectionPath);
-    if (!byShape) this.indexes.set(query.collectionPath, (byShape = new Map()));
+    if (!byShape) this.indexes.set(query.collectionPath, (byShape = new Map<string, QueryIndex>()));
     let index = byShape.get(key);
     if (!index) {
       index = new QueryIndex(shape);
@@ -356,7 +356,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         }
         resolve();
       };
-      tx.onabort = () => reject((failure ?? tx.error ?? new StoreError('aborted', 'The write was aborted')) as Error);
+      tx.onabort = () => reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
     });
   }
 
@@ -368,7 +368,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       this.seen.set(change.path, message.seq);
       const [collectionPath, id] = splitPath(change.path);
       let collection = this.collections.get(collectionPath);
-      if (!collection) this.collections.set(collectionPath, (collection = new Map()));
+      if (!collection) this.collections.set(collectionPath, (collection = new Map<string, StoredDoc>()));
       const data = change.data === null ? undefined : (decodeValue(change.data) as DocumentData);
       for (const index of this.indexes.get(collectionPath)?.values() ?? []) {
         index.remove(id);

@@ -1,0 +1,19 @@
+import { ServiceRegistry, ServiceToken } from './core/commons/service_registry';
+import type { AnalyticsClient } from './platform/analytics';
+import type { DocumentStore } from './platform/document_store';
+import type { Platform } from './platform/platform';
+
+/** The process-wide registry; `init` fills it once at start-up. */
+export const sl = new ServiceRegistry();
+
+// Platform clients: interfaces, so they are looked up by token.
+export const FirestoreClient = new ServiceToken<DocumentStore>('Cloud Firestore client');
+export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics client');
+export const PlatformToken = new ServiceToken<Platform>('Platform');
+
+export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
+  registry.registerLazySingleton(PlatformToken, () => platform);
+  registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
+  registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
+  return Promise.resolve();
+}
