@@ -9,7 +9,7 @@ interface Harness {
 }
 declare global {
   interface Window {
-    harness: Promise<Harness>;
+    fileHarness: Promise<Harness>;
   }
 }
 
@@ -23,18 +23,20 @@ describe('embedded file storage in the browser', () => {
   afterAll(() => browser.close());
 
   const open = () => page.goto(`${inject('devUrl')}/e2e/pages/file_storage.html`);
-  const load = (url: string) => page.evaluate(async (u) => (await window.harness).loadImage(u), url);
+  const load = (url: string) => page.evaluate(async (u) => (await window.fileHarness).loadImage(u), url);
 
   it('gives an uploaded picture an address that an <img> loads, also after a reload, until it is deleted', async () => {
     await open();
-    const url = await page.evaluate(async () => (await window.harness).uploadPicture());
+    const url = await page.evaluate(async () => (await window.fileHarness).uploadPicture());
     expect(await load(url)).toEqual({ loaded: true, width: 40, height: 30 });
 
     await page.reload();
     expect(await load(url)).toEqual({ loaded: true, width: 40, height: 30 });
     expect(await load(url.replace(/token=[^&]+/, 'token=guessed'))).toEqual({ loaded: false });
 
-    await page.evaluate(async (u) => (await window.harness).deleteByUrl(u), url);
+    await page.evaluate(async (u) => (await window.fileHarness).deleteByUrl(u), url);
+    expect(await page.evaluate(async (u) => (await fetch(u)).status, url)).toBe(404);
+    await page.reload();
     expect(await load(url)).toEqual({ loaded: false });
   });
 });
