@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Benchmarks run apart from the tests: their figures are printed, never asserted.
+export default defineConfig({
+  test: {
+    include: ['bench/**/*.bench.test.ts'],
+    environment: 'node',
+    testTimeout: 300_000,
+  },
+});
