@@ -1,0 +1,73 @@
+import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+function useSubscribe(controller: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+}
+
+/**
+ * Redraws only when the selected value changes (compared with `Object.is`). The selector must return a
+ * stored value or a primitive, never a new object on every call.
+ */
+export function useSelect<C extends ChangeNotifier, T>(controller: C, select: (controller: C) => T): T {
+  const subscribe = useSubscribe(controller);
+  return useSyncExternalStore(subscribe, () => select(controller));
+}
+
+/** Redraws on every notification, for screens that read the whole controller. */
+export function useController<C extends ChangeNotifier>(controller: C): C {
+  useSelect(controller, (c) => c.revision);
+  return controller;
+}
+
+/**
+ * A controller that lives and dies with the calling screen. It is made once per mount (not once per render)
+ * and disposed when the screen leaves. Disposal waits for a microtask because StrictMode unmounts and
+ * remounts at once; the controller must survive that.
+ */
+export function useScreenController<C extends ChangeNotifier>(create: () => C): C {
+  // A ref keeps one controller through StrictMode's second render, where both a state initialiser and a memo
+  // run twice and would leave a spare controller (and its subscriptions) behind.
+  const made = useRef<C | null>(null);
+  made.current ??= create();
+  // eslint-disable-next-line react-hooks/refs -- written once above, never changed afterwards
+  const controller = made.current;
+  const mounts = useRef(0);
+  useEffect(() => {
+    const counter = mounts;
+    counter.current += 1;
+    return () => {
+      counter.current -= 1;
+      queueMicrotask(() => {
+        if (counter.current === 0) controller.dispose();
+      });
+    };
+  }, [controller]);
+  return controller;
+}
+
+type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
+
+const ControllersContext = createContext<readonly ChangeNotifier[]>([]);
+
+/** Makes controllers available to the tree below; an inner provider adds to the outer one's list. */
+export function ControllerProvider({ controllers, children }: { controllers: readonly ChangeNotifier[]; children?: ReactNode }) {
+  const outer = useContext(ControllersContext);
+  const all = useMemo(() => [...controllers, ...outer], [controllers, outer]);
+  return createElement(ControllersContext.Provider, { value: all }, children);
+}
+
+/** Finds a provided controller by its class (the nearest provider wins); it does not redraw on changes. */
+export function useAppController<C extends ChangeNotifier>(type: ControllerClass<C>): C {
+  const controllers = useContext(ControllersContext);
+  const found = controllers.find((controller) => controller instanceof type);
+  if (!found) throw new Error(`No ${type.name} is provided above this screen`);
+  return found as C;
+}
