@@ -1,0 +1,24 @@
+/** Picture addresses the build supplies; embedded mode defaults to the demo catalogue's own images. */
+type Vars = Record<string, string | boolean | undefined>;
+
+function setting(name: string, fallback: () => string, vars: Vars = import.meta.env): string {
+  const value = vars[name];
+  return typeof value === 'string' && value.trim() ? value.trim().replace(/\/$/, '') : fallback();
+}
+
+const origin = () => globalThis.location?.origin ?? 'http://127.0.0.1';
+
+export const uiSettings = {
+  /** Scheme and host of the catalogue's image service; "/t/p/w500" and a path follow. */
+  get imageHost(): string {
+    return setting('VITE_IMAGE_HOST', () => `${origin()}/demo-images`);
+  },
+  /** Scheme and host of the video-thumbnail service; "/vi/{key}/0.jpg" follows. */
+  get videoThumbnailHost(): string {
+    return setting('VITE_VIDEO_THUMBNAIL_HOST', () => `${origin()}/demo-thumbnails`);
+  },
+  /** The picture shown for an empty picture address. */
+  get placeholderImage(): string {
+    return setting('VITE_PLACEHOLDER_IMAGE', () => `${origin()}${import.meta.env.BASE_URL}assets/images/placeholder.svg`);
+  },
+};
