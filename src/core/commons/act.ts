@@ -1,0 +1,81 @@
+import type { DeviceServices } from '../../platform/device';
+
+export interface ActSettings {
+  readonly supportEmail: string;
+  readonly storePageUrl: string;
+}
+
+type Vars = Record<string, string | boolean | undefined>;
+
+/** The support address and the store page are build settings; these stand in when the build names none. */
+export function readActSettings(vars: Vars = import.meta.env): ActSettings {
+  const text = (name: string, fallback: string) => {
+    const value = vars[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  };
+  return {
+    supportEmail: text('VITE_SUPPORT_EMAIL', 'support@showbook.app'),
+    storePageUrl: text('VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=app.showbook'),
+  };
+}
+
+interface ActServices {
+  readonly device: DeviceServices;
+  readonly showToast: (text: string) => void;
+  readonly settings: ActSettings;
+}
+
+/** Opening the support mail and the store page, and copying to the clipboard; failures end in the developer log. */
+export class Act {
+  private static services: ActServices | null = null;
+
+  /** Start-up hands over the device services and the toast. */
+  static configure(services: { device: DeviceServices; showToast: (text: string) => void; settings?: ActSettings }): void {
+    Act.services = { ...services, settings: services.settings ?? readActSettings() };
+  }
+
+  static async launchEmail(): Promise<void> {
+    const services = Act.services;
+    const link = `mailto:${services?.settings.supportEmail ?? ''}`;
+    try {
+      if (!services) throw new Error('Act is not configured');
+      if (!(await services.device.canLaunch(link)) || !(await services.device.launch(link))) throw new Error('No mail handler');
+    } catch {
+      console.log(`Could not launch ${link}`);
+    }
+  }
+
+  static async launchThisUrl(): Promise<void> {
+    const services = Act.services;
+    if (!services) {
+      console.log("URL can't be launched.");
+      return;
+    }
+    const link = services.settings.storePageUrl;
+    try {
+      new URL(link);
+    } catch {
+      return;
+    }
+    try {
+      if (await services.device.canLaunch(link)) {
+        if (await services.device.launch(link, { external: true })) return;
+      }
+    } catch {
+      // Reported below like a link the platform cannot open.
+    }
+    console.log("URL can't be launched.");
+  }
+
+  /** Starts the copy without waiting for it, then shows the message. */
+  static copyToClipboard(text: string, message: string): void {
+    const services = Act.services;
+    try {
+      if (!services) throw new Error('Act is not configured');
+      services.device.copyToClipboard(text).catch(() => console.log('copy clipboard error'));
+    } catch {
+      console.log('copy clipboard error');
+    }
+    services?.showToast(message);
+  }
+}

@@ -1,0 +1,8 @@
+/** Device services the app asks of the platform: opening links and mail, and the clipboard. */
+export interface DeviceServices {
+  /** Whether the platform has a handler for the link's scheme. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the link; `external` asks for an application outside the app. False when nothing opened it. */
+  launch(url: string, options?: { external?: boolean }): Promise<boolean>;
+  copyToClipboard(text: string): Promise<void>;
+}
