@@ -1,0 +1,15 @@
+export { AppLocales, languageCodeOf, type LanguageLocale } from './app_locales';
+export { LocaleText } from './locale_text';
+export { useLocaleText } from './use_locale_text';
+export {
+  i18n,
+  setupLocalisation,
+  changeLanguage,
+  currentLanguage,
+  savedLanguage,
+  fetchTranslations,
+  LANGUAGE_KEY,
+  type LocalisationOptions,
+  type TranslationLoader,
+  type Translations,
+} from './localisation';
