@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocales } from './app_locales';
+import { LocaleText } from './locale_text';
+import { readTranslationFile } from './disk_translations';
+
+type Member = { name: string; key: string; takesName: boolean };
+
+// Nothing is loaded in this file, so every member reads as its own key.
+function localeTextMembers(): Member[] {
+  return Object.entries(Object.getOwnPropertyDescriptors(LocaleText))
+    .filter(([name]) => !['length', 'name', 'prototype'].includes(name))
+    .map(([name, descriptor]) => {
+      if (descriptor.get) return { name, key: descriptor.get.call(LocaleText) as string, takesName: false };
+      const member = descriptor.value as (text: string) => string;
+      return { name, key: member('Nobody'), takesName: true };
+    });
+}
+
+const renamed: Record<string, string> = {
+  'Unread Messages': 'unReadMessages',
+  'Change your WatchStatus': 'changeYourWatchStatus',
+  'Enter keywords for series': 'enterKeyWordsForSeries',
+  'Enter keywords for movies': 'enterKeyWordsForMovies',
+};
+
+function memberNameOf(key: string): string {
+  if (key in renamed) return renamed[key];
+  const words = key
+    .split(/\s+/)
+    .map((word) => word.replace(/[^A-Za-z0-9]/g, ''))
+    .filter((word) => word !== '');
+  return words
+    .map((word, i) => (i === 0 ? word.toLowerCase() : word[0].toUpperCase() + word.slice(1).toLowerCase()))
+    .join('');
+}
+
+const descriptionKeys = [
+  'Sign Up Description Text',
+  'Login Description Text',
+  'Forgot password description text',
+  'Reset password description Text',
+  'Email Verification Description Text',
+  'server error message',
+];
+
+const members = localeTextMembers();
+const keys = members.map((member) => member.key);
+const nameKeys = members.filter((member) => member.takesName).map((member) => member.key);
+const placeholders = (text: string): number => text.split('{}').length - 1;
+
+describe('LocaleText', () => {
+  it('has 184 distinct keys, six of them taking a name, each member named after its key', () => {
+    expect(members).toHaveLength(184);
+    expect(new Set(keys.map((key) => key.toLowerCase())).size).toBe(184);
+    expect(nameKeys).toHaveLength(6);
+    for (const key of keys) expect(key).not.toContain('{}');
+    expect(members.filter((member) => member.name !== memberNameOf(member.key))).toEqual([]);
+  });
+});
+
+describe('translation files', async () => {
+  const files = Object.fromEntries(
+    await Promise.all(AppLocales.supportedLocales.map(async (code) => [code, await readTranslationFile(code)] as const)),
+  );
+  const english = files.en;
+
+  it.each(AppLocales.supportedLocales)('%s holds every key of LocaleText and nothing else, none empty', (code) => {
+    const file = files[code];
+    expect(Object.keys(file).sort()).toEqual([...keys].sort());
+    expect(Object.entries(file).filter(([, text]) => typeof text !== 'string' || text.trim() === '')).toEqual([]);
+  });
+
+  it.each(AppLocales.supportedLocales)('%s puts the name of each name-taking text in one "{}"', (code) => {
+    const file = files[code];
+    for (const key of nameKeys) expect(placeholders(file[key]), `${code}: ${key}`).toBe(1);
+    for (const key of keys) expect(placeholders(file[key]), `${code}: ${key}`).toBe(placeholders(english[key]));
+  });
+
+  it('English shows each key as written, apart from the description texts and where the name goes', () => {
+    for (const key of keys) {
+      if (descriptionKeys.includes(key)) expect(english[key]).not.toBe(key);
+      else if (nameKeys.includes(key)) expect(english[key]).toContain(key);
+      else expect(english[key]).toBe(key);
+    }
+  });
+
+  it.each(AppLocales.supportedLocales.filter((code) => code !== 'en'))(
+    '%s translates its sentences instead of copying the English',
+    (code) => {
+      const copied = keys.filter((key) => files[code][key] === english[key]);
+      // A word such as "Showbook" or "Genre" may be spelt alike; a sentence may not.
+      expect(copied.filter((key) => english[key].includes(' '))).toEqual([]);
+      expect(copied.length).toBeLessThanOrEqual(6);
+    },
+  );
+});
