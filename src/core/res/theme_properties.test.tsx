@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { MyThemeController } from '../controller/my_theme_controller';
+import { LocalStorageKeyValueStore } from '../../platform/key_value/web/local_storage_key_value_store';
+import { cssColor, ThemeProperties, useThemeMode } from './theme_properties';
+
+const property = (element: Element, name: string) => getComputedStyle(element).getPropertyValue(name).trim();
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.removeAttribute('data-theme');
+});
+
+describe('cssColor', () => {
+  it.each([
+    [0xffffffff, '#ffffff'],
+    [0xff1b1a1a, '#1b1a1a'],
+    [0x99ffffff, '#ffffff99'],
+    [0x8a000000, '#0000008a'],
+    [0x00000000, '#00000000'],
+  ])('%i is %s', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('ThemeProperties', () => {
+  it('puts the current palette on the document root and follows a switch', () => {
+    const theme = new MyThemeController(new LocalStorageKeyValueStore('test:', null));
+    render(<ThemeProperties theme={theme} />);
+    const root = document.documentElement;
+    expect(property(root, '--primary-background-color')).toBe('#000000');
+    expect(property(root, '--secondary-background-color')).toBe('#1b1a1a');
+    expect(property(root, '--primary-light-text-color')).toBe('#ffffff99');
+    expect(property(root, '--big-text-style-font-family')).toBe("'Outfit-SemiBold'");
+    expect(property(root, '--small-dark-text-style-font-size')).toBe('12px');
+
+    act(() => theme.changeThemeMode());
+    expect(property(root, '--primary-background-color')).toBe('#ffffff');
+    expect(property(root, '--secondary-background-color')).toBe('#f2f3f4');
+    expect(property(root, '--genre-chip-color')).toBe('#dfdfdf');
+    expect(property(root, '--big-text-style-font-family')).toBe("'Outfit-Medium'");
+  });
+
+  it('lets a part follow the controller it was handed', () => {
+    const appTheme = new MyThemeController(new LocalStorageKeyValueStore('app:', null));
+    const lightStore = new LocalStorageKeyValueStore('part:', null);
+    lightStore.setBool('theme', true);
+    const partTheme = new MyThemeController(lightStore);
+    function Part() {
+      return <div data-testid="part" data-theme={useThemeMode(partTheme)} />;
+    }
+    const { getByTestId } = render(
+      <>
+        <ThemeProperties theme={appTheme} />
+        <Part />
+      </>,
+    );
+    expect(property(document.documentElement, '--primary-dark-text-color')).toBe('#ffffff');
+    expect(property(getByTestId('part'), '--primary-dark-text-color')).toBe('#000000');
+  });
+
+  it('takes its rules away when it leaves', () => {
+    const theme = new MyThemeController(new LocalStorageKeyValueStore('test:', null));
+    const { unmount } = render(<ThemeProperties theme={theme} />);
+    unmount();
+    expect(document.getElementById('theme-properties')).toBeNull();
+  });
+});

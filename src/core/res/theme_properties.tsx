@@ -1,0 +1,79 @@
+import { useLayoutEffect } from 'react';
+import { ThemeMode } from '../controller/my_theme_controller';
+import type { MyThemeController } from '../controller/my_theme_controller';
+import { useSelect } from '../controller/use_controller';
+import { themeColorNames, themeTextStyleNames } from './theme_model';
+import type { ThemeColorName, ThemeModel } from './theme_model';
+import './fonts.css';
+import './theme.css';
+
+/** An ARGB value as CSS: #rrggbb when opaque, #rrggbbaa otherwise. */
+export function cssColor(argb: number): string {
+  const hex = (value: number) => value.toString(16).padStart(2, '0');
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
+  return alpha === 0xff ? rgb : rgb + hex(alpha);
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+export function themePropertyName(name: ThemeColorName): string {
+  return `--${kebab(name)}`;
+}
+
+/** `var(--…)` of every theme colour, for parts that take a colour and should follow the theme. */
+export const themeColor = Object.fromEntries(themeColorNames.map((name) => [name, `var(${themePropertyName(name)})`])) as Record<
+  ThemeColorName,
+  string
+>;
+
+/** The custom properties of one palette: each colour, and the colour, family and size of each text style. */
+export function themeCustomProperties(model: ThemeModel): Record<string, string> {
+  const properties: Record<string, string> = {};
+  for (const name of themeColorNames) properties[themePropertyName(name)] = cssColor(model[name]);
+  for (const name of themeTextStyleNames) {
+    const style = model[name];
+    const prefix = `--${kebab(name)}`;
+    properties[`${prefix}-color`] = cssColor(style.color);
+    properties[`${prefix}-font-family`] = `'${style.fontFamily}'`;
+    properties[`${prefix}-font-size`] = `${style.fontSize}px`;
+  }
+  return properties;
+}
+
+/** Both palettes as rules on `data-theme`, so that a part can follow a theme controller of its own. */
+export function themeStyleSheet(theme: MyThemeController): string {
+  const block = (mode: ThemeMode, model: ThemeModel) =>
+    `[data-theme="${mode}"] {\n${Object.entries(themeCustomProperties(model))
+      .map(([name, value]) => `  ${name}: ${value};`)
+      .join('\n')}\n}`;
+  return `${block(ThemeMode.dark, theme.darkTheme)}\n${block(ThemeMode.light, theme.lightTheme)}\n`;
+}
+
+const styleSheetId = 'theme-properties';
+
+/**
+ * Puts the theme's custom properties on the document root and keeps them in step with the controller's mode.
+ * The app frame mounts it once, under the app-wide theme controller.
+ */
+export function ThemeProperties({ theme }: { theme: MyThemeController }) {
+  const mode = useSelect(theme, (c) => c.themeMode);
+  useLayoutEffect(() => {
+    const element = document.createElement('style');
+    element.id = styleSheetId;
+    element.textContent = themeStyleSheet(theme);
+    document.head.append(element);
+    return () => element.remove();
+  }, [theme]);
+  useLayoutEffect(() => {
+    document.documentElement.setAttribute('data-theme', mode);
+  }, [mode]);
+  return null;
+}
+
+/** For a part that is handed a theme controller: set the result as its `data-theme`, and it follows that one. */
+export function useThemeMode(theme: MyThemeController): ThemeMode {
+  return useSelect(theme, (c) => c.themeMode);
+}
