@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
+  define: { __BUILD_ID__: JSON.stringify('test') },
   plugins: [react()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],

@@ -22,7 +22,10 @@ describe('the production build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(appUrl);
-    await expect.poll(() => page.locator('[data-mode="embedded"]').count()).toBe(1);
+    await page.locator('[data-screen="splashView"]').waitFor();
+    expect(await page.title()).toBe('Showbook');
+    const background = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary-background-color').trim());
+    expect(background).not.toBe('');
     expect(errors).toEqual([]);
     expect(outside).toEqual([]);
   });

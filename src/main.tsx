@@ -1,23 +1,50 @@
-import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { init, sl } from './dependency_injection';
+import { setupLocalisation } from './core/locales';
+import { MyApp } from './my_app';
+import type { ErrorReporter } from './platform/error_reporting';
 import { readEnvironment } from './platform/environment';
-import { createPlatform } from './platform/platform';
+import { createPlatform, type Platform } from './platform/platform';
+import { installAsyncErrorHook, runStartUp } from './start_up';
+import { initCert } from './core/config/init_cert';
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  try {
-    const platform = await createPlatform(readEnvironment());
-    root.render(
-      <StrictMode>
-        <p className="boot" data-mode={platform.environment.mode}>
-          Showbook is starting…
-        </p>
-      </StrictMode>,
-    );
-  } catch (error) {
-    console.error('Start-up failed', error);
-    root.render(<p role="alert">Showbook could not start: {error instanceof Error ? error.message : String(error)}</p>);
-  }
+const container = document.getElementById('root')!;
+let toolkitReporter: ErrorReporter | null = null;
+let root: Root | null = null;
+
+function showFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'start-failure';
+  box.textContent = `Showbook could not start: ${message}`;
+  container.replaceChildren(box);
 }
 
-void main();
+void runStartUp<Platform>({
+  bindToolkit: () => undefined,
+  initialiseFirebase: () => createPlatform(readEnvironment()),
+  fillRegistry: (platform) => init(platform, sl),
+  launchMessage: (platform) => platform.messaging.getInitialMessage(),
+  // localStorage is open as soon as the page is; the step keeps its place in the order.
+  openKeyValueStore: () => Promise.resolve(),
+  initialiseLocalisation: (platform) => setupLocalisation({ store: platform.keyValue }),
+  initialiseUpdateCheck: (platform) => platform.updateCheck.init(),
+  initCert,
+  registerBackgroundHandler: (platform) => platform.messaging.onBackgroundMessage(() => Promise.resolve()),
+  setToolkitErrorHook: (platform) => {
+    toolkitReporter = platform.errorReporter;
+  },
+  setAsyncErrorHook: (platform) => installAsyncErrorHook(platform.errorReporter),
+  runApp: () => {
+    const report = (error: unknown) => void toolkitReporter?.recordError(error, { fatal: true, reason: 'rendering error' });
+    root = createRoot(container, { onUncaughtError: report, onCaughtError: report });
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+  showFailure,
+});

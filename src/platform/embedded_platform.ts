@@ -6,7 +6,9 @@ import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
+import { WebPushMessaging } from './messaging/web/web_push_messaging';
 import type { Platform } from './platform';
+import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
@@ -16,12 +18,15 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     EmbeddedFileStorage.open(),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
+  const http = new FetchHttpClient();
   return {
     environment,
+    http,
+    messaging: new WebPushMessaging(),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
     keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
-    http: new FetchHttpClient(),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
   };

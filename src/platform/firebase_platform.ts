@@ -6,18 +6,23 @@ import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_stora
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
+import { WebPushMessaging } from './messaging/web/web_push_messaging';
 import type { Platform } from './platform';
+import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export function createFirebasePlatform(environment: Environment): Platform {
   if (!environment.firebase) throw new Error('Firebase mode needs its settings');
   const app = firebaseApp(environment.firebase);
   const analytics = new FirebaseAnalyticsClient(app);
+  const http = new FetchHttpClient();
   return {
     environment,
+    http,
+    messaging: new WebPushMessaging(),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore: FirebaseDocumentStore.forApp(app),
     fileStorage: new FirebaseFileStorage(app),
     keyValue: new LocalStorageKeyValueStore('showbook.'),
-    http: new FetchHttpClient(),
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
   };

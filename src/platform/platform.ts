@@ -5,6 +5,8 @@ import type { ErrorReporter } from './error_reporting';
 import type { FileStorage } from './file_storage';
 import type { HttpClient } from './http';
 import type { KeyValueStore } from './key_value';
+import type { PushMessaging } from './messaging';
+import type { UpdateCheck } from './update_check';
 
 /** One implementation per outside service, chosen by the mode at start-up. */
 export interface Platform {
@@ -15,6 +17,8 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly analytics: AnalyticsClient;
   readonly fileStorage: FileStorage;
+  readonly messaging: PushMessaging;
+  readonly updateCheck: UpdateCheck;
 }
 
 export async function createPlatform(environment: Environment): Promise<Platform> {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import type { AppRoute } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator_view.css';
 
 interface Props {
@@ -29,12 +30,12 @@ function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorSta
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       {route.kind === 'page' ? (
-        route.build()
+        <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
       ) : (
         <>
           <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />
           <div className={`route-${route.kind}-body`} role="dialog" aria-modal="true">
-            {route.build()}
+            <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
           </div>
         </>
       )}

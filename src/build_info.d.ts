@@ -1,0 +1,2 @@
+/** The id of this build, also written to version.json beside the app. */
+declare const __BUILD_ID__: string;

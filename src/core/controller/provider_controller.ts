@@ -1,0 +1,18 @@
+import { PlatformToken, sl } from '../../dependency_injection';
+import type { ChangeNotifier } from './change_notifier';
+import { MyThemeController } from './my_theme_controller';
+
+type Entry = () => ChangeNotifier;
+
+/** The app-wide controllers, made once at their first use and kept for the life of the app. */
+export class ProviderController {
+  private static made: ChangeNotifier[] | null = null;
+
+  /** Later features add their app-wide controllers here, in the order the frame provides them. */
+  static readonly _providers: Entry[] = [() => new MyThemeController(sl.get(PlatformToken).keyValue)];
+
+  static controllers(): readonly ChangeNotifier[] {
+    ProviderController.made ??= ProviderController._providers.map((make) => make());
+    return ProviderController.made;
+  }
+}
