@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorKey } from './navigator_key';
+import { NavigatorView } from './navigator_view';
+import { AppRoute } from './route';
+
+function Boom(): never {
+  throw new Error('broken screen');
+}
+
+describe('navigator', () => {
+  it('keeps covered pages mounted but hidden, tells observers, and settles a route with its result', async () => {
+    const key = new NavigatorKey('test');
+    const seen: string[] = [];
+    const observer = {
+      didPush: (r: AppRoute, p: AppRoute | null) => seen.push(`push ${r.name} over ${p?.name ?? '-'}`),
+      didPop: (r: AppRoute, p: AppRoute | null) => seen.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+    };
+    render(<NavigatorView navigatorKey={key} initialRoute={() => new AppRoute(() => <p>first</p>, { settings: { name: 'a' } })} observers={[observer]} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = key.currentState!.push(new AppRoute(() => <p>second</p>, { settings: { name: 'b' } }));
+    });
+    expect(screen.getByText('first').closest('.route')!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => {
+      void key.currentState!.push(new AppRoute(() => <p>dialog</p>, { kind: 'dialog', settings: { name: 'c' } }));
+    });
+    // A dialog leaves the page under it visible.
+    expect(screen.getByText('second').closest('.route')!.getAttribute('aria-hidden')).toBeNull();
+    act(() => {
+      key.currentState!.pop();
+      key.currentState!.pop('done');
+    });
+    await expect(result).resolves.toBe('done');
+    expect(key.currentState!.pop()).toBe(false);
+    expect(seen).toEqual(['push a over -', 'push b over a', 'push c over b', 'pop c to b', 'pop b to a']);
+  });
+
+  it('reports a screen that fails to render and keeps the others going', async () => {
+    const key = new NavigatorKey('test');
+    const report = vi.fn();
+    const container = document.createElement('div');
+    document.body.append(container);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const root = createRoot(container, { onCaughtError: report, onUncaughtError: report });
+    await act(async () => {
+      root.render(<NavigatorView navigatorKey={key} initialRoute={() => new AppRoute(() => <p>home</p>)} />);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      void key.currentState!.push(new AppRoute(() => <Boom />));
+      await Promise.resolve();
+    });
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken screen' }), expect.anything());
+    expect(container.textContent).toContain('Something went wrong');
+    act(() => {
+      key.currentState!.pop();
+    });
+    expect(container.textContent).toContain('home');
+    act(() => root.unmount());
+  });
+});
