@@ -8,7 +8,7 @@ import { Helper } from './helper';
 import { ToastHost } from './toast/toast_host';
 import { DEFAULT_USER_IMAGE, UI } from './ui';
 
-const theme = { imageAbsenceColor: '#2A2A2A', secondaryBackgroundColor: '#1B1A1A' };
+const theme = { imageAbsenceColor: 0xff2a2a2a, secondaryBackgroundColor: 0xff1b1a1a };
 
 function mountRoot() {
   return render(
@@ -45,6 +45,16 @@ describe('rows that fit and list helpers', () => {
     [56, 844, 13],
   ])('rows of %i on a screen %i high: %i', (row, height, count) => {
     expect(UI.visibleChilds(row, height)).toBe(count);
+  });
+
+  it('gives nothing and shows no toast when the gallery picker is cancelled', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'));
+    });
+    mountRoot();
+    await expect(Helper.pickSingleImage()).resolves.toBeNull();
+    expect(click).toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('finds and removes every element with an id', () => {

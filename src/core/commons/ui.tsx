@@ -3,14 +3,15 @@ import { uiSettings } from '../config/ui_settings';
 import { Navigation } from '../controller/navigation';
 import type { NavigatorKey } from '../controller/navigator/navigator_key';
 import { AppRoute } from '../controller/navigator/route';
+import { cssColor } from '../res/theme_properties';
 import { toasts } from './toast/toast_host';
 import { BottomSheetBody } from './bottom_sheet_body';
 import './ui.css';
 
-/** The theme values the statics read. */
+/** The theme values the statics read (32-bit ARGB, as the theme controller gives them). */
 export interface UiTheme {
-  readonly imageAbsenceColor: string;
-  readonly secondaryBackgroundColor: string;
+  readonly imageAbsenceColor: number;
+  readonly secondaryBackgroundColor: number;
 }
 
 export interface TextStyleLike {
@@ -38,12 +39,9 @@ export interface ImageDecision {
 export const DEFAULT_USER_IMAGE = `${import.meta.env.BASE_URL}assets/images/default_user.jpg`;
 export const GOOGLE_ICON = `${import.meta.env.BASE_URL}assets/icons/google-icon.png`;
 
-/** A #RRGGBB or #AARRGGBB colour at the given opacity. */
-export function withOpacity(color: string, opacity: number): string {
-  const hex = color.replace('#', '');
-  const rgb = hex.length === 8 ? hex.slice(2) : hex.slice(0, 6);
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(rgb.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+/** An ARGB colour at the given opacity, as CSS. */
+export function withOpacity(argb: number, opacity: number): string {
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
 }
 
 function ImageBox({ url, theme, options }: { url: string; theme: UiTheme; options: ImageOptions }): ReactNode {
@@ -53,7 +51,7 @@ function ImageBox({ url, theme, options }: { url: string; theme: UiTheme; option
   const style: CSSProperties = {
     width: options.width ?? '100%',
     height: options.height ?? '100%',
-    backgroundColor: options.backgroundColor ?? theme.imageAbsenceColor,
+    backgroundColor: options.backgroundColor ?? cssColor(theme.imageAbsenceColor),
     borderRadius: radius,
   };
   return (
@@ -198,7 +196,7 @@ export class UI {
 function FileImage({ file, theme }: { file: Blob; theme: UiTheme }): ReactNode {
   const [url] = useState(() => URL.createObjectURL(file));
   return (
-    <div className="ui-image ui-file-image" style={{ backgroundColor: theme.imageAbsenceColor, borderRadius: '50%' }}>
+    <div className="ui-image ui-file-image" style={{ backgroundColor: cssColor(theme.imageAbsenceColor), borderRadius: '50%' }}>
       <img src={url} alt="" style={{ objectFit: 'cover' }} />
     </div>
   );
