@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { demoCataloguePlugin } from './demo/demo_catalogue_plugin';
 import type { Plugin } from 'vite';
 
 const buildId = new Date().toISOString();
@@ -16,7 +17,7 @@ function versionFile(): Plugin {
 
 export default defineConfig({
   define: { __BUILD_ID__: JSON.stringify(buildId) },
-  plugins: [react(), versionFile()],
+  plugins: [react(), versionFile(), demoCataloguePlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The Firebase SDK is one lazy chunk of about 600 kB in Firebase mode.
