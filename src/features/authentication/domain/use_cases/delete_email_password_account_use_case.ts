@@ -1,0 +1,9 @@
+import type { AuthRepository } from '../repositories/auth_repository';
+
+export class DeleteEmailPasswordAccountUseCase {
+  constructor(private readonly repository: AuthRepository) {}
+
+  call(password?: string): Promise<void> {
+    return this.repository.deleteEmailPasswordAccount(password);
+  }
+}
