@@ -1,3 +1,5 @@
+import { DEMO_IMAGE_HOST, DEMO_VIDEO_THUMBNAIL_HOST } from '../../../demo/demo_settings';
+
 /** Picture addresses the build supplies; embedded mode defaults to the demo catalogue's own images. */
 type Vars = Record<string, string | boolean | undefined>;
 
@@ -11,11 +13,11 @@ const origin = () => globalThis.location?.origin ?? 'http://127.0.0.1';
 export const uiSettings = {
   /** Scheme and host of the catalogue's image service; "/t/p/w500" and a path follow. */
   get imageHost(): string {
-    return setting('VITE_IMAGE_HOST', () => `${origin()}/demo-images`);
+    return setting('VITE_IMAGE_HOST', () => `${origin()}${DEMO_IMAGE_HOST}`);
   },
   /** Scheme and host of the video-thumbnail service; "/vi/{key}/0.jpg" follows. */
   get videoThumbnailHost(): string {
-    return setting('VITE_VIDEO_THUMBNAIL_HOST', () => `${origin()}/demo-thumbnails`);
+    return setting('VITE_VIDEO_THUMBNAIL_HOST', () => `${origin()}${DEMO_VIDEO_THUMBNAIL_HOST}`);
   },
   /** The picture shown for an empty picture address. */
   get placeholderImage(): string {
