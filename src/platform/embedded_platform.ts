@@ -1,6 +1,7 @@
 import indexes from '../../firestore.indexes.json';
 import { EmbeddedAnalytics } from './analytics/embedded/embedded_analytics';
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
+import { readIndexConfig } from './document_store/embedded/index_config';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
@@ -14,7 +15,7 @@ export const EMBEDDED_DATABASE = 'showbook-embedded';
 
 export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: indexes }),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes) }),
     EmbeddedFileStorage.open(),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);

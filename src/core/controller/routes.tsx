@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RootView } from '../../root_view/root_view';
 import { SplashScreen } from '../../root_view/splash_screen';
 import { AppRoute, type RouteSettings } from './navigator/route';
 
@@ -16,6 +17,8 @@ export class Routes {
     switch (settings.name) {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
+      case 'root':
+        return Routes.goToRouteDefault(() => <RootView />, 'root');
       default:
         throw new Error(`No screen is built for the route "${settings.name ?? ''}"`);
     }

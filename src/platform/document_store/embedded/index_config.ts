@@ -62,3 +62,21 @@ export function checkIndexes(query: Query, config: IndexConfig): void {
     `The query requires an index. Add this index to firestore.indexes.json: ${JSON.stringify(needed)}`,
   );
 }
+
+/** Reads the contents of firestore.indexes.json, refusing a file whose shape the store cannot use. */
+export function readIndexConfig(value: unknown): IndexConfig {
+  const indexes = (value as { indexes?: unknown } | null)?.indexes;
+  if (!Array.isArray(indexes)) throw new Error('firestore.indexes.json has no "indexes" list');
+  for (const index of indexes as IndexDefinition[]) {
+    const scopeOk = index.queryScope === undefined || index.queryScope === 'COLLECTION' || index.queryScope === 'COLLECTION_GROUP';
+    const fieldsOk =
+      Array.isArray(index.fields) &&
+      index.fields.every(
+        (f) => typeof f.fieldPath === 'string' && (f.arrayConfig === 'CONTAINS' || f.order === 'ASCENDING' || f.order === 'DESCENDING'),
+      );
+    if (typeof index.collectionGroup !== 'string' || !scopeOk || !fieldsOk) {
+      throw new Error(`firestore.indexes.json holds an index the store cannot read: ${JSON.stringify(index)}`);
+    }
+  }
+  return value as IndexConfig;
+}

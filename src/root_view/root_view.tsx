@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { globals } from '../core/config/globals';
+import { addBackHandler } from '../core/controller/back_button';
+import type { NavigatorObserver } from '../core/controller/navigator/navigator_state';
+import { Navigation } from '../core/controller/navigation';
+import { NavigatorView } from '../core/controller/navigator/navigator_view';
+import { AppRoute } from '../core/controller/navigator/route';
+import { MyThemeController } from '../core/controller/my_theme_controller';
+import { useAppController, useSelect } from '../core/controller/use_controller';
+import { UI } from '../core/commons/ui';
+import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport_keyboard';
+import { BottomNavItem } from './bottom_nav_item';
+import { RootController } from './root_controller';
+import { rootTabs } from './root_tabs';
+import { rootScreenHooks } from './root_screen_hooks';
+import './root_view.css';
+
+const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
+const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
+
+const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboard();
+
+/** The root screen: four tabs, each with its own navigator, kept mounted. */
+export function RootView(): ReactNode {
+  const root = useAppController(RootController);
+  const theme = useAppController(MyThemeController);
+  const [index, hidden] = useSelect(root, (c) => `${c.currentIndex}|${c.hideBottomNavBar}`).split('|');
+  const keyboardOpen = useSyncExternalStore(
+    (l) => keyboard?.subscribe(l) ?? (() => undefined),
+    () => keyboard?.isOpen ?? false,
+  );
+  // One observer per tab navigator, made when the tab view is built.
+  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => rootScreenHooks.makeObservers()));
+  const first = useMemo(() => rootTabs.map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })), []);
+
+  useEffect(() => {
+    const lifecycle = rootScreenHooks.makeLifecycleObserver();
+    const stopLifecycle = lifecycle?.attach();
+    void root.init();
+    const stopBack = addBackHandler(() => {
+      if (globals.currentRouteName === 'categoryView') {
+        root.changeCategoryViewCallBack();
+        return root.canPopCategoryView;
+      }
+      if (globals.currentRouteName === 'videoView') UI.makeScreenVertical();
+      return true;
+    });
+    return () => {
+      stopBack();
+      stopLifecycle?.();
+    };
+  }, [root]);
+
+  const current = Number(index);
+  return (
+    <div className="root-view" data-screen="root">
+      <div className="root-tabs">
+        {TAB_KEYS.map((key, i) => (
+          <div key={key.label} className="root-tab" hidden={i !== current} inert={i !== current ? true : undefined} data-tab-index={i}>
+            <NavigatorView navigatorKey={key} initialRoute={first[i]} observers={observers[i]} />
+          </div>
+        ))}
+      </div>
+      {hidden !== 'true' && !keyboardOpen && (
+        <nav className="root-bottom-bar" aria-label="tabs">
+          {TAB_LABELS.map((label, i) => (
+            <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
+              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={rootScreenHooks.profilePicture ?? undefined} />
+            </button>
+          ))}
+        </nav>
+      )}
+    </div>
+  );
+}
