@@ -117,6 +117,15 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       expect(ids(await store.getDocs(col.where('keys', 'array-contains', 'ark')))).toEqual([]);
     });
 
+    it('creates a document only where none exists, failing the whole batch otherwise', async () => {
+      const claim = store.doc(`${root}/claims/ada`);
+      await store.batch().create(claim, { uid: 'u1' }).commit();
+      const second = store.batch().set(store.doc(`${root}/profiles/u2`), { name: 'ada' }).create(claim, { uid: 'u2' });
+      await expect(second.commit()).rejects.toSatisfy((e: unknown) => ['already-exists', 'permission-denied'].includes((e as StoreError).code));
+      expect((await store.getDoc(claim)).get('uid')).toBe('u1');
+      expect((await store.getDoc(store.doc(`${root}/profiles/u2`))).exists).toBe(false);
+    });
+
     it('refuses a batch of 501 writes with nothing written', async () => {
       const batch = store.batch();
       for (let i = 0; i < 501; i++) batch.set(store.doc(`${root}/b${i}`), { i });

@@ -52,6 +52,7 @@ export type StoreErrorCode =
   | 'permission-denied'
   | 'unavailable'
   | 'aborted'
+  | 'already-exists'
   | 'internal';
 
 export class StoreError extends Error {
@@ -219,6 +220,11 @@ export interface QuerySnapshot {
 }
 
 export interface WriteBatch {
+  /**
+   * Writes a document that must not exist yet; the whole batch fails with already-exists when it does.
+   * On Firestore the security rules enforce it (the collection allows create and refuses update).
+   */
+  create(ref: DocumentReference, data: DocumentData): this;
   set(ref: DocumentReference, data: DocumentData): this;
   update(ref: DocumentReference, data: DocumentData): this;
   delete(ref: DocumentReference): this;

@@ -2,6 +2,7 @@ import { FieldValue, StoreError, Timestamp, type DocumentData } from '../index';
 import { cloneValue, isPlainObject, normaliseValue, valuesEqual } from './values';
 
 export type Write =
+  | { readonly kind: 'create'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly path: string };
@@ -13,7 +14,7 @@ export function checkWrite(write: Write): Write {
     throw new StoreError('invalid-argument', `Document data for ${write.path} must be a plain object`);
   }
   const data = normaliseValue(write.data, '') as DocumentData;
-  if (write.kind === 'set') assertNoDelete(data, write.path);
+  if (write.kind === 'set' || write.kind === 'create') assertNoDelete(data, write.path);
   else {
     for (const key of Object.keys(data)) {
       if (key.split('.').some((p) => p.length === 0)) {
@@ -67,6 +68,9 @@ export function applyWrite(current: DocumentData | undefined, write: Write, time
   switch (write.kind) {
     case 'delete':
       return undefined;
+    case 'create':
+      if (current) throw new StoreError('already-exists', `Document already exists: ${write.path}`);
+      return transformed(undefined, write.data, time) as DocumentData;
     case 'set':
       return transformed(undefined, write.data, time) as DocumentData;
     case 'update': {

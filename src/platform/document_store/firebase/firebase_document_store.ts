@@ -181,6 +181,8 @@ export class FirebaseDocumentStore implements DocumentStore {
     const sdk = writeBatch(this.db);
     let count = 0;
     const batch: WriteBatch = {
+      // The rules of a create-only collection refuse the write when the document exists.
+      create: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), batch),
       set: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), batch),
       update: (ref, data) => (count++, sdk.update(this.ref(ref), toSdk(data) as SdkData), batch),
       delete: (ref) => (count++, sdk.delete(this.ref(ref)), batch),
