@@ -20,6 +20,7 @@ if (emulator) {
     return Promise.resolve({
       store: new FirebaseDocumentStore(db),
       root: `contract-${generateId()}`,
+      createsNeedRules: true,
       close: () => terminate(db),
     });
   });
