@@ -2,6 +2,7 @@ import { ServiceRegistry, ServiceToken } from './core/commons/service_registry';
 import type { AnalyticsClient } from './platform/analytics';
 import type { DocumentStore } from './platform/document_store';
 import type { Platform } from './platform/platform';
+import { registerCatalogue } from './features/showbook/data/catalogue_registration';
 
 /** The process-wide registry; `init` fills it once at start-up. */
 export const sl = new ServiceRegistry();
@@ -12,6 +13,7 @@ export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics
 export const PlatformToken = new ServiceToken<Platform>('Platform');
 
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
+  registerCatalogue(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
