@@ -1,0 +1,32 @@
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import { themeColor, useThemeMode } from '../../res/theme_properties';
+import './widgets.css';
+
+export interface MyTextButtonProps {
+  readonly theme: MyThemeController;
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+}
+
+/** A small filled text button, 55 by 22. */
+export function MyTextButton({
+  theme,
+  text,
+  onPressed,
+  backgroundColor = themeColor.primaryDarkTextColor,
+  textColor = themeColor.primaryBackgroundColor,
+}: MyTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className="my-text-button small-dark-text-style"
+      data-theme={useThemeMode(theme)}
+      style={{ backgroundColor, color: textColor }}
+      onClick={onPressed}
+    >
+      {text}
+    </button>
+  );
+}
