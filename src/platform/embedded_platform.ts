@@ -7,8 +7,9 @@ import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
-import { WebPushMessaging } from './messaging/web/web_push_messaging';
+import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
 import type { Platform } from './platform';
+import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
@@ -23,7 +24,8 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
   return {
     environment,
     http,
-    messaging: new WebPushMessaging(),
+    messaging: new EmbeddedPushMessaging(),
+    pushSender: new EmbeddedPushSender(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,

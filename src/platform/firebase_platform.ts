@@ -6,8 +6,9 @@ import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_stora
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
-import { WebPushMessaging } from './messaging/web/web_push_messaging';
+import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
 import type { Platform } from './platform';
+import { readPushSenderSettings, WebPushSender } from './push_sender/web/web_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export function createFirebasePlatform(environment: Environment): Platform {
@@ -18,7 +19,8 @@ export function createFirebasePlatform(environment: Environment): Platform {
   return {
     environment,
     http,
-    messaging: new WebPushMessaging(),
+    messaging: new FirebasePushMessaging(app, readVapidKey()),
+    pushSender: new WebPushSender(http, readPushSenderSettings()),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore: FirebaseDocumentStore.forApp(app),
     fileStorage: new FirebaseFileStorage(app),

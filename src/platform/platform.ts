@@ -6,6 +6,7 @@ import type { FileStorage } from './file_storage';
 import type { HttpClient } from './http';
 import type { KeyValueStore } from './key_value';
 import type { PushMessaging } from './messaging';
+import type { PushSender } from './push_sender';
 import type { UpdateCheck } from './update_check';
 
 /** One implementation per outside service, chosen by the mode at start-up. */
@@ -18,6 +19,7 @@ export interface Platform {
   readonly analytics: AnalyticsClient;
   readonly fileStorage: FileStorage;
   readonly messaging: PushMessaging;
+  readonly pushSender: PushSender;
   readonly updateCheck: UpdateCheck;
 }
 

@@ -1,0 +1,42 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { WebPushMessaging, type NotificationApi } from '../web/web_push_messaging';
+
+type Vars = Record<string, string | boolean | undefined>;
+
+/** The web push key pair's public half (VITE_FIREBASE_VAPID_KEY), "" when the build has none. */
+export function readVapidKey(vars: Vars = import.meta.env): string {
+  const value = vars.VITE_FIREBASE_VAPID_KEY;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export interface FirebasePushMessagingOptions {
+  readonly location?: Pick<Location, 'hash'>;
+  readonly notifications?: NotificationApi | null;
+}
+
+/** Pushes through Firebase Cloud Messaging: the token comes from the push client, where the browser supports it. */
+export class FirebasePushMessaging extends WebPushMessaging {
+  private warned = false;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly vapidKey: string,
+    options: FirebasePushMessagingOptions = {},
+  ) {
+    super(options);
+  }
+
+  override async getToken(): Promise<string | null> {
+    if ((await this.permissionState()) !== 'granted') return null;
+    // Some browsers' push services refuse the client's default key, so a build without its own key has no tokens.
+    if (this.vapidKey === '') {
+      if (!this.warned) console.warn('Push tokens are off: the build has no VITE_FIREBASE_VAPID_KEY');
+      this.warned = true;
+      return null;
+    }
+    if (!(await isSupported())) return null;
+    const token = await getToken(getMessaging(this.app), { vapidKey: this.vapidKey });
+    return token === '' ? null : token;
+  }
+}
