@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { globals } from '../../config/globals';
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import { useAppController } from '../../controller/use_controller';
+import { useLocaleText } from '../../locales';
+import { useThemeMode } from '../../res/theme_properties';
+import { RootController } from '../../../root_view/root_controller';
+import { AutoSizeText } from './auto_size_text';
+import { BoxLoadingIndicator } from './animations/box_loading_indicator';
+import { BoxTrail } from './animations/box_trail';
+
+export interface DisplayUserNameProps {
+  readonly userId: string;
+  readonly theme: MyThemeController;
+  readonly maxLines: number;
+  /** Shown until the live value arrives. */
+  readonly initialName?: string;
+  /** Follows the possessive form; "" when unused. */
+  readonly suffix: string;
+  /** Overrides the theme's normal text at 15. */
+  readonly style?: CSSProperties;
+  readonly isPossessive: boolean;
+  /** A pulsing bar while no name is known. */
+  readonly showLoading: boolean;
+  /** Receives every name shown, after it is drawn. */
+  readonly onName?: (name: string) => void;
+}
+
+type Live = { readonly kind: 'none' } | { readonly kind: 'name'; readonly name: string } | { readonly kind: 'failed' };
+
+/** Another user's live name, known only by the user's id, optionally as "Ann's Friends" or "My Friends". */
+export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, style, isPossessive, showLoading, onName }: DisplayUserNameProps) {
+  const mode = useThemeMode(theme);
+  const texts = useLocaleText();
+  const root = useAppController(RootController);
+  const [live, setLive] = useState<Live>({ kind: 'none' });
+  const [latest, setLatest] = useState(initialName);
+  useEffect(() => {
+    const subscription = root.readUserName(userId).subscribe((event) => {
+      if (event.kind === 'data') {
+        setLive({ kind: 'name', name: event.data });
+        setLatest(event.data);
+      } else {
+        setLive({ kind: 'failed' });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [root, userId]);
+
+  // With an initial name the part keeps showing the last name it had, also after a failure.
+  const name = initialName !== undefined ? latest : live.kind === 'name' ? live.name : undefined;
+
+  const report = useRef(onName);
+  useEffect(() => {
+    report.current = onName;
+  });
+  useEffect(() => {
+    if (name !== undefined) report.current?.(name);
+  }, [name]);
+
+  if (name === undefined) {
+    return showLoading ? <BoxLoadingIndicator child={<BoxTrail theme={theme} height={10} rightMargin={20} borderRadius={30} />} /> : null;
+  }
+  const possessive = userId === globals.currentUserId ? texts.my : `${name}'s`;
+  const text = isPossessive ? `${possessive} ${suffix}` : name;
+  return (
+    <div className="display-user-name" data-theme={mode}>
+      <AutoSizeText
+        text={text}
+        className={style ? undefined : 'normal-dark-text-style'}
+        style={style ?? { fontSize: 15 }}
+        minFontSize={14}
+        maxLines={maxLines}
+      />
+    </div>
+  );
+}
