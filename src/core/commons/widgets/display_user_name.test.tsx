@@ -61,4 +61,11 @@ describe('DisplayUserName', () => {
     users.name('ann', StreamEvent.error(new Error('gone')));
     expect(screen.getByText('Annie')).toBeTruthy();
   });
+
+  it('draws the name in the given text style', () => {
+    const users = mountUsers();
+    render(users.wrap(nameOf({ style: theme.bigTextStyle, initialName: 'Ann' })));
+    const text = screen.getByText('Ann');
+    expect([text.style.color, text.style.fontFamily, text.style.fontSize]).toEqual(['#ffffff', 'Outfit-SemiBold, sans-serif', '18px']);
+  });
 });

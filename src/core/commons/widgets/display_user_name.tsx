@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { globals } from '../../config/globals';
 import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
 import { useLocaleText } from '../../locales';
-import { useThemeMode } from '../../res/theme_properties';
+import type { TextStyle } from '../../res/theme_model';
+import { cssColor, useThemeMode } from '../../res/theme_properties';
 import { RootController } from '../../../root_view/root_controller';
 import { AutoSizeText } from './auto_size_text';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
@@ -18,8 +18,8 @@ export interface DisplayUserNameProps {
   readonly initialName?: string;
   /** Follows the possessive form; "" when unused. */
   readonly suffix: string;
-  /** Overrides the theme's normal text at 15. */
-  readonly style?: CSSProperties;
+  /** The theme's normal text at 15 when absent. */
+  readonly style?: TextStyle;
   readonly isPossessive: boolean;
   /** A pulsing bar while no name is known. */
   readonly showLoading: boolean;
@@ -69,7 +69,7 @@ export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, 
       <AutoSizeText
         text={text}
         className={style ? undefined : 'normal-dark-text-style'}
-        style={style ?? { fontSize: 15 }}
+        style={style ? { color: cssColor(style.color), fontFamily: `'${style.fontFamily}', sans-serif`, fontSize: style.fontSize } : { fontSize: 15 }}
         minFontSize={14}
         maxLines={maxLines}
       />
