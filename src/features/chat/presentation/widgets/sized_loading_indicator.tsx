@@ -1,0 +1,19 @@
+import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { progressColor } from '../../../../core/commons/widgets/animated_loading_indicator';
+import { ProgressIndicator } from '../../../../core/commons/widgets/progress_indicator';
+import { useThemeMode } from '../../../../core/res/theme_properties';
+import './chat_widgets.css';
+
+export interface SizedLoadingIndicatorProps {
+  readonly theme: MyThemeController;
+  readonly size?: number;
+}
+
+/** A small red spinner in a square of the given size. */
+export function SizedLoadingIndicator({ theme, size = 12.5 }: SizedLoadingIndicatorProps) {
+  return (
+    <span className="sized-loading-indicator" data-theme={useThemeMode(theme)} style={{ width: size, height: size }}>
+      <ProgressIndicator size={size} strokeWidth={2} color={progressColor} />
+    </span>
+  );
+}
