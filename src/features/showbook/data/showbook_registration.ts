@@ -1,0 +1,65 @@
+import type { ServiceRegistry } from '../../../core/commons/service_registry';
+import { UI } from '../../../core/commons/ui';
+import { FirebaseBaseReference } from '../../../core/firebase_base_reference/firebase_base_reference';
+import { FirebaseStorageService } from '../../../core/storage/firebase_storage_service';
+import { FirestoreClient, PlatformToken } from '../../../dependency_injection';
+import { ShowbookRepository } from '../domain/repositories/showbook_repository';
+import { AddToShowbookUseCase } from '../domain/usecases/add_to_showbook_use_case';
+import { CopyShowbookItemsUseCase } from '../domain/usecases/copy_showbook_items_use_case';
+import { DeleteShowbookItemsUseCase } from '../domain/usecases/delete_showbook_items_use_case';
+import { DeleteShowbookUseCase } from '../domain/usecases/delete_showbook_use_case';
+import { EditCategoryNameUseCase } from '../domain/usecases/edit_category_name_use_case';
+import { GetCategoryDataUseCase } from '../domain/usecases/get_category_data_use_case';
+import { GetCategoryNameUseCase } from '../domain/usecases/get_category_name_use_case';
+import { GetSearchedDataUseCase } from '../domain/usecases/get_searched_data_use_case';
+import { GetShowbookItemsUserCase } from '../domain/usecases/get_showbook_items_user_case';
+import { GetSpecificShowbookHead } from '../domain/usecases/get_specific_showbook_head';
+import { IsCategoryNamePresentUseCase } from '../domain/usecases/is_category_name_present_use_case';
+import { IsItemPresentStreamUseCase } from '../domain/usecases/is_item_present_stream_use_case';
+import { LoadMoreSearchedSemiDataInShowbookUseCase } from '../domain/usecases/load_more_searched_semi_data_in_showbook_use_case';
+import { LoadMoreSemiDataInShowbookUseCase } from '../domain/usecases/load_more_semi_data_in_showbook_use_case';
+import { MoveShowbookItemsUseCase } from '../domain/usecases/move_showbook_items_use_case';
+import { UpdateCategorySortUseCase } from '../domain/usecases/update_category_sort_use_case';
+import { UpdateLikeUseCase } from '../domain/usecases/update_like_use_case';
+import { UpdateShowbookStatusUseCase } from '../domain/usecases/update_showbook_status_use_case';
+import { FirebaseShowbookDataSource } from './datasources/firebase_showbook_data_source';
+import { FirebaseShowbookDataSourceImpl } from './datasources/firebase_showbook_data_source_impl';
+import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
+import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
+
+/**
+ * The showbook store: its use cases, then the repository, data source, reference and the profile-picture
+ * storage that shares the reference. `FirebaseBaseReference` comes from `registerFirebaseBaseReference`.
+ */
+export function registerShowbook(registry: ServiceRegistry, showToast: (text: string) => void = (text) => UI.showToast(text)): void {
+  const repository = () => registry.get(ShowbookRepository);
+  registry.registerFactory(AddToShowbookUseCase, () => new AddToShowbookUseCase(repository()));
+  registry.registerFactory(CopyShowbookItemsUseCase, () => new CopyShowbookItemsUseCase(repository()));
+  registry.registerFactory(DeleteShowbookItemsUseCase, () => new DeleteShowbookItemsUseCase(repository()));
+  registry.registerFactory(MoveShowbookItemsUseCase, () => new MoveShowbookItemsUseCase(repository()));
+  registry.registerFactory(DeleteShowbookUseCase, () => new DeleteShowbookUseCase(repository()));
+  registry.registerFactory(EditCategoryNameUseCase, () => new EditCategoryNameUseCase(repository()));
+  registry.registerLazySingleton(GetCategoryDataUseCase, () => new GetCategoryDataUseCase(repository()));
+  registry.registerFactory(GetCategoryNameUseCase, () => new GetCategoryNameUseCase(repository()));
+  registry.registerFactory(GetSearchedDataUseCase, () => new GetSearchedDataUseCase(repository()));
+  registry.registerFactory(GetSpecificShowbookHead, () => new GetSpecificShowbookHead(repository()));
+  registry.registerFactory(GetShowbookItemsUserCase, () => new GetShowbookItemsUserCase(repository()));
+  registry.registerFactory(IsCategoryNamePresentUseCase, () => new IsCategoryNamePresentUseCase(repository()));
+  registry.registerFactory(UpdateCategorySortUseCase, () => new UpdateCategorySortUseCase(repository()));
+  registry.registerFactory(UpdateLikeUseCase, () => new UpdateLikeUseCase(repository()));
+  registry.registerFactory(UpdateShowbookStatusUseCase, () => new UpdateShowbookStatusUseCase(repository()));
+  registry.registerFactory(IsItemPresentStreamUseCase, () => new IsItemPresentStreamUseCase(repository()));
+  registry.registerFactory(LoadMoreSemiDataInShowbookUseCase, () => new LoadMoreSemiDataInShowbookUseCase(repository()));
+  registry.registerFactory(LoadMoreSearchedSemiDataInShowbookUseCase, () => new LoadMoreSearchedSemiDataInShowbookUseCase(repository()));
+
+  registry.registerLazySingleton(ShowbookRepository, () => new ShowbookRepositoryImpl(registry.get(FirebaseShowbookDataSource)));
+  registry.registerLazySingleton(
+    FirebaseShowbookDataSource,
+    () => new FirebaseShowbookDataSourceImpl(registry.get(FirebaseShowbookReference), registry.get(FirestoreClient), showToast),
+  );
+  registry.registerLazySingleton(
+    FirebaseShowbookReference,
+    () => new FirebaseShowbookReference(registry.get(FirebaseBaseReference), registry.get(PlatformToken).fileStorage),
+  );
+  registry.registerFactory(FirebaseStorageService, () => new FirebaseStorageService(registry.get(FirebaseShowbookReference)));
+}
