@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoCataloguePlugin } from './demo/demo_catalogue_plugin';
 import type { Plugin } from 'vite';
@@ -15,11 +15,17 @@ function versionFile(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   plugins: [react(), versionFile(), demoCataloguePlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The Firebase SDK is one lazy chunk of about 600 kB in Firebase mode.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 700 },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 700,
+    // Embedded mode's local mailbox is a page of its own beside the app; Firebase mode sends real mail.
+    rolldownOptions: { input: { main: 'index.html', ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? {} : { mailbox: 'mailbox.html' }) } },
+  },
+}));
