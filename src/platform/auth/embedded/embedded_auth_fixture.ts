@@ -1,7 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
+import type { GoogleProfile } from './account_chooser';
 import { ActionCodes } from './action_codes';
 import { AuthDatabase, type MailRecord, type StoreName } from './auth_database';
 import { EmbeddedAuthClient, type SessionStore } from './embedded_auth_client';
+import { EmbeddedGoogleAccountClient } from './embedded_google_account_client';
 import { EmbeddedMailbox } from './mailbox';
 
 /** A tab's session storage, in memory. */
@@ -24,7 +26,12 @@ const TEST_ITERATIONS = 1000;
 
 export interface Tab {
   readonly auth: EmbeddedAuthClient;
+  readonly google: EmbeddedGoogleAccountClient;
   readonly storage: MemorySessionStore;
+  /** What the next account choice answers: an account, or null for cancel. */
+  choose(answer: GoogleProfile | null): void;
+  /** How many times the account choice was opened. */
+  readonly choices: number;
 }
 
 /** One browser on one embedded backend: a clock, a shared IndexedDB and tabs with their own session storage. */
@@ -36,9 +43,25 @@ export function authWorld() {
   const db = () => (database ??= AuthDatabase.open(indexedDB));
 
   function tab(storage = new MemorySessionStore()): Tab {
+    let answer: GoogleProfile | null = null;
+    let choices = 0;
+    const google = new EmbeddedGoogleAccountClient({
+      indexedDB,
+      sessionStorage: storage,
+      now,
+      chooser: () => {
+        choices++;
+        return Promise.resolve(answer);
+      },
+    });
     return {
       auth: new EmbeddedAuthClient({ actionUrl: ACTION_URL, indexedDB, sessionStorage: storage, now, passwordIterations: TEST_ITERATIONS }),
+      google,
       storage,
+      choose: (next) => (answer = next),
+      get choices() {
+        return choices;
+      },
     };
   }
 
