@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
-import { useThemeMode } from '../../res/theme_properties';
 import { RootController } from '../../../root_view/root_controller';
-import { UI } from '../ui';
+import { DisplayProfileImage } from '../../../features/user/presentation/widgets/display_profile_image';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
 
@@ -20,7 +19,6 @@ type Shown = { readonly kind: 'image'; readonly url: string } | { readonly kind:
 
 /** Another user's live profile picture, known only by the user's id; the default picture while it has none. */
 export function DisplayUserImage({ userId, theme, size, initialImage = '' }: DisplayUserImageProps) {
-  useThemeMode(theme);
   const root = useAppController(RootController);
   const [shown, setShown] = useState<Shown>({ kind: 'image', url: initialImage });
   useEffect(() => {
@@ -34,9 +32,5 @@ export function DisplayUserImage({ userId, theme, size, initialImage = '' }: Dis
   if (shown.kind === 'failed') {
     return <BoxLoadingIndicator child={<BoxTrail theme={theme} isCircle height={size} width={size} />} />;
   }
-  return (
-    <div className="display-user-image" style={{ width: size, height: size }}>
-      {UI.image(shown.url, theme, { isCircular: true, isUserDefaultImage: true, width: size, height: size })}
-    </div>
-  );
+  return <DisplayProfileImage theme={theme} image={shown.url} size={size} showBorder={false} />;
 }

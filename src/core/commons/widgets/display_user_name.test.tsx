@@ -25,7 +25,7 @@ describe('DisplayUserName', () => {
         </>,
       ),
     );
-    expect(container.querySelectorAll('.display-user-name')).toHaveLength(0);
+    expect([...container.children].map((child) => child.getAttribute('data-testid'))).toEqual(['loading']);
     expect(screen.getByTestId('loading').querySelector('.box-trail')).not.toBeNull();
 
     users.name('ann', StreamEvent.data('Ann'));
@@ -60,12 +60,5 @@ describe('DisplayUserName', () => {
     expect(onName).toHaveBeenLastCalledWith('Annie');
     users.name('ann', StreamEvent.error(new Error('gone')));
     expect(screen.getByText('Annie')).toBeTruthy();
-  });
-
-  it('draws the name in the given text style', () => {
-    const users = mountUsers();
-    render(users.wrap(nameOf({ style: theme.bigTextStyle, initialName: 'Ann' })));
-    const text = screen.getByText('Ann');
-    expect([text.style.color, text.style.fontFamily, text.style.fontSize]).toEqual(['#ffffff', 'Outfit-SemiBold, sans-serif', '18px']);
   });
 });

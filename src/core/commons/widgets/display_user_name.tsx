@@ -4,9 +4,8 @@ import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
 import { useLocaleText } from '../../locales';
 import type { TextStyle } from '../../res/theme_model';
-import { cssColor, useThemeMode } from '../../res/theme_properties';
 import { RootController } from '../../../root_view/root_controller';
-import { AutoSizeText } from './auto_size_text';
+import { DisplayProfileName } from '../../../features/user/presentation/widgets/display_profile_name';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
 
@@ -31,7 +30,6 @@ type Live = { readonly kind: 'none' } | { readonly kind: 'name'; readonly name: 
 
 /** Another user's live name, known only by the user's id, optionally as "Ann's Friends" or "My Friends". */
 export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, style, isPossessive, showLoading, onName }: DisplayUserNameProps) {
-  const mode = useThemeMode(theme);
   const texts = useLocaleText();
   const root = useAppController(RootController);
   const [live, setLive] = useState<Live>({ kind: 'none' });
@@ -64,15 +62,5 @@ export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, 
   }
   const possessive = userId === globals.currentUserId ? texts.my : `${name}'s`;
   const text = isPossessive ? `${possessive} ${suffix}` : name;
-  return (
-    <div className="display-user-name" data-theme={mode}>
-      <AutoSizeText
-        text={text}
-        className={style ? undefined : 'normal-dark-text-style'}
-        style={style ? { color: cssColor(style.color), fontFamily: `'${style.fontFamily}', sans-serif`, fontSize: style.fontSize } : { fontSize: 15 }}
-        minFontSize={14}
-        maxLines={maxLines}
-      />
-    </div>
-  );
+  return <DisplayProfileName name={text} maxLines={maxLines} style={style} theme={theme} />;
 }
