@@ -121,12 +121,12 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
 
     it('creates a document only where none exists, failing the whole batch otherwise', async (context) => {
       if (subject.createsNeedRules) context.skip();
-      const claim = store.doc(`${root}/claims/ada`);
+      const claim = store.doc(`${root}/claim-ada`);
       await store.batch().create(claim, { uid: 'u1' }).commit();
-      const second = store.batch().set(store.doc(`${root}/profiles/u2`), { name: 'ada' }).create(claim, { uid: 'u2' });
+      const second = store.batch().set(store.doc(`${root}/profile-u2`), { name: 'ada' }).create(claim, { uid: 'u2' });
       await expect(second.commit()).rejects.toSatisfy((e: unknown) => ['already-exists', 'permission-denied'].includes((e as StoreError).code));
       expect((await store.getDoc(claim)).get('uid')).toBe('u1');
-      expect((await store.getDoc(store.doc(`${root}/profiles/u2`))).exists).toBe(false);
+      expect((await store.getDoc(store.doc(`${root}/profile-u2`))).exists).toBe(false);
     });
 
     it('refuses a batch of 501 writes with nothing written', async () => {
