@@ -3,6 +3,8 @@ import type { AnalyticsClient } from './platform/analytics';
 import type { DocumentStore } from './platform/document_store';
 import type { Platform } from './platform/platform';
 import { registerCatalogue } from './features/showbook/data/catalogue_registration';
+import { registerShowbook } from './features/showbook/data/showbook_registration';
+import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
 
 /** The process-wide registry; `init` fills it once at start-up. */
 export const sl = new ServiceRegistry();
@@ -13,7 +15,9 @@ export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics
 export const PlatformToken = new ServiceToken<Platform>('Platform');
 
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
+  registerShowbook(registry);
   registerCatalogue(registry);
+  registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);

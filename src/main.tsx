@@ -8,6 +8,9 @@ import { readEnvironment } from './platform/environment';
 import { createPlatform, type Platform } from './platform/platform';
 import { installAsyncErrorHook, runStartUp } from './start_up';
 import { initCert } from './core/config/init_cert';
+import { Act } from './core/commons/act';
+import { UI } from './core/commons/ui';
+import { WebDeviceServices } from './platform/device/web/web_device_services';
 
 const container = document.getElementById('root')!;
 let toolkitReporter: ErrorReporter | null = null;
@@ -25,7 +28,10 @@ function showFailure(error: unknown): void {
 void runStartUp<Platform>({
   bindToolkit: () => undefined,
   initialiseFirebase: () => createPlatform(readEnvironment()),
-  fillRegistry: (platform) => init(platform, sl),
+  fillRegistry: async (platform) => {
+    await init(platform, sl);
+    Act.configure({ device: new WebDeviceServices(), showToast: (text) => UI.showToast(text) });
+  },
   launchMessage: (platform) => platform.messaging.getInitialMessage(),
   // localStorage is open as soon as the page is; the step keeps its place in the order.
   openKeyValueStore: () => Promise.resolve(),

@@ -14,6 +14,8 @@ import './my_app.css';
 
 export const APP_TITLE = 'Showbook';
 
+Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
+
 /** Makes the root navigator's observers; the route observers of a later feature join through here. */
 export const rootObservers: { make: () => NavigatorObserver[] } = { make: () => [] };
 

@@ -1,13 +1,57 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { globals } from '../core/config/globals';
+import { Navigation } from '../core/controller/navigation';
+import { AppLocales, changeLanguage, currentLanguage, languageCodeOf, savedLanguage } from '../core/locales';
+import { BoxLoadingIndicator } from '../core/commons/widgets/animations/box_loading_indicator';
+import { MixedAnimation } from '../core/commons/widgets/animations/mixed_animation';
+import { sl } from '../dependency_injection';
+import { GetCurrentUserIdUseCase } from '../features/authentication/domain/use_cases/get_current_user_id_use_case';
+import { AuthController } from '../features/authentication/presentation/controllers/auth_controller';
 import './splash_screen.css';
 
 export const LOGO_NAME_IMAGE = `${import.meta.env.BASE_URL}assets/images/logo_name.png`;
+export const SPLASH_DELAY_MS = 1500;
+
+/** A supported device language becomes the app's when the user chose none. */
+export async function configureLocal(deviceLocale: string = navigator.language): Promise<void> {
+  if (savedLanguage() === null && AppLocales.isLocaleAvailable(deviceLocale)) await changeLanguage(languageCodeOf(deviceLocale));
+}
+
+/** Where a start goes: sign-in, profile creation or the root screen, by the signed-in user and the local flags. */
+export function splashRoute(): 'auth' | 'root' | 'createProfile' {
+  const userId = sl.get(GetCurrentUserIdUseCase).call();
+  if (!userId) {
+    AuthController.storeUserLocally(false);
+    AuthController.storeUserProfileLocally(false);
+    return 'auth';
+  }
+  // Making the controller sets the process-wide id and e-mail of the signed-in user.
+  sl.get(AuthController).dispose();
+  if (!AuthController.isUserSaved()) return 'auth';
+  return AuthController.isUserProfileSaved() ? 'root' : 'createProfile';
+}
 
 /** The first screen of every start. */
 export function SplashScreen(): ReactNode {
+  useEffect(() => {
+    let live = true;
+    void configureLocal()
+      .catch((error: unknown) => console.error('The device language could not be applied', error))
+      .finally(() => {
+        if (live) globals.currentLanguageCode = currentLanguage();
+      });
+    const timer = setTimeout(() => void Navigation.pushReplacementNamed(splashRoute()), SPLASH_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <div className="splash-screen" data-screen="splashView">
-      <img className="splash-logo" src={LOGO_NAME_IMAGE} alt="Showbook" width={250} height={250} />
+      <BoxLoadingIndicator
+        minOpacity={0.5}
+        child={<MixedAnimation duration={300} animate replayOnUpdate child={<img src={LOGO_NAME_IMAGE} alt="Showbook" width={250} height={250} />} />}
+      />
     </div>
   );
 }

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { RootView } from '../../root_view/root_view';
 import { SplashScreen } from '../../root_view/splash_screen';
+import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
+import { AuthView } from '../../features/authentication/presentation/views/auth_view';
+import { EmailVerificationView } from '../../features/authentication/presentation/views/email_verification_view';
+import { ForgotPassword } from '../../features/authentication/presentation/views/forgot_password';
+import {
+  PasswordVerificationAccountDeletionView,
+  type EmailPasswordAccountDeletion,
+} from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
+import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 
 /** The route table: a page for a route name. */
@@ -13,12 +22,36 @@ export class Routes {
     return new AppRoute(screen, { settings: { name: null }, transition: 'slide' });
   }
 
+  /** Route arguments are checked: a wrong kind of argument makes the route, and the push, fail. */
+  private static arg<T>(settings: RouteSettings, check: (value: unknown) => value is T, what: string): T {
+    if (!check(settings.arguments)) throw new TypeError(`The route "${settings.name ?? ''}" needs ${what}`);
+    return settings.arguments;
+  }
+
   static routeController(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
       case 'root':
         return Routes.goToRouteDefault(() => <RootView />, 'root');
+      case 'auth':
+        return Routes.goToRouteDefault(() => <AuthView />);
+      case 'authForgotPassword': {
+        const email = Routes.arg(settings, (v): v is TextEditingController => v instanceof TextEditingController, 'the e-mail field');
+        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} />);
+      }
+      case 'verifyEmailView': {
+        const controller = Routes.arg(settings, (v): v is AuthController => v instanceof AuthController, 'an AuthController');
+        return Routes.goToRouteDefault(() => <EmailVerificationView controller={controller} />);
+      }
+      case 'passwordVerificationAccountDeletionView': {
+        const controller = Routes.arg(
+          settings,
+          (v): v is EmailPasswordAccountDeletion => typeof v === 'object' && v !== null,
+          'the account deletion controller',
+        );
+        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} />);
+      }
       default:
         throw new Error(`No screen is built for the route "${settings.name ?? ''}"`);
     }
