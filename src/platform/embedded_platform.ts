@@ -1,5 +1,7 @@
 import indexes from '../../firestore.indexes.json';
 import { EmbeddedAnalytics } from './analytics/embedded/embedded_analytics';
+import { EmbeddedAuthClient } from './auth/embedded/embedded_auth_client';
+import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_account_client';
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
 import type { Environment } from './environment';
@@ -32,5 +34,8 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
+    // Restores the tab's sign-in in the background; readers wait on authStateReady.
+    auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
+    googleAccounts: new EmbeddedGoogleAccountClient(),
   };
 }

@@ -1,4 +1,6 @@
 import { FirebaseAnalyticsClient } from './analytics/firebase/firebase_analytics';
+import { FirebaseAuthClient, firebaseAuth } from './auth/firebase/firebase_auth_client';
+import { FirebaseGoogleAccountClient } from './auth/firebase/firebase_google_account_client';
 import { FirebaseDocumentStore } from './document_store/firebase/firebase_document_store';
 import type { Environment } from './environment';
 import { FirebaseErrorReporter } from './error_reporting/firebase/firebase_error_reporter';
@@ -27,5 +29,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
     keyValue: new LocalStorageKeyValueStore('showbook.'),
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
+    auth: new FirebaseAuthClient(firebaseAuth(app)),
+    googleAccounts: new FirebaseGoogleAccountClient(app),
   };
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from './analytics';
+import type { AuthClient, GoogleAccountClient } from './auth';
 import type { DocumentStore } from './document_store';
 import type { Environment } from './environment';
 import type { ErrorReporter } from './error_reporting';
@@ -21,6 +22,8 @@ export interface Platform {
   readonly messaging: PushMessaging;
   readonly pushSender: PushSender;
   readonly updateCheck: UpdateCheck;
+  readonly auth: AuthClient;
+  readonly googleAccounts: GoogleAccountClient;
 }
 
 export async function createPlatform(environment: Environment): Promise<Platform> {

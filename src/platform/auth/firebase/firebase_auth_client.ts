@@ -1,0 +1,110 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
+  createUserWithEmailAndPassword,
+  debugErrorMap,
+  deleteUser,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  reauthenticateWithCredential,
+  reload,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  type Auth,
+  type Dependencies,
+  type User,
+} from 'firebase/auth';
+import { AuthError, type AuthClient, type AuthUser, type GoogleCredential } from '../index';
+import { mapAuthErrors } from './firebase_auth_errors';
+
+function toUser(user: User): AuthUser {
+  return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
+}
+
+const BROWSER: Dependencies = {
+  persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  popupRedirectResolver: browserPopupRedirectResolver,
+};
+
+/**
+ * An Auth as getAuth makes it (tests choose their own persistence), with the SDK's worded error
+ * map: the screens show the service's message, and the default map says only "Error".
+ */
+export function firebaseAuth(app: FirebaseApp, deps: Pick<Dependencies, 'persistence' | 'popupRedirectResolver'> = BROWSER): Auth {
+  return initializeAuth(app, { ...deps, errorMap: debugErrorMap });
+}
+
+/** Firebase Authentication; the SDK restores the saved sign-in by itself. */
+export class FirebaseAuthClient implements AuthClient {
+  constructor(private readonly auth: Auth) {}
+
+  get currentUser(): AuthUser | null {
+    const user = this.auth.currentUser;
+    return user ? toUser(user) : null;
+  }
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    return this.auth.onAuthStateChanged((user) => listener(user ? toUser(user) : null));
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return mapAuthErrors(async () => toUser((await signInWithEmailAndPassword(this.auth, email, password)).user));
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return mapAuthErrors(async () => toUser((await createUserWithEmailAndPassword(this.auth, email, password)).user));
+  }
+
+  signInWithGoogleCredential(credential: GoogleCredential): Promise<AuthUser> {
+    return mapAuthErrors(async () => toUser((await signInWithCredential(this.auth, GoogleAuthProvider.credential(credential.idToken, credential.accessToken))).user));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return mapAuthErrors(() => sendPasswordResetEmail(this.auth, email));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return mapAuthErrors(() => sendEmailVerification(this.user()));
+  }
+
+  reload(): Promise<void> {
+    return mapAuthErrors(() => reload(this.user()));
+  }
+
+  reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    return mapAuthErrors(async () => {
+      await reauthenticateWithCredential(this.user(), EmailAuthProvider.credential(email, password));
+    });
+  }
+
+  reauthenticateWithGoogle(credential: GoogleCredential): Promise<void> {
+    return mapAuthErrors(async () => {
+      await reauthenticateWithCredential(this.user(), GoogleAuthProvider.credential(credential.idToken, credential.accessToken));
+    });
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return mapAuthErrors(() => deleteUser(this.user()));
+  }
+
+  signOut(): Promise<void> {
+    return mapAuthErrors(() => this.auth.signOut());
+  }
+
+  private user(): User {
+    const user = this.auth.currentUser;
+    // The SDK's own words for an operation on no user.
+    if (!user) throw new AuthError('auth/null-user', 'Firebase: A null user object was provided as the argument for an operation which requires a non-null user object. (auth/null-user).');
+    return user;
+  }
+}
