@@ -1,0 +1,82 @@
+import { useState, type ReactNode } from 'react';
+import { UI } from '../../../../core/commons/ui';
+import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
+import { globals } from '../../../../core/config/globals';
+import { Navigation } from '../../../../core/controller/navigation';
+import { useAppController, useScreenController } from '../../../../core/controller/use_controller';
+import { useLocaleText } from '../../../../core/locales';
+import { themeColor } from '../../../../core/res/theme_properties';
+import { sl } from '../../../../dependency_injection';
+import { RootController } from '../../../../root_view/root_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { AuthButton } from '../widgets/auth_button';
+import { AuthCupertinoButton } from '../widgets/auth_cupertino_button';
+import { AuthForm } from '../widgets/auth_form';
+import { BackIcon } from '../widgets/auth_icons';
+import { AuthTextFormField } from '../widgets/auth_text_form_field';
+import { FormKey } from '../widgets/form_key';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import './auth_views.css';
+
+/** The account deletion that asks for the password when the sign-in is too old. */
+export interface EmailPasswordAccountDeletion {
+  deleteEmailPasswordAccount(
+    closeLoader: () => void,
+    passwordRequired: () => void,
+    success: () => void,
+    showLoader: () => void,
+    failure: (text: string) => void,
+    options?: { password?: string },
+  ): Promise<void>;
+}
+
+/** The password check before an e-mail account is deleted. */
+export function PasswordVerificationAccountDeletionView({ controller }: { controller: EmailPasswordAccountDeletion }): ReactNode {
+  const text = useLocaleText();
+  const root = useAppController(RootController);
+  // Made before the e-mail field, so that the field starts with the freshly read address.
+  const authController = useScreenController(() => sl.get(AuthController));
+  const email = useScreenController(() => new TextEditingController(globals.currentUserEmail));
+  const password = useScreenController(() => new TextEditingController());
+  const [formKey] = useState(() => new FormKey());
+
+  const deleteAccount = () => {
+    if (!formKey.validate()) return;
+    void controller.deleteEmailPasswordAccount(
+      () => Navigation.mainPop(),
+      () => UI.showToast(text.somethingWentWrongPleaseTryAgain),
+      () => {
+        root.diposeSubscriptions();
+        UI.showToast(text.accountHasBeenDeletedSuccessfully);
+        Navigation.popTillRoute();
+        void Navigation.pushReplacementNamed('auth');
+      },
+      () => UI.showLoader(),
+      (failure) => UI.showToast(failure),
+      { password: password.text.trim() },
+    );
+  };
+
+  return (
+    <div className="auth-screen" data-screen="passwordVerificationAccountDeletionView">
+      <div className="auth-app-bar" data-hero="title">
+        <MyIconButton icon={<BackIcon />} tooltip={text.back} onPressed={() => Navigation.mainPop()} />
+        <h1 className="auth-app-bar-title big-text-style">{text.passwordVerification}</h1>
+      </div>
+      <p className="auth-account-line normal-dark-text-style">
+        {text.account}
+        {' - '}
+        <span className="auth-account-address">{globals.currentUserEmail}</span>
+      </p>
+      <AuthForm formKey={formKey}>
+        <AuthTextFormField controller={password} hintText={text.enterYourPassword} validator={authController.passwordValidator} isPassword focusHighlight />
+      </AuthForm>
+      <div className="auth-links auth-links-end">
+        <AuthCupertinoButton text={text.forgotPassword} onPressed={() => void Navigation.pushNamed('authForgotPassword', email)} />
+      </div>
+      <div data-hero="button">
+        <AuthButton text={text.deleteAccount} backgroundColor={themeColor.errorColor} onPressed={deleteAccount} />
+      </div>
+    </div>
+  );
+}
