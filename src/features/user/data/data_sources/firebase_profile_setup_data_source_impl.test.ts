@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import indexes from '../../../../../firestore.indexes.json';
+import { globals } from '../../../../core/config/globals';
+import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
+import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
+import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
+import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
+import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
+import { UserEntity } from '../../domain/entities/user_entity';
+import type { ProfileChanges } from '../../domain/repositories/user_repository';
+import { UserNameTakenException } from '../../domain/user_name_taken_exception';
+import { FirebaseUserReference } from '../references/firebase_user_reference';
+import { UserNameClaimReference, userNameClaimId } from '../references/user_name_claim_reference';
+import { FirebaseProfileSetupDataSourceImpl } from './firebase_profile_setup_data_source_impl';
+
+const none: ProfileChanges = {
+  anyOneCanMessage: false,
+  friendListVisibility: false,
+  genres: false,
+  picture: false,
+  name: false,
+  topPicks: false,
+  showbookAccess: false,
+};
+
+function profile(id: string, name: string): UserEntity {
+  return new UserEntity({
+    name,
+    id,
+    image: '',
+    genres: ['Drama', 'Action'],
+    publicShowbookAccess: true,
+    anyOneCanMessage: true,
+    friendListVisibility: true,
+    topPicks: [new TopPicksEntity({ id: '11', image: '/wide.jpg', type: true })],
+    isAccountDeleted: false,
+    tokens: [],
+  });
+}
+
+describe('saving a profile with the claim on its name', () => {
+  let store: EmbeddedDocumentStore;
+  let source: FirebaseProfileSetupDataSourceImpl;
+  const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
+  const as = <T>(uid: string, run: () => T): T => {
+    globals.currentUserId = uid;
+    return run();
+  };
+  const userDocuments = async (uid: string) => ({
+    root: await data(`data/${uid}`),
+    profile: await data(`data/${uid}/profile/${uid}`),
+    presence: await data(`data/${uid}/profile/currentScreen`),
+    counter: await data(`data/${uid}/notificationCount/count`),
+    name: await data(`usersName/${uid}`),
+  });
+
+  beforeEach(async () => {
+    store = await EmbeddedDocumentStore.open({ name: 'profiles', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+    const firestore = new FirebaseBaseReference(store);
+    source = new FirebaseProfileSetupDataSourceImpl(new FirebaseUserReference(store), new UserNameClaimReference(store), new FirebaseNotificationReference(firestore));
+  });
+  afterEach(() => {
+    store.close();
+    globals.currentUserId = '';
+  });
+
+  it('writes every document of a new profile in one go', async () => {
+    await as('u1', () => source.createUserProfile(profile('u1', 'Ada Lovelace')));
+    const written = await userDocuments('u1');
+    expect(written.root).toEqual({ id: 'u1' });
+    expect(written.profile).toEqual({
+      name: 'Ada Lovelace',
+      image: '',
+      genres: ['Drama', 'Action'],
+      id: 'u1',
+      public_showbook_access: true,
+      is_account_deleted: false,
+      any_one_can_message: true,
+      friend_list_visibility: true,
+      top_picks: [{ image: '/wide.jpg', id: '11', type: true }],
+      tokens: [],
+    });
+    expect(written.name).toEqual({
+      name: 'Ada Lovelace',
+      id: 'u1',
+      name_search_key: SearchFilter.stringSearchKeyWordList('Ada Lovelace'),
+      is_account_deleted: false,
+    });
+    expect(written.presence).toEqual({ current_screen: 'default', user_id: '' });
+    expect(written.counter?.count).toBe(0);
+    expect(await data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: 'u1', name: 'Ada Lovelace' });
+
+    // The counter is one the notification store can raise and lower.
+    const notifications = new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(store)));
+    await notifications.incrementCount('u1');
+    await as('u1', () => notifications.decrementCount('u1'));
+    expect((await data('data/u1/notificationCount/count'))?.count).toBe(0);
+  });
+
+  it('gives a name to one of two users who both found it free, and writes nothing for the other', async () => {
+    const first = as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
+    const second = as('u2', () => source.createUserProfile(profile('u2', 'Ada')));
+    const results = await Promise.allSettled([first, second]);
+
+    const won = results.findIndex((r) => r.status === 'fulfilled');
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    const loser = results[1 - won] as PromiseRejectedResult;
+    expect(loser.reason).toBeInstanceOf(UserNameTakenException);
+    const [winnerId, loserId] = won === 0 ? ['u1', 'u2'] : ['u2', 'u1'];
+    expect(await data('usersNameClaims/Ada')).toEqual({ id: winnerId, name: 'Ada' });
+    expect(await userDocuments(loserId)).toEqual({ root: undefined, profile: undefined, presence: undefined, counter: undefined, name: undefined });
+    expect((await store.getDocs(store.collection('usersName').where('name', '==', 'Ada'))).size).toBe(1);
+  });
+
+  it('counts names as different when only their case differs, as the check while typing does', async () => {
+    await as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
+    await as('u2', () => source.createUserProfile(profile('u2', 'ada')));
+    expect((await data('usersName/u2'))?.name).toBe('ada');
+  });
+
+  it.each([
+    ['Ada Lovelace', 'Ada%20Lovelace'],
+    ['a/b', 'a%2Fb'],
+    ['..', '%2E%2E'],
+    ['__id__', '%5F%5Fid%5F%5F'],
+    ['José', 'Jos%C3%A9'],
+    ['a%20', 'a%2520'],
+  ])('keeps the name %j under the document id %j', (name, id) => {
+    expect(userNameClaimId(name)).toBe(id);
+  });
+
+  describe('an edit', () => {
+    beforeEach(async () => {
+      await as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
+      await as('u2', () => source.createUserProfile(profile('u2', 'Grace')));
+      globals.currentUserId = 'u1';
+    });
+
+    it('writes only the fields it changed', async () => {
+      const before = await data('data/u1/profile/u1');
+      const edited = profile('u1', 'Ada').copyWith({ topPicks: [] });
+      await source.editUserProfile(profile('u1', 'Ada'), edited, { ...none, topPicks: true });
+      expect(await data('data/u1/profile/u1')).toEqual({ ...before, top_picks: [] });
+    });
+
+    it('moves the claim and the name record along with a new name, freeing the old one', async () => {
+      await source.editUserProfile(profile('u1', 'Ada'), profile('u1', 'Ada King'), { ...none, name: true });
+      expect((await data('data/u1/profile/u1'))?.name).toBe('Ada King');
+      expect(await data('usersName/u1')).toMatchObject({ name: 'Ada King', name_search_key: SearchFilter.stringSearchKeyWordList('Ada King') });
+      expect(await data('usersNameClaims/Ada%20King')).toEqual({ id: 'u1', name: 'Ada King' });
+      expect(await data('usersNameClaims/Ada')).toBeUndefined();
+      await as('u3', () => source.createUserProfile(profile('u3', 'Ada')));
+      expect((await data('usersNameClaims/Ada'))?.id).toBe('u3');
+    });
+
+    it("refuses another user's name and changes nothing, not even the other fields", async () => {
+      const before = await data('data/u1/profile/u1');
+      const edited = new UserEntity({ ...profile('u1', 'Grace'), genres: ['War'] });
+      await expect(source.editUserProfile(profile('u1', 'Ada'), edited, { ...none, name: true, genres: true })).rejects.toBeInstanceOf(UserNameTakenException);
+      expect(await data('data/u1/profile/u1')).toEqual(before);
+      expect((await data('usersName/u1'))?.name).toBe('Ada');
+      expect(await data('usersNameClaims/Ada')).toEqual({ id: 'u1', name: 'Ada' });
+      expect((await data('usersNameClaims/Grace'))?.id).toBe('u2');
+    });
+  });
+});

@@ -1,0 +1,32 @@
+import type { CollectionReference, DocumentReference, DocumentStore } from '../../../../platform/document_store';
+
+/**
+ * The document id of a user name: the name itself, with every character but ASCII letters, digits and "-"
+ * written as "%" and the hex of its UTF-8 bytes. So no two names share an id, and none can be an invalid
+ * id ("/", ".", "..", "__…__").
+ */
+export function userNameClaimId(name: string): string {
+  let id = '';
+  for (const byte of new TextEncoder().encode(name)) {
+    const char = String.fromCharCode(byte);
+    id += /^[A-Za-z0-9-]$/.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return id;
+}
+
+/**
+ * usersNameClaims/{name id}: one document per user name in use, holding its owner's `id` and the `name`.
+ * It is only ever created where none exists (never overwritten), which is what makes a name one user's.
+ */
+export class UserNameClaimReference {
+  readonly claimsPath: CollectionReference;
+
+  constructor(readonly firestore: DocumentStore) {
+    this.claimsPath = firestore.collection('usersNameClaims');
+  }
+
+  claimPath(name: string): DocumentReference {
+    if (name === '') throw new Error('An empty name cannot be claimed');
+    return this.claimsPath.doc(userNameClaimId(name));
+  }
+}
