@@ -1,10 +1,23 @@
 import { ServiceRegistry, ServiceToken } from './core/commons/service_registry';
+import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
+import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
+import { registerAuthentication } from './features/authentication/authentication_registrations';
+import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
+import { registerNotification } from './features/notification/notification_registration';
+import { registerCatalogue } from './features/showbook/data/catalogue_registration';
+import { registerShowbook } from './features/showbook/data/showbook_registration';
+import { GetCategoryDataUseCase } from './features/showbook/domain/usecases/get_category_data_use_case';
+import { AddTokenUseCase } from './features/user/domain/use_cases/add_token_use_case';
+import { GetUserProfileUseCase } from './features/user/domain/use_cases/get_user_profile_use_case';
+import { GetUserSFieldUseCase } from './features/user/domain/use_cases/get_user_s_field_use_case';
+import { IsProfileExistUseCase } from './features/user/domain/use_cases/is_profile_exist_use_case';
+import { UpdateTokenUseCase } from './features/user/domain/use_cases/update_token_use_case';
+import { registerProfileSetup } from './features/user/profile_setup_registration';
+import { registerUser } from './features/user/user_registration';
 import type { AnalyticsClient } from './platform/analytics';
 import type { DocumentStore } from './platform/document_store';
 import type { Platform } from './platform/platform';
-import { registerCatalogue } from './features/showbook/data/catalogue_registration';
-import { registerShowbook } from './features/showbook/data/showbook_registration';
-import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
+import { RootController } from './root_view/root_controller';
 
 /** The process-wide registry; `init` fills it once at start-up. */
 export const sl = new ServiceRegistry();
@@ -14,9 +27,22 @@ export const FirestoreClient = new ServiceToken<DocumentStore>('Cloud Firestore 
 export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics client');
 export const PlatformToken = new ServiceToken<Platform>('Platform');
 
+/** Records every constructor; nothing is built until its first lookup. */
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
+  registry.registerLazySingleton(
+    RootController,
+    () =>
+      new RootController(registry.get(GetUserSFieldUseCase), registry.get(GetCategoryDataUseCase), registry.get(GetUserProfileUseCase), {
+        requestPermission: () => FirebaseMessagingService.requestPermission(),
+      }),
+  );
+  registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
+  registerAuthentication(registry);
+  registerNotification(registry);
   registerShowbook(registry);
   registerCatalogue(registry);
+  registerUser(registry);
+  registerProfileSetup(registry);
   registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);

@@ -14,7 +14,7 @@ export interface RootProfile {
 }
 
 export interface CategoryDataSource {
-  streamCall(kind: 'movies' | 'series', userId?: string): Observable<StreamEvent<CategoryEntity[]>>;
+  streamCall(kind: 'movies' | 'series', options?: { userId?: string | null }): Observable<StreamEvent<CategoryEntity[]>>;
 }
 export interface UserFieldSource {
   callImage(userId: string): Observable<StreamEvent<string>>;
@@ -23,9 +23,9 @@ export interface UserFieldSource {
 export interface UserProfileSource<P extends RootProfile> {
   call(userId: string): Observable<StreamEvent<P>>;
 }
-/** The push side that the root screen starts: listeners, then the permission prompt. */
+/** The push side that the root screen starts: its listeners (where a device receives pushes), then the permission prompt. */
 export interface RootMessaging {
-  initInfo(): void;
+  initInfo?(): void;
   requestPermission(): Promise<unknown>;
 }
 
@@ -79,7 +79,7 @@ export class RootController<P extends RootProfile = RootProfile> extends ChangeN
     this._loadCategoryData();
     this._loadProfileImageStream();
     this._loadCurrentUserProfile();
-    this.messagingService?.initInfo();
+    this.messagingService?.initInfo?.();
     this.notifyListeners();
     await this.messagingService?.requestPermission();
     if (this.hideBar) this.hideBar = false;
