@@ -87,6 +87,8 @@ describe('EmailVerificationView', () => {
     await elapse(1);
     expect(routeNames()).toEqual(['createProfile']);
     expect(world.store.getBool('userAuth')).toBe(true);
+    // Leaving after verification is no way back: the user stays signed in.
+    expect(world.auth.currentUserId()).not.toBeNull();
     // The poll ended with the screen.
     await elapse(9_000);
     expect(check).toHaveBeenCalledTimes(2);
