@@ -1,0 +1,45 @@
+import type { Observable } from 'rxjs';
+import type { StreamEvent } from '../../../../core/commons/stream_event';
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { UserEntity } from '../../domain/entities/user_entity';
+import type { UserNameEntity } from '../../domain/entities/user_name_entity';
+import type { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
+import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
+
+/** Profiles, presence documents, user names, device tokens and the push fan-out. */
+export abstract class FirebaseUserDataSource {
+  abstract getUserImage(userId: string): Observable<StreamEvent<string>>;
+  abstract getUserName(userId: string): Observable<StreamEvent<string>>;
+  abstract getUserTokens(userId: string): Observable<StreamEvent<string[]>>;
+  /** `top_picks` as stored: a list of maps. */
+  abstract getUserTopPicks(userId: string): Observable<StreamEvent<Record<string, unknown>[]>>;
+  abstract canAnyOneSendMessage(userId: string): Observable<StreamEvent<boolean>>;
+  /** null while the profile or its flag is missing. */
+  abstract isAccountDeleted(userId: string): Observable<StreamEvent<boolean | null>>;
+
+  abstract readUserProfile(userId: string): Observable<StreamEvent<UserEntity>>;
+  abstract setUserProfile(user: UserEntity): Promise<void>;
+  abstract updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void>;
+  abstract isProfileExists(): Promise<boolean>;
+  abstract deleteAccount(user: UserEntity): Promise<void>;
+
+  abstract getUserSettings(): Observable<StreamEvent<UserSettingsEntity>>;
+  abstract updatePublicShowbookAccess(value: boolean): Promise<void>;
+  abstract updateAnyOneCanMessage(value: boolean): Promise<void>;
+  abstract updateFriendListVisibility(value: boolean): Promise<void>;
+
+  abstract addToken(options?: TokenOptions): Promise<void>;
+  abstract upDateToken(options?: TokenOptions): Promise<void>;
+  abstract removeToken(userId: string, token: string): Promise<void>;
+  /** Starts one push per token of the model and returns at once; dead tokens are removed from the receiver's profile. */
+  abstract sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void;
+
+  abstract setUserCurrentScreen(): Promise<void>;
+  abstract updateUserCurrentScreen(screen: string, userId: string): Promise<void>;
+  abstract isUserOnCurrentScreen(screen: string, userId: string): Promise<boolean>;
+
+  abstract setUserNameGlobally(user: UserNameEntity): Promise<void>;
+  abstract isUserAlreadyExists(name: string): Promise<boolean>;
+  abstract readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]>;
+  abstract readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>>;
+}

@@ -1,0 +1,239 @@
+import type { Observable } from 'rxjs';
+import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
+import { globals } from '../../../../core/config/globals';
+import { FirebaseMessagingService } from '../../../../core/messaging_service/firebase_messaging_service';
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
+import { FieldValue, StoreError, checkSegment } from '../../../../platform/document_store';
+import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
+import { JsonFormatError } from '../../../showbook/data/models/json_fields';
+import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import type { UserEntity } from '../../domain/entities/user_entity';
+import type { UserNameEntity } from '../../domain/entities/user_name_entity';
+import { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
+import { UserModel } from '../models/user_model';
+import { UserNameModel } from '../models/user_name_model';
+import type { FirebaseUserReference } from '../references/firebase_user_reference';
+import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
+import { FirebaseUserDataSource } from './firebase_user_data_source';
+import { distinctEvents, fieldOf, fieldStream, fieldsStream, flag, mapList, text, textList } from './profile_fields';
+
+const DELETED_NAME = 'Deleted User';
+
+export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
+  constructor(
+    readonly reference: FirebaseUserReference,
+    // The friendship operations reach the other user's notifications through these two.
+    readonly notificationRepository: NotificationRepository,
+    readonly notificationReference: FirebaseNotificationReference,
+    readonly storageService: FirebaseStorageService,
+  ) {
+    super();
+  }
+
+  private get store() {
+    return this.reference.firestore;
+  }
+
+  private profileSnapshots(userId: string) {
+    return () => this.store.docSnapshots(this.reference.userProfileDocPath(userId));
+  }
+
+  private myProfile() {
+    return this.reference.userProfileDocPath(globals.currentUserId);
+  }
+
+  getUserImage(userId: string): Observable<StreamEvent<string>> {
+    return fieldStream(this.profileSnapshots(userId), 'image', text);
+  }
+
+  getUserName(userId: string): Observable<StreamEvent<string>> {
+    return fieldStream(this.profileSnapshots(userId), 'name', text);
+  }
+
+  getUserTokens(userId: string): Observable<StreamEvent<string[]>> {
+    return fieldStream(this.profileSnapshots(userId), 'tokens', textList);
+  }
+
+  getUserTopPicks(userId: string): Observable<StreamEvent<Record<string, unknown>[]>> {
+    return fieldStream(this.profileSnapshots(userId), 'top_picks', mapList);
+  }
+
+  canAnyOneSendMessage(userId: string): Observable<StreamEvent<boolean>> {
+    return fieldStream(this.profileSnapshots(userId), 'any_one_can_message', flag);
+  }
+
+  isAccountDeleted(userId: string): Observable<StreamEvent<boolean | null>> {
+    return distinctEvents(
+      toStreamEvents(this.profileSnapshots(userId), (snapshot) => {
+        const value = snapshot.exists ? snapshot.get('is_account_deleted') : undefined;
+        return value === undefined || value === null ? null : flag(value, 'is_account_deleted');
+      }),
+    );
+  }
+
+  readUserProfile(userId: string): Observable<StreamEvent<UserEntity>> {
+    return toStreamEvents(this.profileSnapshots(userId), (snapshot) => {
+      const data = snapshot.data();
+      if (data === undefined) throw new StoreError('not-found', `No profile at ${snapshot.ref.path}`);
+      return UserModel.fromJson(data);
+    });
+  }
+
+  async setUserProfile(user: UserEntity): Promise<void> {
+    const me = globals.currentUserId;
+    await this.store.setDoc(this.reference.userRootPath(me), { id: me });
+    await this.store.setDoc(this.reference.userProfileDocPath(me), UserModel.toJson(user));
+  }
+
+  async updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void> {
+    const me = globals.currentUserId;
+    const profile = this.reference.userProfileDocPath(me);
+    const batch = this.store.batch();
+    const json = UserModel.toJson(user);
+    if (changes.name) {
+      if (user.name === undefined) throw new JsonFormatError('A renamed profile needs its name');
+      batch.update(profile, { name: user.name });
+    }
+    if (changes.genres) batch.update(profile, { genres: json.genres });
+    if (changes.picture) batch.update(profile, { image: json.image });
+    if (changes.showbookAccess) batch.update(profile, { public_showbook_access: json.public_showbook_access });
+    if (changes.anyOneCanMessage) batch.update(profile, { any_one_can_message: json.any_one_can_message });
+    if (changes.friendListVisibility) batch.update(profile, { friend_list_visibility: json.friend_list_visibility });
+    if (changes.topPicks) batch.update(profile, { top_picks: json.top_picks });
+    if (changes.name && user.name !== undefined) {
+      // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
+      void this.store.updateDoc(this.reference.userNameDocPath(me), { name: user.name, name_search_key: SearchFilter.stringSearchKeyWordList(user.name) });
+    }
+    await batch.commit();
+  }
+
+  async isProfileExists(): Promise<boolean> {
+    return (await this.store.getDoc(this.myProfile())).exists;
+  }
+
+  async deleteAccount(user: UserEntity): Promise<void> {
+    const userId = checkSegment(user.id ?? '');
+    const scrubbed = user.copyWith({
+      name: DELETED_NAME,
+      image: '',
+      publicShowbookAccess: false,
+      anyOneCanMessage: false,
+      friendListVisibility: false,
+      isAccountDeleted: true,
+      topPicks: [],
+      tokens: [],
+    });
+    const batch = this.store
+      .batch()
+      .update(this.reference.userProfileDocPath(userId), UserModel.toJson(scrubbed))
+      .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
+      .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
+    if (user.image) await this.storageService.deleteFile(user.image);
+    await batch.commit();
+  }
+
+  getUserSettings(): Observable<StreamEvent<UserSettingsEntity>> {
+    return fieldsStream(
+      this.profileSnapshots(globals.currentUserId),
+      [
+        { field: 'any_one_can_message', read: flag },
+        { field: 'friend_list_visibility', read: flag },
+        { field: 'public_showbook_access', read: flag },
+        { field: 'tokens', read: textList },
+      ],
+      ([anyOne, friendList, showbook, tokens]) => new UserSettingsEntity(showbook as boolean, anyOne as boolean, friendList as boolean, tokens as string[]),
+    );
+  }
+
+  updatePublicShowbookAccess(value: boolean): Promise<void> {
+    return this.store.updateDoc(this.myProfile(), { public_showbook_access: value });
+  }
+
+  updateAnyOneCanMessage(value: boolean): Promise<void> {
+    return this.store.updateDoc(this.myProfile(), { any_one_can_message: value });
+  }
+
+  updateFriendListVisibility(value: boolean): Promise<void> {
+    return this.store.updateDoc(this.myProfile(), { friend_list_visibility: value });
+  }
+
+  /** Adds the token, or this device's; a device without a token adds nothing. */
+  async addToken({ exisitingToken }: TokenOptions = {}): Promise<void> {
+    const token = exisitingToken || (await FirebaseMessagingService.getToken());
+    if (!token) return;
+    const profile = this.myProfile();
+    const held = (await this.store.getDoc(profile)).get('tokens');
+    if (Array.isArray(held) && held.includes(token)) return;
+    await this.store.updateDoc(profile, { tokens: FieldValue.arrayUnion(token) });
+  }
+
+  /**
+   * Removes the token, or this device's. Sign-out and account deletion run through here, and neither
+   * may be held up by a token: a device without one removes nothing, and a failure is only logged.
+   */
+  async upDateToken({ exisitingToken }: TokenOptions = {}): Promise<void> {
+    try {
+      const token = exisitingToken || (await FirebaseMessagingService.getToken());
+      if (!token) return;
+      await this.store.updateDoc(this.myProfile(), { tokens: FieldValue.arrayRemove(token) });
+    } catch (error) {
+      console.warn('Removing the push token from the profile failed', error);
+    }
+  }
+
+  async removeToken(userId: string, token: string): Promise<void> {
+    try {
+      await this.store.updateDoc(this.reference.userProfileDocPath(userId), { tokens: FieldValue.arrayRemove(token) });
+    } catch (error) {
+      console.log('Removing a dead push token failed', error);
+    }
+  }
+
+  sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void {
+    for (const token of model.tokens) {
+      // Each push runs on its own; a failed one surfaces as an uncaught error and stops no other.
+      void FirebaseMessagingService.sendPushNotification(() => void this.removeToken(receiverId, token), model, token);
+    }
+  }
+
+  setUserCurrentScreen(): Promise<void> {
+    return this.store.setDoc(this.reference.currentScreenPath(globals.currentUserId), { current_screen: 'default', user_id: '' });
+  }
+
+  updateUserCurrentScreen(screen: string, userId: string): Promise<void> {
+    return this.store.updateDoc(this.reference.currentScreenPath(globals.currentUserId), { current_screen: screen, user_id: userId });
+  }
+
+  async isUserOnCurrentScreen(screen: string, userId: string): Promise<boolean> {
+    const snapshot = await this.store.getDoc(this.reference.currentScreenPath(userId));
+    const current = fieldOf(snapshot, 'current_screen', text);
+    const partner = fieldOf(snapshot, 'user_id', text);
+    if (screen === 'chatview') return current === 'chatview' && partner === globals.currentUserId;
+    return current === screen;
+  }
+
+  setUserNameGlobally(user: UserNameEntity): Promise<void> {
+    return this.store.setDoc(this.reference.userNameDocPath(globals.currentUserId), UserNameModel.toJson(user));
+  }
+
+  async isUserAlreadyExists(name: string): Promise<boolean> {
+    const found = await this.store.getDocs(this.reference.baseUsersNamePath.where('name', '==', name).limit(1));
+    return !found.empty;
+  }
+
+  async readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]> {
+    let search = this.reference.baseUsersNamePath
+      .where('name_search_key', 'array-contains', query)
+      .where('is_account_deleted', '==', false)
+      .limit(limit);
+    if (startId) search = search.startAfter(await this.store.getDoc(this.reference.userNameDocPath(startId)));
+    const page = await this.store.getDocs(search);
+    return page.docs.map((doc) => UserNameModel.fromJson(doc.data() ?? {}));
+  }
+
+  readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>> {
+    return fieldStream(() => this.store.docSnapshots(this.reference.userNameDocPath(userId)), 'name_search_key', textList);
+  }
+}

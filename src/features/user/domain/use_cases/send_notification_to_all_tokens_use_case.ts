@@ -1,0 +1,10 @@
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { UserRepository } from '../repositories/user_repository';
+
+export class SendNotificationToAllTokensUseCase {
+  constructor(readonly repository: UserRepository) {}
+
+  call(model: PushNotificationModel, receiverId: string): void {
+    this.repository.sendNotificationToAllTokens(model, receiverId);
+  }
+}
