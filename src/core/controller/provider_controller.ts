@@ -1,6 +1,7 @@
 import { PlatformToken, sl } from '../../dependency_injection';
 import type { ChangeNotifier } from './change_notifier';
 import { RootController } from '../../root_view/root_controller';
+import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { MyThemeController } from './my_theme_controller';
 
 type Entry = () => ChangeNotifier;
@@ -10,7 +11,11 @@ export class ProviderController {
   private static made: ChangeNotifier[] | null = null;
 
   /** Later features add their app-wide controllers here, in the order the frame provides them. */
-  static readonly _providers: Entry[] = [() => new MyThemeController(sl.get(PlatformToken).keyValue), () => sl.get(RootController)];
+  static readonly _providers: Entry[] = [
+    () => new MyThemeController(sl.get(PlatformToken).keyValue),
+    () => new MediaSearchController(),
+    () => sl.get(RootController),
+  ];
 
   static controllers(): readonly ChangeNotifier[] {
     ProviderController.made ??= ProviderController._providers.map((make) => make());

@@ -9,6 +9,7 @@ import {
   PasswordVerificationAccountDeletionView,
   type EmailPasswordAccountDeletion,
 } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
+import { SearchView } from '../../features/showbook/presentation/search/search_view';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 
@@ -28,12 +29,18 @@ export class Routes {
     return settings.arguments;
   }
 
+  private static isMovie(settings: RouteSettings): boolean {
+    return Routes.arg(settings, (v): v is boolean => typeof v === 'boolean', 'a truth value isMovie');
+  }
+
   static routeController(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
       case 'root':
         return Routes.goToRouteDefault(() => <RootView />, 'root');
+      case 'search':
+        return Routes.goToRouteDefault(() => <SearchView isMovie={Routes.isMovie(settings)} isTopPick={false} />, 'search');
       case 'auth':
         return Routes.goToRouteDefault(() => <AuthView />);
       case 'authForgotPassword': {
@@ -53,7 +60,8 @@ export class Routes {
         return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} />);
       }
       default:
-        throw new Error(`No screen is built for the route "${settings.name ?? ''}"`);
+        // Names the table does not know open the title search.
+        return Routes.goToRouteDefault(() => <SearchView isMovie={Routes.isMovie(settings)} isTopPick={false} />);
     }
   }
 }
