@@ -3,6 +3,7 @@ import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import type { AppRoute } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { RouteContext } from './route_context';
 import './navigator_view.css';
 
 interface Props {
@@ -22,6 +23,7 @@ function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorSta
     if (top && route.barrierDismissible && route.canPop) navigator.pop();
   };
   return (
+    <RouteContext.Provider value={{ navigator, route }}>
     <div
       className={`route route-${route.kind} transition-${route.transition}`}
       data-route={route.name ?? ''}
@@ -40,6 +42,7 @@ function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorSta
         </>
       )}
     </div>
+    </RouteContext.Provider>
   );
 }
 
