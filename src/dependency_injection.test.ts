@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { EmbeddedDocumentStore } from './platform/document_store/embedded/embedded_document_store';
+import { FetchHttpClient } from './platform/http/web/fetch_http_client';
+import { LocalStorageKeyValueStore } from './platform/key_value/web/local_storage_key_value_store';
+import { ServiceRegistry } from './core/commons/service_registry';
+import { init } from './dependency_injection';
+import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
+import { ApiConfig } from './core/config/api_config';
+import { FirebaseShowbookDataSource } from './features/showbook/data/datasources/firebase_showbook_data_source';
+import { ShowbookRepositoryImpl } from './features/showbook/data/repositories/showbook_repository_impl';
+import { ShowbookRepository } from './features/showbook/domain/repositories/showbook_repository';
+import { AddToShowbookUseCase } from './features/showbook/domain/usecases/add_to_showbook_use_case';
+import { GetCategoryDataUseCase } from './features/showbook/domain/usecases/get_category_data_use_case';
+import type { Platform } from './platform/platform';
+import { RootController } from './root_view/root_controller';
+
+describe('the app registry', () => {
+  const registry = new ServiceRegistry();
+  beforeAll(async () => {
+    const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory() });
+    // Only the clients that constructors touch; nothing here signs in or reads.
+    const platform = {
+      documentStore,
+      keyValue: new LocalStorageKeyValueStore('test.', null),
+      http: new FetchHttpClient(),
+      auth: { currentUser: null },
+      googleAccounts: {},
+    } as unknown as Platform;
+    await init(platform, registry);
+  });
+
+  it.each([
+    ['ShowbookRepository', ShowbookRepository, true],
+    ['GetCategoryDataUseCase', GetCategoryDataUseCase, true],
+    ['RootController', RootController, true],
+    ['ApiConfig', ApiConfig, false],
+    ['AddToShowbookUseCase', AddToShowbookUseCase, false],
+    ['AuthController', AuthController, false],
+  ] as const)('%s is %s one object for every lookup', (_, key, singleton) => {
+    const lookup = () => registry.get<object>(key);
+    const same = lookup() === lookup();
+    expect(same).toBe(singleton);
+  });
+
+  it('hands out the implementation for an abstraction, built on the registered data source', () => {
+    const repository = registry.get(ShowbookRepository);
+    expect(repository).toBeInstanceOf(ShowbookRepositoryImpl);
+    expect((repository as ShowbookRepositoryImpl).dataSource).toBe(registry.get(FirebaseShowbookDataSource));
+  });
+});
