@@ -9,6 +9,8 @@ import {
   PasswordVerificationAccountDeletionView,
   type EmailPasswordAccountDeletion,
 } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
+import { CreateProfile } from '../../features/user/presentation/create_profile/create_profile';
+import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import { SearchView } from '../../features/showbook/presentation/search/search_view';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
@@ -41,6 +43,10 @@ export class Routes {
         return Routes.goToRouteDefault(() => <RootView />, 'root');
       case 'search':
         return Routes.goToRouteDefault(() => <SearchView isMovie={Routes.isMovie(settings)} isTopPick={false} />, 'search');
+      case 'createProfile': {
+        const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
+        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} />, 'createProfile');
+      }
       case 'auth':
         return Routes.goToRouteDefault(() => <AuthView />);
       case 'authForgotPassword': {
