@@ -30,7 +30,7 @@ page.on('response', async (response) => {
   if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body());
 });
 await page.goto(url);
-await page.waitForSelector('[data-mode]', { timeout: 30_000 });
+await page.waitForSelector('[data-screen]', { timeout: 30_000 });
 await page.waitForLoadState('networkidle');
 await browser.close();
 await new Promise((resolve) => server.httpServer.close(resolve));

@@ -1,19 +1,35 @@
-import type { ReactNode } from 'react';
-import { RootView } from '../../root_view/root_view';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { SplashScreen } from '../../root_view/splash_screen';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
-import { AuthView } from '../../features/authentication/presentation/views/auth_view';
-import { EmailVerificationView } from '../../features/authentication/presentation/views/email_verification_view';
-import { ForgotPassword } from '../../features/authentication/presentation/views/forgot_password';
-import {
-  PasswordVerificationAccountDeletionView,
-  type EmailPasswordAccountDeletion,
-} from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
-import { CreateProfile } from '../../features/user/presentation/create_profile/create_profile';
+import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
-import { SearchView } from '../../features/showbook/presentation/search/search_view';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+
+/** A screen loaded with its route, so that the first page carries only the splash screen's code. */
+function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const RootView = lazyScreen(() => import('../../root_view/root_view'), 'RootView');
+const AuthView = lazyScreen(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
+  () => import('../../features/authentication/presentation/views/email_verification_view'),
+  'EmailVerificationView',
+);
+const ForgotPassword = lazyScreen<{ controller: TextEditingController }>(
+  () => import('../../features/authentication/presentation/views/forgot_password'),
+  'ForgotPassword',
+);
+const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPasswordAccountDeletion }>(
+  () => import('../../features/authentication/presentation/views/password_verification_account_deletion_view'),
+  'PasswordVerificationAccountDeletionView',
+);
+const CreateProfile = lazyScreen<{ user: UserEntity | null }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
+const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
+  () => import('../../features/showbook/presentation/search/search_view'),
+  'SearchView',
+);
 
 /** The route table: a page for a route name. */
 export class Routes {

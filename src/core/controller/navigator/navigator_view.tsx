@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import type { AppRoute } from './route';
@@ -32,12 +32,16 @@ function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorSta
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       {route.kind === 'page' ? (
-        <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
+        <RouteErrorBoundary>
+          <Suspense fallback={null}>{route.build()}</Suspense>
+        </RouteErrorBoundary>
       ) : (
         <>
           <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />
           <div className={`route-${route.kind}-body`} role="dialog" aria-modal="true">
-            <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
+            <RouteErrorBoundary>
+          <Suspense fallback={null}>{route.build()}</Suspense>
+        </RouteErrorBoundary>
           </div>
         </>
       )}
