@@ -57,8 +57,10 @@ export class Routes {
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
       case 'root':
         return Routes.goToRouteDefault(() => <RootView />, 'root');
-      case 'search':
-        return Routes.goToRouteDefault(() => <SearchView isMovie={Routes.isMovie(settings)} isTopPick={false} />, 'search');
+      case 'search': {
+        const isMovie = Routes.isMovie(settings);
+        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
+      }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
         return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} />, 'createProfile');
@@ -81,9 +83,11 @@ export class Routes {
         );
         return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} />);
       }
-      default:
+      default: {
         // Names the table does not know open the title search.
-        return Routes.goToRouteDefault(() => <SearchView isMovie={Routes.isMovie(settings)} isTopPick={false} />);
+        const isMovie = Routes.isMovie(settings);
+        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />);
+      }
     }
   }
 }
