@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../core/config/globals';
+import { Navigation } from '../core/controller/navigation';
+import { NavigatorView } from '../core/controller/navigator/navigator_view';
+import { AppRoute } from '../core/controller/navigator/route';
+import { PlatformToken, sl } from '../dependency_injection';
+import { GetCurrentUserIdUseCase } from '../features/authentication/domain/use_cases/get_current_user_id_use_case';
+import { AuthController, type AuthControllerUseCases } from '../features/authentication/presentation/controllers/auth_controller';
+import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
+import type { Platform } from '../platform/platform';
+import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
+import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
+
+const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
+let signedIn: string | null = null;
+
+beforeAll(async () => {
+  await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
+  const userId = { call: () => signedIn } as unknown as GetCurrentUserIdUseCase;
+  sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+  sl.registerFactory(GetCurrentUserIdUseCase, () => userId);
+  sl.registerFactory(
+    AuthController,
+    () => new AuthController({ getCurrentUserIdUseCase: userId, getCurrentUserEmailUseCase: { call: () => 'ada@example.test' } } as unknown as AuthControllerUseCases),
+  );
+});
+
+describe('splash routing', () => {
+  beforeEach(() => {
+    keyValue.remove('userAuth');
+    keyValue.remove('userProfile');
+    globals.currentUserId = '';
+  });
+
+  it.each([
+    [null, true, true, 'auth'],
+    ['u1', true, true, 'root'],
+    ['u1', true, false, 'createProfile'],
+    ['u1', false, true, 'auth'],
+  ])('user %s with userAuth %s and userProfile %s goes to %s', (user, auth, profile, route) => {
+    signedIn = user;
+    keyValue.setBool('userAuth', auth);
+    keyValue.setBool('userProfile', profile);
+    expect(splashRoute()).toBe(route);
+    if (user === null) expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([false, false]);
+    else expect(globals.currentUserId).toBe(user);
+  });
+
+  it('takes a supported device language when none was chosen, and nothing else', async () => {
+    expect(currentLanguage()).toBe('en');
+    await configureLocal('it-IT');
+    expect([currentLanguage(), savedLanguage()]).toEqual(['en', null]);
+    await configureLocal('fr-CA');
+    expect([currentLanguage(), savedLanguage()]).toEqual(['fr', 'fr']);
+    await configureLocal('de-DE');
+    expect(currentLanguage()).toBe('fr');
+  });
+
+  it('replaces itself after 1500 ms', async () => {
+    vi.useFakeTimers();
+    signedIn = null;
+    Navigation.routeFactory = (name) => new AppRoute(() => <p>{name}</p>, { settings: { name } });
+    render(<NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <SplashScreen />, { settings: { name: 'root' } })} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    });
+    expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['root']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['auth']);
+    vi.useRealTimers();
+  });
+});
