@@ -5,6 +5,7 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { UI } from '../../../../core/commons/ui';
+import { navigatorHolding } from '../../../showbook/presentation/search/own_route';
 import { heroName, heroTransition } from './hero';
 import { ViewImage } from './view_image';
 import './profile_widgets.css';
@@ -17,10 +18,6 @@ export interface DisplayProfileImageProps {
   readonly showBorder?: boolean;
 }
 
-/** The navigator this picture's screen sits in: the current tab's, or the root one over the tabs. */
-function nearestNavigator() {
-  return Navigation.currentKey?.currentState ?? Navigation.navigatorKey.currentState;
-}
 
 /** A user's circular picture; a tap opens it full size. */
 export function DisplayProfileImage({ theme, image, size = 50, showBorder = false }: DisplayProfileImageProps) {
@@ -28,7 +25,8 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
   const picture = useRef<HTMLDivElement>(null);
 
   const open = () => {
-    const navigator = nearestNavigator();
+    // The navigator whose stack holds this picture's screen, which is not always the current tab's.
+    const navigator = navigatorHolding(picture.current) ?? Navigation.navigatorKey.currentState;
     if (!navigator || image === '') return;
     const source = picture.current;
     const name = heroName(image);
