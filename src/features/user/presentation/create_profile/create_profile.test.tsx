@@ -68,6 +68,8 @@ describe('CreateProfile, a new profile', () => {
     ['blanks only', '   ', 'This field is required'],
     ['a banned word inside, in any case', 'The HELLraiser', 'Inappropriate names are not allowed'],
     ['a banned word at the end', 'mrstupid', 'Inappropriate names are not allowed'],
+    // "deleted" is a banned word, so the rule on the name that deleted accounts get is never reached.
+    ['the deleted-account name, in any case', ' dELeted USer ', 'Inappropriate names are not allowed'],
   ])('refuses %s with its message', async (_case, name, message) => {
     mountCreate(world);
     await user.type(nameField(), name);
