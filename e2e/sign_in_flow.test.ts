@@ -45,16 +45,16 @@ describe('signing up, verifying the address, signing out and in', () => {
     await screen(app, 'createProfile').waitFor({ timeout: 15_000 });
   });
 
-  it('refuses a wrong password with the service\'s own text, then signs in with the right one', async () => {
-    const fresh = await context.newPage();
-    await fresh.goto(appUrl());
-    await screen(fresh, 'auth').waitFor();
-    await fillCredentials(fresh, EMAIL, 'not-the-password');
-    await expect.poll(() => toast(fresh).innerText()).toMatch(/password is invalid|auth\/wrong-password/i);
-    await expect.poll(() => fresh.getByRole('progressbar').count()).toBe(0);
-    await fillCredentials(fresh, EMAIL, PASSWORD);
-    await screen(fresh, 'createProfile').waitFor({ timeout: 15_000 });
-    await fresh.close();
+  it('signs out, refuses a wrong password with the service\'s own text, then signs in with the right one', async () => {
+    // Leaving profile creation signs out.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await screen(app, 'auth').waitFor();
+    expect(await app.locator('.route').count()).toBe(1);
+    await fillCredentials(app, EMAIL, 'not-the-password');
+    await expect.poll(() => toast(app).innerText()).toMatch(/password is invalid|auth\/wrong-password/i);
+    await expect.poll(() => app.getByRole('progressbar').count()).toBe(0);
+    await fillCredentials(app, EMAIL, PASSWORD);
+    await screen(app, 'createProfile').waitFor({ timeout: 15_000 });
   });
 
   it('signs in with a Google account from the local chooser, and a cancelled choice leaves no toast and no loader', async () => {

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/browser';
+import { screen, signUpAndVerify } from './support/app_flows';
+
+/** A 60 x 40 red and blue PNG, drawn by the browser itself. */
+async function pictureFile(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 60;
+    canvas.height = 40;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#d32f2f';
+    context.fillRect(0, 0, 30, 40);
+    context.fillStyle = '#1976d2';
+    context.fillRect(30, 0, 30, 40);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function typeName(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Enter your name').fill(name);
+}
+
+async function pickTopPick(page: Page, isMovie: boolean, words: string): Promise<void> {
+  await page.getByRole('button', { name: 'add a top pick' }).click();
+  if (!isMovie) await page.getByRole('button', { name: 'Series' }).click();
+  await page.getByLabel(isMovie ? 'Enter keywords for movies' : 'Enter keywords for series').fill(words);
+  await page.locator('.search-data-item-tap').first().click();
+  await screen(page, 'createProfile').waitFor();
+}
+
+describe('creating and editing a profile', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  const appUrl = () => inject('appUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+  });
+  afterAll(() => browser.close());
+
+  it('claims a name, refuses it to a second user, and saves a full profile that is kept across a reload', async () => {
+    const grace = await signUpAndVerify(context, appUrl(), 'grace@example.test', 'compiler-1952');
+    await typeName(grace, 'Grace');
+    await grace.getByRole('img', { name: 'available' }).waitFor();
+    await grace.getByRole('button', { name: 'Action' }).click();
+    await grace.locator('.create-profile-save').click();
+    await screen(grace, 'root').waitFor({ timeout: 15_000 });
+
+    const ada = await signUpAndVerify(context, appUrl(), 'ada@example.test', 'engine-1843');
+    await typeName(ada, 'Grace');
+    await ada.getByText('This username is already taken').waitFor();
+    await typeName(ada, 'Ada');
+    await ada.getByRole('img', { name: 'available' }).waitFor();
+
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('button', { name: 'profile picture' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pictureFile(ada) });
+    await ada.getByRole('button', { name: 'Done' }).click();
+    await screen(ada, 'createProfile').waitFor();
+
+    for (const genre of ['Drama', 'Comedy', 'Fantasy']) await ada.getByRole('button', { name: genre }).click();
+    await pickTopPick(ada, true, 'saltglass');
+    await pickTopPick(ada, false, 'saltmarsh');
+    await pickTopPick(ada, true, 'saltglass');
+    await expect.poll(() => ada.getByRole('status').innerText()).toBe('You already added this item');
+
+    await ada.locator('.create-profile-save').click();
+    await screen(ada, 'root').waitFor({ timeout: 15_000 });
+
+    const stored = () =>
+      ada.evaluate(
+        () =>
+          new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+            const open = indexedDB.open('showbook-embedded');
+            open.onerror = () => reject(open.error ?? new Error('no database'));
+            open.onsuccess = () => {
+              const all = open.result.transaction('documents').objectStore('documents').getAll();
+              all.onsuccess = () => {
+                const records = all.result as { path: string; data: Record<string, unknown> }[];
+                resolve(records.find((r) => /^data\/[^/]+\/profile\/[^/]+$/.test(r.path) && r.data.name === 'Ada')?.data);
+                open.result.close();
+              };
+            };
+          }),
+      );
+    const profile = (await stored())!;
+    expect(profile.genres).toEqual(['Drama', 'Comedy', 'Fantasy']);
+    expect((profile.top_picks as { type: boolean }[]).map((p) => p.type)).toEqual([true, false]);
+    expect(profile.tokens).toEqual([]);
+    const image = profile.image as string;
+    expect(image).toMatch(/__embedded_storage\/o\/users%2F/);
+
+    await ada.reload();
+    await screen(ada, 'root').waitFor({ timeout: 15_000 });
+    const loaded = await ada.evaluate(
+      (src) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth > 0);
+          img.onerror = () => resolve(false);
+          img.src = src;
+        }),
+      image,
+    );
+    expect(loaded).toBe(true);
+    await ada.close();
+    await grace.close();
+  });
+});

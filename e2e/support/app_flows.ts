@@ -1,0 +1,22 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** Signs up in a new tab of the context, verifies the address through the local mailbox, and waits for profile creation. */
+export async function signUpAndVerify(context: BrowserContext, appUrl: string, email: string, password: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await screen(page, 'auth').waitFor();
+  await page.locator('button.auth-switch').click();
+  await page.getByLabel('Enter your email address').fill(email);
+  await page.getByLabel('Enter your password').fill(password);
+  await page.locator('[data-hero="button"] button').click();
+  await screen(page, 'verifyEmailView').waitFor();
+  const mailbox = await context.newPage();
+  await mailbox.goto(`${appUrl}/mailbox.html`);
+  await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
+  await mailbox.getByText(/verified/i).first().waitFor();
+  await mailbox.close();
+  await screen(page, 'createProfile').waitFor({ timeout: 15_000 });
+  return page;
+}
