@@ -5,6 +5,7 @@ import type { EmailPasswordAccountDeletion } from '../../features/authentication
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
@@ -38,7 +39,7 @@ export class Routes {
   }
 
   static goToRouteCustom(screen: () => ReactNode): AppRoute {
-    return new AppRoute(screen, { settings: { name: null }, transition: 'slide' });
+    return new CustomPageRoute(screen, AxisDirection.up);
   }
 
   /** Route arguments are checked: a wrong kind of argument makes the route, and the push, fail. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { AxisDirection, CustomPageRoute } from '../../commons/widgets/animations/custom_page_route';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { AppRoute } from './route';
@@ -36,6 +37,23 @@ describe('navigator', () => {
     await expect(result).resolves.toBe('done');
     expect(key.currentState!.pop()).toBe(false);
     expect(seen).toEqual(['push a over -', 'push b over a', 'push c over b', 'pop c to b', 'pop b to a']);
+  });
+
+  it('slides a custom page in from below and keeps it on screen for 300 ms while it slides back out', () => {
+    vi.useFakeTimers();
+    const key = new NavigatorKey('test');
+    render(<NavigatorView navigatorKey={key} initialRoute={() => new AppRoute(() => <p>list</p>)} />);
+    act(() => void key.currentState!.push(new CustomPageRoute(() => <p>detail</p>, AxisDirection.up)));
+    expect(screen.getByText('detail').closest('.route')!.className).toContain('transition-slide-up');
+    act(() => void key.currentState!.pop());
+    const leaving = screen.getByText('detail').closest('.route')!;
+    expect(leaving.className).toContain('route-exiting');
+    expect(screen.getByText('list').closest('.route')!.getAttribute('aria-hidden')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText('detail')).toBeNull();
+    vi.useRealTimers();
   });
 
   it('reports a screen that fails to render and keeps the others going', async () => {

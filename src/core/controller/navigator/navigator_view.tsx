@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import type { AppRoute } from './route';
@@ -18,14 +18,26 @@ function visibleFrom(routes: readonly AppRoute[]): number {
   return 0;
 }
 
-function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorState; route: AppRoute; hidden: boolean; top: boolean }): ReactNode {
+function RouteLayer({
+  navigator,
+  route,
+  hidden,
+  top,
+  exiting = false,
+}: {
+  navigator: NavigatorState;
+  route: AppRoute;
+  hidden: boolean;
+  top: boolean;
+  exiting?: boolean;
+}): ReactNode {
   const onBarrier = () => {
     if (top && route.barrierDismissible && route.canPop) navigator.pop();
   };
   return (
     <RouteContext.Provider value={{ navigator, route }}>
     <div
-      className={`route route-${route.kind} transition-${route.transition}`}
+      className={`route route-${route.kind} transition-${route.transition}${exiting ? ' route-exiting' : ''}`}
       data-route={route.name ?? ''}
       aria-hidden={hidden || undefined}
       inert={hidden || !top ? true : undefined}
@@ -50,6 +62,23 @@ function RouteLayer({ navigator, route, hidden, top }: { navigator: NavigatorSta
   );
 }
 
+/** Routes that left the stack but still play their way out. */
+function useExitingRoutes(routes: readonly AppRoute[]): AppRoute[] {
+  const [exiting, setExiting] = useState<AppRoute[]>([]);
+  const [previous, setPrevious] = useState(routes);
+  if (previous !== routes) {
+    const left = previous.filter((r) => r.exitMs > 0 && !routes.includes(r));
+    setPrevious(routes);
+    if (left.length > 0) setExiting((current) => [...current, ...left]);
+  }
+  useEffect(() => {
+    if (exiting.length === 0) return;
+    const timers = exiting.map((route) => setTimeout(() => setExiting((current) => current.filter((r) => r !== route)), route.exitMs));
+    return () => timers.forEach(clearTimeout);
+  }, [exiting]);
+  return exiting;
+}
+
 /** Renders a navigator's stack: every route stays mounted, those under an opaque page are hidden. */
 export function NavigatorView({ navigatorKey, initialRoute, observers = [] }: Props): ReactNode {
   const [navigator] = useState(() => {
@@ -66,11 +95,15 @@ export function NavigatorView({ navigatorKey, initialRoute, observers = [] }: Pr
     },
     () => navigator.routes,
   );
+  const exiting = useExitingRoutes(routes);
   const from = visibleFrom(routes);
   return (
     <div className="navigator" data-navigator={navigator.label}>
       {routes.map((route, i) => (
         <RouteLayer key={route.key} navigator={navigator} route={route} hidden={i < from} top={i === routes.length - 1} />
+      ))}
+      {exiting.map((route) => (
+        <RouteLayer key={route.key} navigator={navigator} route={route} hidden={false} top={false} exiting />
       ))}
     </div>
   );

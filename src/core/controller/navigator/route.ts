@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type PageTransition = 'platform' | 'fade' | 'slide' | 'none';
+export type PageTransition = 'platform' | 'fade' | 'slide' | 'none' | 'slide-up' | 'slide-right' | 'slide-down' | 'slide-left';
 
 export interface RouteSettings {
   /** The name observers see; routes opened by name may carry none. */
@@ -18,6 +18,8 @@ export interface RouteOptions {
   readonly canPop?: boolean;
   readonly transition?: PageTransition;
   readonly kind?: 'page' | 'dialog' | 'sheet';
+  /** How long the route stays on screen after it leaves the stack, playing its transition backwards. */
+  readonly exitMs?: number;
 }
 
 let nextKey = 0;
@@ -31,6 +33,7 @@ export class AppRoute<T = unknown> {
   readonly canPop: boolean;
   readonly transition: PageTransition;
   readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly exitMs: number;
   readonly completed: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
   private done = false;
@@ -45,6 +48,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.canPop = options.canPop ?? true;
     this.transition = options.transition ?? (this.kind === 'page' ? 'platform' : 'fade');
+    this.exitMs = options.exitMs ?? 0;
     this.completed = new Promise((resolve) => (this.settle = resolve));
   }
 
