@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { demoCataloguePlugin } from './demo/demo_catalogue_plugin';
+import { demoCataloguePlugin } from './demo/demo_catalogue_plugin.ts';
 import type { Plugin } from 'vite';
 
 const buildId = new Date().toISOString();

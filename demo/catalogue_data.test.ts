@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MOVIE_GENRES, TV_GENRES } from './catalogue/genres';
-import { LANGUAGES } from './catalogue/languages';
-import { MOVIES } from './catalogue/movies';
-import { SERIES } from './catalogue/series';
-import { MOVIE_LIST_NAMES, SERIES_LIST_NAMES, type DemoMovie, type DemoSeries } from './catalogue/types';
-import { DemoCatalogue } from './demo_catalogue';
-import { pictureSvg, wrapTitle } from './posters';
+import { MOVIE_GENRES, TV_GENRES } from './catalogue/genres.ts';
+import { LANGUAGES } from './catalogue/languages.ts';
+import { MOVIES } from './catalogue/movies.ts';
+import { SERIES } from './catalogue/series.ts';
+import { MOVIE_LIST_NAMES, SERIES_LIST_NAMES, type DemoMovie, type DemoSeries } from './catalogue/types.ts';
+import { DemoCatalogue } from './demo_catalogue.ts';
+import { pictureSvg, wrapTitle } from './posters.ts';
 
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;

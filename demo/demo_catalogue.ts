@@ -1,7 +1,7 @@
-import { MOVIES } from './catalogue/movies';
-import { SERIES } from './catalogue/series';
-import type { DemoMovie, DemoSeason, DemoSeries, DemoVideo, MovieListName, SeriesListName } from './catalogue/types';
-import { imagePath, videoId, videoKey } from './tokens';
+import { MOVIES } from './catalogue/movies.ts';
+import { SERIES } from './catalogue/series.ts';
+import type { DemoMovie, DemoSeason, DemoSeries, DemoVideo, MovieListName, SeriesListName } from './catalogue/types.ts';
+import { imagePath, videoId, videoKey } from './tokens.ts';
 
 export type TitleKind = 'movie' | 'tv';
 

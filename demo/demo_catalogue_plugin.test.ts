@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MOVIES } from './catalogue/movies';
-import { SERIES } from './catalogue/series';
-import type { DemoMovie, DemoSeries } from './catalogue/types';
-import { demoCataloguePlugin } from './demo_catalogue_plugin';
-import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings';
-import * as shapes from './real_answer_shapes';
-import { shapeProblems } from './real_answer_shapes';
+import { MOVIES } from './catalogue/movies.ts';
+import { SERIES } from './catalogue/series.ts';
+import type { DemoMovie, DemoSeries } from './catalogue/types.ts';
+import { demoCataloguePlugin } from './demo_catalogue_plugin.ts';
+import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
+import * as shapes from './real_answer_shapes.ts';
+import { shapeProblems } from './real_answer_shapes.ts';
 
 interface Item {
   id: number;

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { DemoCatalogue } from './demo_catalogue';
-import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings';
-import { pictureSvg, thumbnailSvg } from './posters';
-import { answerTmdbRequest, NOT_FOUND } from './tmdb_router';
+import { DemoCatalogue } from './demo_catalogue.ts';
+import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
+import { pictureSvg, thumbnailSvg } from './posters.ts';
+import { answerTmdbRequest, NOT_FOUND } from './tmdb_router.ts';
 
 export type DemoCatalogueHandler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startDemoCatalogueServer, type RunningDemoCatalogue } from './demo_catalogue_server';
-import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from './demo_settings';
+import { startDemoCatalogueServer, type RunningDemoCatalogue } from './demo_catalogue_server.ts';
+import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from './demo_settings.ts';
 
 let catalogue: RunningDemoCatalogue;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createDemoCatalogueHandler } from './demo_catalogue_plugin';
+import { createDemoCatalogueHandler } from './demo_catalogue_plugin.ts';
 
 export interface RunningDemoCatalogue {
   /** For example "http://127.0.0.1:40123"; the demo base addresses are appended to it. */

@@ -1,5 +1,5 @@
-import type { PictureSubject, ThumbnailSubject } from './demo_catalogue';
-import { numberStream } from './tokens';
+import type { PictureSubject, ThumbnailSubject } from './demo_catalogue.ts';
+import { numberStream } from './tokens.ts';
 
 /** Generated pictures: a gradient and a few shapes in colours taken from the title's id, with the title written on. */
 

@@ -1,7 +1,7 @@
-import { MOVIE_GENRES, TV_GENRES } from './catalogue/genres';
-import { LANGUAGES } from './catalogue/languages';
-import type { DemoMovie, DemoSeries } from './catalogue/types';
-import type { DemoCatalogue } from './demo_catalogue';
+import { MOVIE_GENRES, TV_GENRES } from './catalogue/genres.ts';
+import { LANGUAGES } from './catalogue/languages.ts';
+import type { DemoMovie, DemoSeries } from './catalogue/types.ts';
+import type { DemoCatalogue } from './demo_catalogue.ts';
 
 /** Answers in the catalogue service's own shapes, with its keys in its order. */
 

@@ -1,6 +1,6 @@
-import type { MovieListName, SeriesListName } from './catalogue/types';
-import type { DemoCatalogue } from './demo_catalogue';
-import { dateWindow, movieDetails, movieListItem, pageOf, seriesDetails, seriesListItem, videosAnswer } from './tmdb_answers';
+import type { MovieListName, SeriesListName } from './catalogue/types.ts';
+import type { DemoCatalogue } from './demo_catalogue.ts';
+import { dateWindow, movieDetails, movieListItem, pageOf, seriesDetails, seriesListItem, videosAnswer } from './tmdb_answers.ts';
 
 export interface DemoAnswer {
   readonly status: number;

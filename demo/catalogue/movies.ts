@@ -1,5 +1,5 @@
-import { M } from './genres';
-import type { DemoMovie } from './types';
+import { M } from './genres.ts';
+import type { DemoMovie } from './types.ts';
 
 /** The demo movies: made up for this project, titles, people-free overviews and all. */
 export const MOVIES: readonly DemoMovie[] = [

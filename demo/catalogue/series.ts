@@ -1,5 +1,5 @@
-import { T } from './genres';
-import type { DemoSeries } from './types';
+import { T } from './genres.ts';
+import type { DemoSeries } from './types.ts';
 
 /** The demo series, made up for this project like the movies. */
 export const SERIES: readonly DemoSeries[] = [
