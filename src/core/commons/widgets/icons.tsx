@@ -2,7 +2,7 @@ import type { SVGProps } from 'react';
 
 // Glyphs the shared parts draw themselves; each is 1em square in the current text colour, so a wrapper's
 // font size and colour set its size and colour.
-function Glyph(props: SVGProps<SVGSVGElement>) {
+export function Glyph(props: SVGProps<SVGSVGElement>) {
   return <svg width="1em" height="1em" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false" {...props} />;
 }
 

@@ -1,9 +1,4 @@
-import type { SVGProps } from 'react';
-
-// Each glyph is 1em square in the current text colour, so the wrapper's font size and colour set both.
-function Glyph(props: SVGProps<SVGSVGElement>) {
-  return <svg width="1em" height="1em" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false" {...props} />;
-}
+import { Glyph } from '../../../../core/commons/widgets/icons';
 
 export function SearchIcon() {
   return (
