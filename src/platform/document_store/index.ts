@@ -248,6 +248,21 @@ export interface DocumentStore {
   querySnapshots(query: Query): Observable<QuerySnapshot>;
 }
 
+/** The references every store hands out alike; only reads and writes differ between stores. */
+export abstract class DocumentStoreBase {
+  collection(path: string): CollectionReference {
+    return new CollectionReference(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(path);
+  }
+
+  newId(): string {
+    return generateId();
+  }
+}
+
 export const MAX_BATCH_WRITES = 500;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

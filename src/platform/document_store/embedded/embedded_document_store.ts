@@ -2,10 +2,10 @@ import { Observable } from 'rxjs';
 import {
   CollectionReference,
   DocumentReference,
+  DocumentStoreBase,
   MAX_BATCH_WRITES,
   StoreError,
   Timestamp,
-  generateId,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -87,7 +87,7 @@ function splitPath(path: string): [collection: string, id: string] {
  * serialise commits from every tab; each instance keeps the documents in memory with sorted
  * indexes for its queries, and hears other tabs' commits over a BroadcastChannel.
  */
-export class EmbeddedDocumentStore implements DocumentStore {
+export class EmbeddedDocumentStore extends DocumentStoreBase implements DocumentStore {
   /** Document reads as the production store bills them. */
   reads = 0;
 
@@ -104,7 +104,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private constructor(
     private readonly db: IDBDatabase,
     private readonly config: IndexConfig,
-  ) {}
+  ) {
+    super();
+  }
 
   static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
     const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -132,18 +134,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.closed = true;
     this.channel?.close();
     this.db.close();
-  }
-
-  collection(path: string): CollectionReference {
-    return new CollectionReference(path);
-  }
-
-  doc(path: string): DocumentReference {
-    return new DocumentReference(path);
-  }
-
-  newId(): string {
-    return generateId();
   }
 
   private stored(path: string): StoredDoc | undefined {

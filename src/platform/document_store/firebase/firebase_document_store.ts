@@ -31,13 +31,12 @@ import {
 import type { FirebaseApp } from 'firebase/app';
 import { Observable } from 'rxjs';
 import {
-  CollectionReference,
   DocumentReference,
   FieldValue,
+  DocumentStoreBase,
   MAX_BATCH_WRITES,
   StoreError,
   Timestamp,
-  generateId,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -120,26 +119,16 @@ function querySnapshot(sdk: SdkQuerySnapshot): QuerySnapshot {
 }
 
 /** The production document store: Cloud Firestore through the Firebase SDK. */
-export class FirebaseDocumentStore implements DocumentStore {
-  constructor(private readonly db: Firestore) {}
+export class FirebaseDocumentStore extends DocumentStoreBase implements DocumentStore {
+  constructor(private readonly db: Firestore) {
+    super();
+  }
 
   /** The app's store, with the offline cache shared by all tabs. */
   static forApp(app: FirebaseApp): FirebaseDocumentStore {
     return new FirebaseDocumentStore(
       initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
     );
-  }
-
-  collection(path: string): CollectionReference {
-    return new CollectionReference(path);
-  }
-
-  doc(path: string): DocumentReference {
-    return new DocumentReference(path);
-  }
-
-  newId(): string {
-    return generateId();
   }
 
   private ref(ref: DocumentReference) {
