@@ -1,10 +1,13 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ToastHost } from './core/commons/toast/toast_host';
+import { installBrowserBack } from './core/controller/back_button';
 import { MyThemeController } from './core/controller/my_theme_controller';
 import { Navigation } from './core/controller/navigation';
 import { NavigatorView } from './core/controller/navigator/navigator_view';
-import type { NavigatorObserver } from './core/controller/navigator/navigator_state';
+import { CustomNavigatorObserver } from './core/controller/custom_navigator_observer';
+import { sl } from './dependency_injection';
+import { UpdateUserCurrentScreenUseCase } from './features/user/domain/use_cases/update_user_current_screen_use_case';
 import { ProviderController } from './core/controller/provider_controller';
 import { Routes } from './core/controller/routes';
 import { ControllerProvider, useAppController, useSelect } from './core/controller/use_controller';
@@ -16,8 +19,6 @@ export const APP_TITLE = 'Showbook';
 
 Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
 
-/** Makes the root navigator's observers; the route observers of a later feature join through here. */
-export const rootObservers: { make: () => NavigatorObserver[] } = { make: () => [] };
 
 function AppSettings(): ReactNode {
   const theme = useAppController(MyThemeController);
@@ -25,7 +26,8 @@ function AppSettings(): ReactNode {
   const { i18n: localisation } = useTranslation();
   // A new observer list on every rebuild of the settings, as on a theme or language change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const observers = useMemo(() => rootObservers.make(), [mode, localisation.language]);
+  const observers = useMemo(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))], [mode, localisation.language]);
+  useEffect(() => installBrowserBack(), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = localisation.language;

@@ -12,7 +12,10 @@ import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport
 import { BottomNavItem } from './bottom_nav_item';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
-import { rootScreenHooks } from './root_screen_hooks';
+import { DisplayUserImage } from '../core/commons/widgets/display_user_image';
+import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
+import { sl } from '../dependency_injection';
+import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
@@ -30,12 +33,11 @@ export function RootView(): ReactNode {
     () => keyboard?.isOpen ?? false,
   );
   // One observer per tab navigator, made when the tab view is built.
-  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => rootScreenHooks.makeObservers()));
+  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))]));
   const first = useMemo(() => rootTabs.map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })), []);
 
   useEffect(() => {
-    const lifecycle = rootScreenHooks.makeLifecycleObserver();
-    const stopLifecycle = lifecycle?.attach();
+    const stopLifecycle = new AppLifecycleObserver(sl.get(UpdateUserCurrentScreenUseCase)).attach();
     void root.init();
     const stopBack = addBackHandler(() => {
       if (globals.currentRouteName === 'categoryView') {
@@ -47,7 +49,7 @@ export function RootView(): ReactNode {
     });
     return () => {
       stopBack();
-      stopLifecycle?.();
+      stopLifecycle();
     };
   }, [root]);
 
@@ -65,7 +67,7 @@ export function RootView(): ReactNode {
         <nav className="root-bottom-bar" aria-label="tabs">
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
-              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={rootScreenHooks.profilePicture ?? undefined} />
+              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <DisplayUserImage userId={globals.currentUserId} theme={theme} size={size} />} />
             </button>
           ))}
         </nav>
