@@ -70,6 +70,12 @@ describe('creating and editing a profile', () => {
 
     await ada.locator('.create-profile-save').click();
     await screen(ada, 'root').waitFor({ timeout: 15_000 });
+    // The root screen's four tabs, each kept with its own navigator; the browser's back stays in the app.
+    expect(await ada.locator('[data-navigator]').count()).toBe(5);
+    await ada.getByRole('button', { name: 'Discover' }).click();
+    expect(await ada.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected')).toBe('true');
+    await ada.goBack();
+    await screen(ada, 'root').waitFor();
 
     const stored = () =>
       ada.evaluate(
