@@ -12,6 +12,12 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" v
   <path d="M222 160 L292 205 L222 250 Z" fill="#F44336"/>
   <text x="250" y="400" text-anchor="middle" font-family="Outfit, Arial, sans-serif" font-weight="600" font-size="72" fill="#FFFFFF">Showbook</text>
 </svg>`;
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <rect width="512" height="512" rx="96" fill="#000000"/>
+  <rect x="136" y="96" width="240" height="320" rx="28" fill="#F44336"/>
+  <rect x="164" y="124" width="184" height="264" rx="12" fill="#1B1A1A"/>
+  <path d="M222 196 L314 256 L222 316 Z" fill="#F44336"/>
+</svg>`;
 const user = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
   <rect width="400" height="400" fill="#9E9E9E"/>
   <circle cx="200" cy="155" r="75" fill="#EEEEEE"/>
@@ -44,4 +50,8 @@ async function shoot(svg, size, path, type) {
 await shoot(logo, { width: 500, height: 500 }, 'public/assets/images/logo_name.png', 'png');
 await shoot(user, { width: 400, height: 400 }, 'public/assets/images/default_user.jpg', 'jpeg');
 await shoot(google, { width: 100, height: 100 }, 'public/assets/icons/google-icon.png', 'png');
+await shoot(appIcon, { width: 512, height: 512 }, 'public/assets/icons/app-icon-512.png', 'png');
+await page.setViewportSize({ width: 192, height: 192 });
+await page.setContent(`<html><body style="margin:0">${appIcon.replace('width="512" height="512"', 'width="192" height="192"')}</body></html>`);
+await page.locator('svg').screenshot({ path: 'public/assets/icons/app-icon-192.png', type: 'png', omitBackground: true });
 await browser.close();
