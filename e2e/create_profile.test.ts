@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify } from './support/app_flows';
+import { screen, signUpAndVerify, storedDocuments } from './support/app_flows';
 
 /** A 60 x 40 red and blue PNG, drawn by the browser itself. */
 async function pictureFile(page: Page): Promise<Buffer> {
@@ -77,23 +77,7 @@ describe('creating and editing a profile', () => {
     await ada.goBack();
     await screen(ada, 'root').waitFor();
 
-    const stored = () =>
-      ada.evaluate(
-        () =>
-          new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-            const open = indexedDB.open('showbook-embedded');
-            open.onerror = () => reject(open.error ?? new Error('no database'));
-            open.onsuccess = () => {
-              const all = open.result.transaction('documents').objectStore('documents').getAll();
-              all.onsuccess = () => {
-                const records = all.result as { path: string; data: Record<string, unknown> }[];
-                resolve(records.find((r) => /^data\/[^/]+\/profile\/[^/]+$/.test(r.path) && r.data.name === 'Ada')?.data);
-                open.result.close();
-              };
-            };
-          }),
-      );
-    const profile = (await stored())!;
+    const profile = (await storedDocuments(ada, /^data\/([^/]+)\/profile\/\1$/)).find((d) => d.data.name === 'Ada')!.data;
     expect(profile.genres).toEqual(['Drama', 'Comedy', 'Fantasy']);
     expect((profile.top_picks as { type: boolean }[]).map((p) => p.type)).toEqual([true, false]);
     expect(profile.tokens).toEqual([]);
@@ -115,5 +99,44 @@ describe('creating and editing a profile', () => {
     expect(loaded).toBe(true);
     await ada.close();
     await grace.close();
+  });
+});
+
+describe('editing a profile', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+  });
+  afterAll(() => browser.close());
+
+  it('changes only what was changed, and moves the name claim with a rename', async () => {
+    const devUrl = inject('devUrl');
+    const page = await signUpAndVerify(context, devUrl, 'lin@example.test', 'quiet-river-77', `${devUrl}/e2e/pages/app.html`);
+    await typeName(page, 'Lin');
+    await page.getByRole('img', { name: 'available' }).waitFor();
+    for (const genre of ['Drama', 'Comedy']) await page.getByRole('button', { name: genre }).click();
+    await pickTopPick(page, true, 'saltglass');
+    await page.locator('.create-profile-save').click();
+    await screen(page, 'root').waitFor({ timeout: 15_000 });
+    const profilePath = /^data\/([^/]+)\/profile\/\1$/;
+    const [before] = await storedDocuments(page, profilePath);
+
+    await page.evaluate(() => (window as unknown as { openProfileEditor: () => Promise<void> }).openProfileEditor());
+    await page.getByText('Edit your profile').waitFor();
+    await typeName(page, 'Lin Q');
+    await page.getByRole('img', { name: 'available' }).waitFor();
+    await page.locator('.create-profile-save').click();
+    await expect.poll(() => page.getByText('Edit your profile').count()).toBe(0);
+
+    const [after] = await storedDocuments(page, profilePath);
+    expect(after.path).toBe(before.path);
+    expect(after.data).toEqual({ ...before.data, name: 'Lin Q' });
+    const claims = (await storedDocuments(page, /^usersNameClaims\//)).map((c) => c.data.name);
+    expect(claims).toContain('Lin Q');
+    expect(claims).not.toContain('Lin');
+    await page.close();
   });
 });

@@ -3,9 +3,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Signs up in a new tab of the context, verifies the address through the local mailbox, and waits for profile creation. */
-export async function signUpAndVerify(context: BrowserContext, appUrl: string, email: string, password: string): Promise<Page> {
+export async function signUpAndVerify(
+  context: BrowserContext,
+  appUrl: string,
+  email: string,
+  password: string,
+  appPage: string = appUrl,
+): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(appPage);
   await screen(page, 'auth').waitFor();
   await page.locator('button.auth-switch').click();
   await page.getByLabel('Enter your email address').fill(email);
@@ -19,4 +25,24 @@ export async function signUpAndVerify(context: BrowserContext, appUrl: string, e
   await mailbox.close();
   await screen(page, 'createProfile').waitFor({ timeout: 15_000 });
   return page;
+}
+
+/** Stored documents whose paths match, read from the embedded store's own database. */
+export function storedDocuments(page: Page, pattern: RegExp): Promise<{ path: string; data: Record<string, unknown> }[]> {
+  return page.evaluate(
+    (source) =>
+      new Promise<{ path: string; data: Record<string, unknown> }[]>((resolve, reject) => {
+        const open = indexedDB.open('showbook-embedded');
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const all = open.result.transaction('documents').objectStore('documents').getAll();
+          all.onsuccess = () => {
+            const records = all.result as { path: string; data: Record<string, unknown> }[];
+            resolve(records.filter((r) => new RegExp(source).test(r.path)));
+            open.result.close();
+          };
+        };
+      }),
+    pattern.source,
+  );
 }
