@@ -32,6 +32,12 @@ describe('embedded file storage in the browser', () => {
 
     await page.reload();
     expect(await load(url)).toEqual({ loaded: true, width: 40, height: 30 });
+    // A reload that bypasses the cache also bypasses the worker until it takes the page over.
+    const session = await page.context().newCDPSession(page);
+    const reloaded = page.waitForEvent('load');
+    await session.send('Page.reload', { ignoreCache: true });
+    await reloaded;
+    expect(await load(url)).toEqual({ loaded: true, width: 40, height: 30 });
     expect(await load(url.replace(/token=[^&]+/, 'token=guessed'))).toEqual({ loaded: false });
 
     await page.evaluate(async (u) => (await window.fileHarness).deleteByUrl(u), url);

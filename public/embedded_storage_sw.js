@@ -6,6 +6,10 @@ const FILES_ROUTE = '/__embedded_storage/o/';
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+// A page loaded past the worker (a hard reload) asks to be taken over.
+self.addEventListener('message', (event) => {
+  if (event.data === 'claim') event.waitUntil(self.clients.claim());
+});
 
 function openDatabase() {
   return new Promise((resolve, reject) => {

@@ -22,9 +22,12 @@ export class EmbeddedFileStorage implements FileStorage {
     const container = globalThis.navigator?.serviceWorker;
     if (!container) throw new Error('This browser cannot serve stored files: it has no service workers');
     await container.register(scriptUrl, { scope: '/' });
-    await container.ready;
+    const registration = await container.ready;
     if (container.controller) return;
-    await new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+    const controlled = new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+    // A hard reload loads the page past an active worker, which then has to be asked to take it over.
+    registration.active?.postMessage('claim');
+    await controlled;
   }
 
   close(): void {
