@@ -11,6 +11,8 @@ import { UserModel } from '../../data/models/user_model';
 import { keyValue, mountCreate, mountEdit, openProfileWorld, type ProfileWorld } from './create_profile_test_support';
 
 const settle = { timeout: 2500 };
+/** The home screen stays mounted under the editor, so a save is over once the editor has gone. */
+const editorClosed = () => waitFor(() => expect(screen.queryByText('Edit your profile')).toBeNull(), settle);
 let world: ProfileWorld;
 let user: ReturnType<typeof userEvent.setup>;
 
@@ -252,7 +254,7 @@ describe('CreateProfile, editing the own profile', () => {
     await user.click(screen.getByRole('button', { name: 'Action' }));
     await user.click(screen.getByRole('button', { name: 'Action' }));
     await confirm();
-    await screen.findByText('home screen', {}, settle);
+    await editorClosed();
     expect(await world.data('data/me/profile/me')).toEqual({ ...before, genres: ['Drama', 'Action'] });
     expect(world.services.isUserAlreadyExistUseCase.call).not.toHaveBeenCalled();
     expect(loaderShown()).toBe(false);
@@ -264,7 +266,7 @@ describe('CreateProfile, editing the own profile', () => {
     await user.click(screen.getByRole('button', { name: 'Drama' }));
     act(() => controller().reorderTopPicks(0, 3));
     await confirm();
-    await screen.findByText('home screen', {}, settle);
+    await editorClosed();
     const saved = (await world.data('data/me/profile/me'))!;
     expect(saved.genres).toEqual(['Action', 'Drama']);
     expect((saved.top_picks as { id: string }[]).map((p) => p.id)).toEqual(['2', '3', '1']);
@@ -277,7 +279,7 @@ describe('CreateProfile, editing the own profile', () => {
     await user.clear(nameField());
     await typeFreeName('Ada');
     await confirm();
-    await screen.findByText('home screen', {}, settle);
+    await editorClosed();
     expect((await world.data('data/me/profile/me'))?.name).toBe('Ada');
     expect(await world.data('usersNameClaims/Ada')).toEqual({ id: 'me', name: 'Ada' });
   });
@@ -287,7 +289,7 @@ describe('CreateProfile, editing the own profile', () => {
     await user.clear(nameField());
     await typeFreeName('Ada King');
     await confirm();
-    await screen.findByText('home screen', {}, settle);
+    await editorClosed();
     expect((await world.data('usersName/me'))?.name).toBe('Ada King');
     expect(await world.data('usersNameClaims/Ada')).toBeUndefined();
     await world.otherUser('u2', profileOf('u2', 'Ada'));
@@ -306,7 +308,7 @@ describe('CreateProfile, editing the own profile', () => {
       mountEdit(world, await storedProfile());
       await user.click(screen.getByRole('button', { name: 'profile picture' }));
       await confirm();
-      await screen.findByText('home screen', {}, settle);
+      await editorClosed();
       await waitFor(() => expect(world.log).toHaveLength(3));
       const newUrl = (await world.data('data/me/profile/me'))?.image as string;
       expect(world.log).toEqual([`upload ${world.files.pathOfUrl(newUrl)}`, 'profile saved', `delete ${world.files.pathOfUrl(oldUrl)}`]);
