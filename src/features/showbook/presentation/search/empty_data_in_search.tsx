@@ -1,7 +1,6 @@
-import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
 import { SearchOffIcon } from '../../../../core/commons/widgets/icons';
 import { useLocaleText } from '../../../../core/locales';
-import './search.css';
+import { SearchMessage } from './search_message';
 
 export interface EmptyDataInSearchProps {
   readonly isMovie: boolean;
@@ -11,22 +10,11 @@ export interface EmptyDataInSearchProps {
 export function EmptyDataInSearch({ isMovie }: EmptyDataInSearchProps) {
   const texts = useLocaleText();
   return (
-    <FadeAnimation
-      duration={500}
-      animate
-      fadeIn
-      replayOnUpdate={false}
-      child={
-        <div className="search-message">
-          <span className="search-message-icon">
-            <SearchOffIcon />
-          </span>
-          <p className="search-message-title search-message-one-line big-text-style">
-            {isMovie ? texts.sorryWeDontHaveThatMovie : texts.sorryWeDontHaveThatSeries}
-          </p>
-          <p className="search-message-line normal-light-text-style">{texts.trySearchingForADifferentKeyword}</p>
-        </div>
-      }
+    <SearchMessage
+      icon={<SearchOffIcon />}
+      title={isMovie ? texts.sorryWeDontHaveThatMovie : texts.sorryWeDontHaveThatSeries}
+      line={texts.trySearchingForADifferentKeyword}
+      oneLineTitle
     />
   );
 }

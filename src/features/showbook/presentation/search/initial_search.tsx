@@ -1,7 +1,6 @@
-import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
 import { useLocaleText } from '../../../../core/locales';
 import { SearchIcon } from './search_icons';
-import './search.css';
+import { SearchMessage } from './search_message';
 
 export interface InitialSearchProps {
   readonly isMovie: boolean;
@@ -15,21 +14,5 @@ export function InitialSearch({ isMovie, isTopPick }: InitialSearchProps) {
   let line: string;
   if (isTopPick) line = isMovie ? texts.searchForMoviesAndAddItInYourTopPicks : texts.searchForSeriesAndAddItInYourTopPicks;
   else line = isMovie ? texts.searchForMoviesAndAddItInYourShowbook : texts.searchForSeriesAndAddItInYourShowbook;
-  return (
-    <FadeAnimation
-      duration={500}
-      animate
-      fadeIn
-      replayOnUpdate={false}
-      child={
-        <div className="search-message">
-          <span className="search-message-icon">
-            <SearchIcon />
-          </span>
-          <p className="search-message-title big-text-style">{title}</p>
-          <p className="search-message-line normal-light-text-style">{line}</p>
-        </div>
-      }
-    />
-  );
+  return <SearchMessage icon={<SearchIcon />} title={title} line={line} />;
 }
