@@ -11,6 +11,7 @@ import { UserNameModel } from '../models/user_name_model';
 import type { UserNameClaimReference } from '../references/user_name_claim_reference';
 import type { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseProfileSetupDataSource } from './firebase_profile_setup_data_source';
+import { addChangedFields } from './profile_fields';
 
 /**
  * A user name belongs to whoever created its claim document. The embedded store refuses a `create` where a
@@ -55,12 +56,7 @@ export class FirebaseProfileSetupDataSourceImpl extends FirebaseProfileSetupData
     const batch = this.store.batch();
     const name = changes.name ? required(user.name) : null;
     if (name !== null) batch.update(profile, { name });
-    if (changes.genres) batch.update(profile, { genres: json.genres });
-    if (changes.picture) batch.update(profile, { image: json.image });
-    if (changes.showbookAccess) batch.update(profile, { public_showbook_access: json.public_showbook_access });
-    if (changes.anyOneCanMessage) batch.update(profile, { any_one_can_message: json.any_one_can_message });
-    if (changes.friendListVisibility) batch.update(profile, { friend_list_visibility: json.friend_list_visibility });
-    if (changes.topPicks) batch.update(profile, { top_picks: json.top_picks });
+    addChangedFields(batch, profile, json, changes);
     if (name === null || name === previous.name) {
       await batch.commit();
       return;

@@ -17,7 +17,7 @@ import { UserNameModel } from '../models/user_name_model';
 import type { FirebaseUserReference } from '../references/firebase_user_reference';
 import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
 import { FirebaseUserDataSource } from './firebase_user_data_source';
-import { distinctEvents, fieldOf, fieldStream, fieldsStream, flag, mapList, text, textList } from './profile_fields';
+import { addChangedFields, distinctEvents, fieldOf, fieldStream, fieldsStream, flag, mapList, text, textList } from './profile_fields';
 
 const DELETED_NAME = 'Deleted User';
 
@@ -96,12 +96,7 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
       if (user.name === undefined) throw new JsonFormatError('A renamed profile needs its name');
       batch.update(profile, { name: user.name });
     }
-    if (changes.genres) batch.update(profile, { genres: json.genres });
-    if (changes.picture) batch.update(profile, { image: json.image });
-    if (changes.showbookAccess) batch.update(profile, { public_showbook_access: json.public_showbook_access });
-    if (changes.anyOneCanMessage) batch.update(profile, { any_one_can_message: json.any_one_can_message });
-    if (changes.friendListVisibility) batch.update(profile, { friend_list_visibility: json.friend_list_visibility });
-    if (changes.topPicks) batch.update(profile, { top_picks: json.top_picks });
+    addChangedFields(batch, profile, json, changes);
     if (changes.name && user.name !== undefined) {
       // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
       void this.store.updateDoc(this.reference.userNameDocPath(me), { name: user.name, name_search_key: SearchFilter.stringSearchKeyWordList(user.name) });

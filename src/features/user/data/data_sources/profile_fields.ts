@@ -1,6 +1,7 @@
 import { distinctUntilChanged, Observable } from 'rxjs';
 import { StreamEvent, toStreamEvents } from '../../../../core/commons/stream_event';
-import { StoreError, type DocumentSnapshot } from '../../../../platform/document_store';
+import { StoreError, type DocumentReference, type DocumentSnapshot, type WriteBatch } from '../../../../platform/document_store';
+import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { JsonFormatError, isJsonObject } from '../../../showbook/data/models/json_fields';
 
 /** Reads one stored value; throws when it has the wrong kind. */
@@ -87,4 +88,14 @@ export function fieldsStream<T>(
       complete: () => subscriber.complete(),
     });
   });
+}
+
+/** Adds one update per changed profile field other than the name, in the order the profile is edited in. */
+export function addChangedFields(batch: WriteBatch, profile: DocumentReference, json: Record<string, unknown>, changes: ProfileChanges): void {
+  if (changes.genres) batch.update(profile, { genres: json.genres });
+  if (changes.picture) batch.update(profile, { image: json.image });
+  if (changes.showbookAccess) batch.update(profile, { public_showbook_access: json.public_showbook_access });
+  if (changes.anyOneCanMessage) batch.update(profile, { any_one_can_message: json.any_one_can_message });
+  if (changes.friendListVisibility) batch.update(profile, { friend_list_visibility: json.friend_list_visibility });
+  if (changes.topPicks) batch.update(profile, { top_picks: json.top_picks });
 }
