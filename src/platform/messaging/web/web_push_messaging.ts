@@ -19,11 +19,10 @@ function browserNotifications(): NotificationApi | null {
 /**
  * What a page can know of pushes by itself: the launch message that a notification tap put in the
  * address, and the browser's notification permission. Background pushes are shown by the service
- * worker from their notification part, so the page's background handler is kept but never needs to
+ * worker from their notification part, so the page's background handler never needs to
  * run. A page alone has no push service, hence no token; the embedded and Firebase forms add one.
  */
 export class WebPushMessaging implements PushMessaging {
-  private background: BackgroundHandler | null = null;
   private readonly location: Pick<Location, 'hash'>;
   protected readonly notifications: NotificationApi | null;
 
@@ -37,13 +36,8 @@ export class WebPushMessaging implements PushMessaging {
     return Promise.resolve(launchMessageFromUrl(this.location));
   }
 
-  onBackgroundMessage(handler: BackgroundHandler): void {
-    this.background = handler;
-  }
-
-  get backgroundHandler(): BackgroundHandler | null {
-    return this.background;
-  }
+  // No page code runs for a background push: the service worker shows it, so the handler is never called.
+  onBackgroundMessage(_handler: BackgroundHandler): void {}
 
   async requestPermission(): Promise<PushPermission> {
     // A browser without notifications can never show one: that is a refusal, not an open question.
