@@ -27,7 +27,8 @@ const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboa
 export function RootView(): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
-  const [index, hidden] = useSelect(root, (c) => `${c.currentIndex}|${c.hideBottomNavBar}`).split('|');
+  const current = useSelect(root, (c) => c.currentIndex);
+  const hidden = useSelect(root, (c) => c.hideBottomNavBar);
   const keyboardOpen = useSyncExternalStore(
     (l) => keyboard?.subscribe(l) ?? (() => undefined),
     () => keyboard?.isOpen ?? false,
@@ -53,7 +54,6 @@ export function RootView(): ReactNode {
     };
   }, [root]);
 
-  const current = Number(index);
   return (
     <div className="root-view" data-screen="root">
       <div className="root-tabs">
@@ -63,7 +63,7 @@ export function RootView(): ReactNode {
           </div>
         ))}
       </div>
-      {hidden !== 'true' && !keyboardOpen && (
+      {!hidden && !keyboardOpen && (
         <nav className="root-bottom-bar" aria-label="tabs">
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
