@@ -38,3 +38,28 @@ export function DeleteIcon() {
     </Glyph>
   );
 }
+
+export function SearchIcon() {
+  return (
+    <Glyph fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
+      <circle cx="10" cy="10" r="6" />
+      <path d="M14.5 14.5L20.5 20.5" />
+    </Glyph>
+  );
+}
+
+export function FilterIcon() {
+  return (
+    <Glyph fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
+      <path d="M4 7h16M7 12h10M10 17h4" />
+    </Glyph>
+  );
+}
+
+export function RefreshIcon() {
+  return (
+    <Glyph fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />
+    </Glyph>
+  );
+}

@@ -1,13 +1,6 @@
 import { Glyph } from '../../../../core/commons/widgets/icons';
 
-export function SearchIcon() {
-  return (
-    <Glyph fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-      <circle cx="10" cy="10" r="6" />
-      <path d="M14.5 14.5L20.5 20.5" />
-    </Glyph>
-  );
-}
+export { SearchIcon } from '../../../../core/commons/widgets/icons';
 
 export function BackArrowIcon() {
   return (

@@ -1,0 +1,105 @@
+import { useEffect, useRef, type UIEvent } from 'react';
+import { UI } from '../../../core/commons/ui';
+import { FilterIcon, SearchIcon } from '../../../core/commons/widgets/icons';
+import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
+import { MyThemeController } from '../../../core/controller/my_theme_controller';
+import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
+import { useLocaleText } from '../../../core/locales';
+import type { MovieEntity } from '../../showbook/domain/entities/movie_entity';
+import { DiscoverType } from '../domain/enums';
+import type { GetDiscoverMediaDataUseCase } from '../domain/usecases/get_discover_media_data_use_case';
+import { DiscoverController } from './discover_controller';
+import { DiscoverFeedWidget } from './discover_feed_widget';
+import { DiscoverFilter } from './discover_filter';
+import './discover.css';
+
+export interface DiscoverViewProps {
+  /** Looked up when the screen's controller is made. */
+  readonly getDiscoverMediaDataUseCase: () => GetDiscoverMediaDataUseCase;
+  /** Opens a tapped title's detail screen. */
+  readonly openTitle: (title: MovieEntity) => void;
+  /** Opens the title search of the given kind on the current tab. */
+  readonly openSearch: (isMovie: boolean) => void;
+}
+
+const TABS = [DiscoverType.all, DiscoverType.movies, DiscoverType.series] as const;
+
+function DiscoverAppBar({ controller, theme, openSearch }: { controller: DiscoverController; theme: MyThemeController; openSearch: (isMovie: boolean) => void }) {
+  const texts = useLocaleText();
+  const currentTab = useSelect(controller, (c) => c.currentTab);
+  const filter = useSelect(controller, (c) => c.getCurrentPageFilter());
+  const filterShown = currentTab !== DiscoverType.all;
+  const openFilter = () => UI.showBottomSheet(null, theme, <DiscoverFilter filter={controller.getCurrentPageFilter()} theme={theme} controller={controller} />);
+  return (
+    <div className="discover-toolbar">
+      <h1 className="discover-title">{controller.currentFilterText(filter)}</h1>
+      <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => openSearch(currentTab !== DiscoverType.series)} />
+      <span className="discover-filter-button" style={{ width: filterShown ? 45 : 0 }} inert={filterShown ? undefined : true} aria-hidden={filterShown ? undefined : true}>
+        <MyIconButton icon={<FilterIcon />} tooltip="Filter" onPressed={openFilter} />
+      </span>
+    </div>
+  );
+}
+
+function DiscoverTabBar({ controller, onTap }: { controller: DiscoverController; onTap: (index: number) => void }) {
+  const texts = useLocaleText();
+  const current = TABS.indexOf(useSelect(controller, (c) => c.currentTab) as (typeof TABS)[number]);
+  const labels = [texts.all, texts.movies, texts.series];
+  return (
+    <div className="discover-tab-bar" role="tablist">
+      {labels.map((label, i) => (
+        <button key={i} type="button" role="tab" aria-selected={i === current} className="discover-tab normal-dark-text-style" onClick={() => onTap(i)}>
+          {label}
+        </button>
+      ))}
+      <span className="discover-tab-indicator" style={{ transform: `translateX(${current * 100}%)` }} />
+    </div>
+  );
+}
+
+/** One tab page; it redraws only when its own tab's status changes. */
+function DiscoverTabPage({ controller, type, theme, openTitle }: { controller: DiscoverController; type: DiscoverType; theme: MyThemeController; openTitle: (title: MovieEntity) => void }) {
+  const status = useSelect(controller, (c) => c.tab(type).status);
+  const current = useSelect(controller, (c) => c.currentTab === type);
+  return (
+    <section className="discover-page" role="tabpanel" data-discover-tab={type} aria-hidden={current ? undefined : true} inert={current ? undefined : true}>
+      <DiscoverFeedWidget status={status} results={controller.tab(type).results} theme={theme} discoverType={type} controller={controller} openTitle={openTitle} />
+    </section>
+  );
+}
+
+/** The Discover tab: catalogue lists under All, Movies and Series. */
+export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearch }: DiscoverViewProps) {
+  const controller = useScreenController(() => new DiscoverController(getDiscoverMediaDataUseCase()));
+  const theme = useAppController(MyThemeController);
+  const currentTab = useSelect(controller, (c) => c.currentTab);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // The pages follow the current tab, whether a tab tap or a swipe changed it.
+  useEffect(() => {
+    const element = pages.current;
+    const index = TABS.indexOf(currentTab as (typeof TABS)[number]);
+    if (!element || element.clientWidth === 0) return;
+    if (Math.round(element.scrollLeft / element.clientWidth) !== index) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+  }, [currentTab]);
+
+  const onSwipeEnd = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    if (event.target !== element || element.clientWidth === 0) return;
+    controller.onTabChanged(Math.round(element.scrollLeft / element.clientWidth));
+  };
+
+  return (
+    <div className="discover-view" data-screen="discover">
+      <header className="discover-app-bar">
+        <DiscoverAppBar controller={controller} theme={theme} openSearch={openSearch} />
+        <DiscoverTabBar controller={controller} onTap={(index) => controller.onTabChanged(index)} />
+      </header>
+      <div ref={pages} className="discover-pages" onScrollEnd={onSwipeEnd}>
+        {TABS.map((type) => (
+          <DiscoverTabPage key={type} controller={controller} type={type} theme={theme} openTitle={openTitle} />
+        ))}
+      </div>
+    </div>
+  );
+}
