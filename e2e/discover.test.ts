@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/browser';
+import { screen, signUpAndVerify } from './support/app_flows';
+
+const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
+const DISCOVERY = /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
+
+interface Seen {
+  readonly path: string;
+  readonly page: string | null;
+  readonly language: string | null;
+}
+
+function seen(url: string): Seen {
+  const parsed = new URL(url);
+  return { path: parsed.pathname.replace(/^\/demo-tmdb\/3\//, ''), page: parsed.searchParams.get('page'), language: parsed.searchParams.get('language') };
+}
+
+/** Records every discovery request of the page; `hold` may keep an answer back or replace it. */
+async function watchDiscovery(page: Page, hold: (request: Seen, route: Route) => Promise<void> | void = (_r, route) => route.continue()) {
+  const requests: Seen[] = [];
+  await page.unroute(DISCOVERY);
+  await page.route(DISCOVERY, async (route) => {
+    const request = seen(route.request().url());
+    requests.push(request);
+    await hold(request, route);
+  });
+  return requests;
+}
+
+const tabList = (page: Page, tab: string) => page.locator(`[data-discover-tab="${tab}"] .discover-feed-scroll`);
+const posters = (page: Page, tab: string) => page.locator(`[data-discover-tab="${tab}"] .discover-poster`);
+
+async function scrollToEnd(page: Page, tab: string): Promise<void> {
+  await tabList(page, tab).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+/** A finger pulling the list down from its top, through the browser's own touch input. */
+async function pullDown(page: Page, tab: string): Promise<void> {
+  const box = (await tabList(page, tab).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Starts the app again in French, with the root screen and its Discover tab shown. */
+async function restartInFrench(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('showbook.embedded.language', 'fr'));
+  await page.reload();
+  await screen(page, 'root').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Discover' }).click();
+}
+
+describe('the Discover tab', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+    page = await signUpAndVerify(context, inject('appUrl'), 'dora@example.test', 'explorer-1492');
+    await page.getByLabel('Enter your name').fill('Dora');
+    await page.getByRole('img', { name: 'available' }).waitFor();
+    await page.getByRole('button', { name: 'Action' }).click();
+    await page.locator('.create-profile-save').click();
+    await screen(page, 'root').waitFor({ timeout: 15_000 });
+  });
+  afterAll(() => browser.close());
+
+  it('loads the three first pages at once in the current language, pages on at the end, and reloads from page 1 when pulled down', async () => {
+    // The first pages are held back until all three have been asked for: one after another would never finish.
+    const waiting: Route[] = [];
+    const requests = await watchDiscovery(page, async (request, route) => {
+      if (request.page !== '1' || waiting.length >= 3) return route.continue();
+      waiting.push(route);
+      if (waiting.length === 3) for (const held of waiting) await held.continue();
+    });
+    await restartInFrench(page);
+    await expect.poll(() => posters(page, 'all').count(), { timeout: 10_000 }).toBe(20);
+    expect(requests.slice(0, 3)).toEqual(
+      expect.arrayContaining([
+        { path: 'trending/all/day', page: '1', language: 'fr' },
+        { path: 'trending/movie/day', page: '1', language: 'fr' },
+        { path: 'trending/tv/day', page: '1', language: 'fr' },
+      ]),
+    );
+    expect(requests).toHaveLength(3);
+    expect(await page.getByRole('heading').innerText()).toBe(fr['Trending']);
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual([fr['All'], fr['Movies'], fr['Series']]);
+
+    // The mixed list holds 34 titles: a second page of 14 ends it.
+    await scrollToEnd(page, 'all');
+    await expect.poll(() => posters(page, 'all').count()).toBe(34);
+    expect(requests.at(-1)).toEqual({ path: 'trending/all/day', page: '2', language: 'fr' });
+    await scrollToEnd(page, 'all');
+    await tabList(page, 'all').evaluate((list) => list.scrollTo({ top: 0 }));
+    await scrollToEnd(page, 'all');
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(4);
+
+    await tabList(page, 'all').evaluate((list) => list.scrollTo({ top: 0 }));
+    await pullDown(page, 'all');
+    await expect.poll(() => requests.length).toBe(5);
+    expect(requests.at(-1)).toEqual({ path: 'trending/all/day', page: '1', language: 'fr' });
+    await expect.poll(() => posters(page, 'all').count()).toBe(20);
+  });
+
+  it('the filter sheet changes the list kind and the title of the Movies tab; a swipe changes the tab', async () => {
+    const requests = await watchDiscovery(page);
+    await page.getByRole('tab', { name: fr['Movies'] }).click();
+    await expect.poll(() => page.getByRole('tab', { name: fr['Movies'] }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('radiogroup');
+    await sheet.getByText(fr['Popular']).click();
+    await sheet.getByRole('button', { name: fr['Apply'] }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByRole('heading').innerText()).toBe(fr['Popular']);
+    expect(requests).toEqual([{ path: 'movie/popular', page: '1', language: 'fr' }]);
+    await expect.poll(() => posters(page, 'movies').count()).toBe(20);
+
+    // Swiping the pages moves to the next tab as a tap on it does.
+    await page.locator('.discover-pages').evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
+    await expect.poll(() => page.getByRole('tab', { name: fr['Series'] }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('heading').innerText()).toBe(fr['Trending']);
+  });
+
+  it('shows the loading grid, the empty view of an empty list, and the server error whose retry reloads the three tabs', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const empty = { page: 1, results: [], total_pages: 1, total_results: 0 };
+    await watchDiscovery(page, async (request, route) => {
+      if (request.path !== 'tv/top_rated') return route.continue();
+      await released;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(empty) });
+    });
+    await page.getByRole('tab', { name: fr['Series'] }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('radiogroup').getByText(fr['Top Rated']).click();
+    await page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }).click();
+    await expect.poll(() => page.locator('[data-discover-tab="series"] .discover-placeholder').count()).toBe(6);
+    release();
+    await page.locator('[data-discover-tab="series"]').getByText(fr['No results found']).waitFor();
+
+    let failing = true;
+    const requests = await watchDiscovery(page, (request, route) =>
+      failing && request.path === 'trending/all/day' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    await page.reload();
+    await screen(page, 'root').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Discover' }).click();
+    const retry = page.locator('[data-discover-tab="all"]').getByRole('button', { name: fr['try again'] });
+    await retry.waitFor();
+    await expect.poll(() => requests.length).toBe(3);
+    failing = false;
+    await retry.click();
+    await expect.poll(() => posters(page, 'all').count()).toBe(20);
+    expect(requests.slice(3).map((r) => r.path).sort()).toEqual(['trending/all/day', 'trending/movie/day', 'trending/tv/day']);
+  });
+});
