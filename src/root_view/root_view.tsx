@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { globals } from '../core/config/globals';
 import { addBackHandler } from '../core/controller/back_button';
 import type { NavigatorObserver } from '../core/controller/navigator/navigator_state';
@@ -12,7 +12,7 @@ import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport
 import { BottomNavItem } from './bottom_nav_item';
 import { ProfileAvatar } from './profile_avatar';
 import { RootController } from './root_controller';
-import { rootTabs } from './root_tabs';
+import { rootTabs, type RootTabScreens } from './root_tabs';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
 import { sl } from '../dependency_injection';
 import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
@@ -23,8 +23,13 @@ const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
 const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboard();
 
+export interface RootViewProps {
+  /** The tab screens, composed by the route table; taken once, when the root screen is made. */
+  readonly tabs?: RootTabScreens;
+}
+
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
-export function RootView(): ReactNode {
+export function RootView({ tabs }: RootViewProps = {}): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
@@ -35,7 +40,7 @@ export function RootView(): ReactNode {
   );
   // One observer per tab navigator, made when the tab view is built.
   const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))]));
-  const first = useMemo(() => rootTabs.map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })), []);
+  const [first] = useState(() => rootTabs(tabs).map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })));
 
   useEffect(() => {
     const stopLifecycle = new AppLifecycleObserver(sl.get(UpdateUserCurrentScreenUseCase)).attach();

@@ -4,7 +4,13 @@ import { AuthController } from '../../features/authentication/presentation/contr
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
+import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
+import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/usecases/get_discover_media_data_use_case';
+import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import type { RootViewProps } from '../../root_view/root_view';
+import { sl } from '../../dependency_injection';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import { Navigation } from './navigation';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -12,7 +18,8 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const RootView = lazyScreen(() => import('../../root_view/root_view'), 'RootView');
+const RootView = lazyScreen<RootViewProps>(() => import('../../root_view/root_view'), 'RootView');
+const DiscoverView = lazyScreen<DiscoverViewProps>(() => import('../../features/discover/presentation/discover_view'), 'DiscoverView');
 const AuthView = lazyScreen(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
@@ -34,6 +41,17 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
 
 /** The route table: a page for a route name. */
 export class Routes {
+  /** The Discover tab's screen: its lists, the title opener of every list, and the title search. */
+  static discoverTab(): ReactNode {
+    return (
+      <DiscoverView
+        getDiscoverMediaDataUseCase={() => sl.get(GetDiscoverMediaDataUseCase)}
+        openTitle={(title) => MediaSearchController.tileOnPressed(title, title, title.isMovie)}
+        openSearch={(isMovie) => void Navigation.pushWithBottomNav('search', () => <SearchView isMovie={isMovie} isTopPick={false} />)}
+      />
+    );
+  }
+
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
   }
@@ -57,7 +75,7 @@ export class Routes {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => <RootView />, 'root');
+        return Routes.goToRouteDefault(() => <RootView tabs={{ discover: () => Routes.discoverTab() }} />, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');

@@ -1,34 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MyThemeController } from '../core/controller/my_theme_controller';
-import { Navigation } from '../core/controller/navigation';
-import { NavigatorView } from '../core/controller/navigator/navigator_view';
-import { AppRoute } from '../core/controller/navigator/route';
-import { ControllerProvider } from '../core/controller/use_controller';
-import { sl } from '../dependency_injection';
-import { GetDiscoverMediaDataUseCase } from '../features/discover/domain/usecases/get_discover_media_data_use_case';
-import { ScriptedDiscoverUseCase } from '../features/discover/presentation/discover_test_support';
-import { HttpFetchResultEntity } from '../features/discover/domain/entities/http_fetch_result_entity';
-import { MovieEntity } from '../features/showbook/domain/entities/movie_entity';
-import { Status } from '../features/showbook/domain/enums';
-import { MediaSearchController } from '../features/showbook/presentation/search/media_search_controller';
-import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
-import { rootTabs } from './root_tabs';
+import { sl } from '../../dependency_injection';
+import { HttpFetchResultEntity } from '../../features/discover/domain/entities/http_fetch_result_entity';
+import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/usecases/get_discover_media_data_use_case';
+import { ScriptedDiscoverUseCase } from '../../features/discover/presentation/discover_test_support';
+import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
+import { Status } from '../../features/showbook/domain/enums';
+import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import { LocalStorageKeyValueStore } from '../../platform/key_value/web/local_storage_key_value_store';
+import { MyThemeController } from './my_theme_controller';
+import { Navigation } from './navigation';
+import { NavigatorView } from './navigator/navigator_view';
+import { AppRoute } from './navigator/route';
+import { Routes } from './routes';
+import { ControllerProvider } from './use_controller';
 
 const useCase = new ScriptedDiscoverUseCase();
-const theme = new MyThemeController(new LocalStorageKeyValueStore('root-tabs-test:', null));
+const theme = new MyThemeController(new LocalStorageKeyValueStore('routes-discover-test:', null));
 
 beforeAll(() => {
   if (!sl.isRegistered(GetDiscoverMediaDataUseCase)) sl.registerFactory(GetDiscoverMediaDataUseCase, () => useCase);
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('the Discover tab', () => {
+describe('the Discover tab of the route table', () => {
   it('opens a tapped poster through the app-wide title opener, with the kind of the title', async () => {
     const tileOnPressed = vi.spyOn(MediaSearchController, 'tileOnPressed').mockImplementation(() => undefined);
     render(
       <ControllerProvider controllers={[theme]}>
-        <NavigatorView navigatorKey={Navigation.discoverNavigationKey} initialRoute={() => new AppRoute(rootTabs[1].screen)} />
+        <NavigatorView navigatorKey={Navigation.discoverNavigationKey} initialRoute={() => new AppRoute(() => Routes.discoverTab())} />
       </ControllerProvider>,
     );
     await screen.findByRole('tablist', {}, { timeout: 10_000 });
