@@ -112,7 +112,7 @@ describe('the Discover tab', () => {
     await expect.poll(() => posters(page, 'all').count()).toBe(20);
   });
 
-  it('the filter sheet changes the list kind and the title of the Movies tab; a swipe changes the tab', async () => {
+  it('the filter sheet changes the list kind and the title of the Movies tab; a swipe changes the tab, and a visit to another bottom tab keeps the page and its place', async () => {
     const requests = await watchDiscovery(page);
     await page.getByRole('tab', { name: fr['Movies'] }).click();
     await expect.poll(() => page.getByRole('tab', { name: fr['Movies'] }).getAttribute('aria-selected')).toBe('true');
@@ -129,6 +129,15 @@ describe('the Discover tab', () => {
     await page.locator('.discover-pages').evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
     await expect.poll(() => page.getByRole('tab', { name: fr['Series'] }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('heading').innerText()).toBe(fr['Trending']);
+
+    // Another bottom tab and back: the Discover tab shows the page and the place in its list it was left at.
+    await scrollToEnd(page, 'series');
+    const left = await tabList(page, 'series').evaluate((list) => list.scrollTop);
+    expect(left).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Discover' }).click();
+    await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(2);
+    expect(await tabList(page, 'series').evaluate((list) => list.scrollTop)).toBe(left);
   });
 
   it('shows the loading grid, the empty view of an empty list, and the server error whose retry reloads the three tabs', async () => {
