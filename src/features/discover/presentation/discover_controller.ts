@@ -14,21 +14,26 @@ export const PAGE_SIZE = 20;
 
 const TABS = [DiscoverType.all, DiscoverType.movies, DiscoverType.series] as const;
 
-const MOVIE_TITLES: Record<MovieFilterType, () => string> = {
-  [MovieFilterType.trending]: () => LocaleText.trending,
-  [MovieFilterType.popular]: () => LocaleText.popular,
-  [MovieFilterType.topRated]: () => LocaleText.topRated,
-  [MovieFilterType.upComing]: () => LocaleText.upcoming,
-  [MovieFilterType.nowPlaying]: () => LocaleText.nowPlaying,
-};
+/** The list kinds of the Movies and Series tabs, in the filter sheet's order, with their names. */
+export const MOVIE_LISTS: readonly (readonly [MovieFilterType, () => string])[] = [
+  [MovieFilterType.trending, () => LocaleText.trending],
+  [MovieFilterType.popular, () => LocaleText.popular],
+  [MovieFilterType.topRated, () => LocaleText.topRated],
+  [MovieFilterType.upComing, () => LocaleText.upcoming],
+  [MovieFilterType.nowPlaying, () => LocaleText.nowPlaying],
+];
 
-const SERIES_TITLES: Record<SeriesFilterType, () => string> = {
-  [SeriesFilterType.trending]: () => LocaleText.trending,
-  [SeriesFilterType.popular]: () => LocaleText.popular,
-  [SeriesFilterType.topRated]: () => LocaleText.topRated,
-  [SeriesFilterType.onTheAir]: () => LocaleText.onTheAir,
-  [SeriesFilterType.airingToday]: () => LocaleText.airingToday,
-};
+export const SERIES_LISTS: readonly (readonly [SeriesFilterType, () => string])[] = [
+  [SeriesFilterType.trending, () => LocaleText.trending],
+  [SeriesFilterType.popular, () => LocaleText.popular],
+  [SeriesFilterType.topRated, () => LocaleText.topRated],
+  [SeriesFilterType.onTheAir, () => LocaleText.onTheAir],
+  [SeriesFilterType.airingToday, () => LocaleText.airingToday],
+];
+
+function nameOf<T>(lists: readonly (readonly [T, () => string])[], kind: T | undefined): string | undefined {
+  return lists.find(([value]) => value === kind)?.[1]();
+}
 
 /** The Discover tab's three lists: first pages, further pages, refresh and list choice. */
 export class DiscoverController extends ChangeNotifier {
@@ -82,8 +87,8 @@ export class DiscoverController extends ChangeNotifier {
 
   /** The app-bar title: the list kind that the current tab shows. */
   currentFilterText(filter: FilterEntity = this.getCurrentPageFilter()): string {
-    if (filter.discoverType === DiscoverType.movies && filter.movieFilter) return MOVIE_TITLES[filter.movieFilter]();
-    if (filter.discoverType === DiscoverType.series && filter.seriesFilter) return SERIES_TITLES[filter.seriesFilter]();
+    if (filter.discoverType === DiscoverType.movies) return nameOf(MOVIE_LISTS, filter.movieFilter) ?? LocaleText.trending;
+    if (filter.discoverType === DiscoverType.series) return nameOf(SERIES_LISTS, filter.seriesFilter) ?? LocaleText.trending;
     return LocaleText.trending;
   }
 

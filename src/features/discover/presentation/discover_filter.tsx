@@ -5,32 +5,14 @@ import { useOwnRoute } from '../../../core/controller/navigator/route_context';
 import { useLocaleText } from '../../../core/locales';
 import { useThemeMode } from '../../../core/res/theme_properties';
 import { FilterEntity } from '../domain/entities/filter_entity';
-import { DiscoverType, MovieFilterType, SeriesFilterType } from '../domain/enums';
-import type { DiscoverController } from './discover_controller';
+import { DiscoverType, type MovieFilterType, type SeriesFilterType } from '../domain/enums';
+import { MOVIE_LISTS, SERIES_LISTS, type DiscoverController } from './discover_controller';
 
 export interface DiscoverFilterProps {
   readonly filter: FilterEntity;
   readonly theme: MyThemeController;
   readonly controller: DiscoverController;
 }
-
-type LocaleTexts = ReturnType<typeof useLocaleText>;
-
-const MOVIE_ROWS: readonly [MovieFilterType, (t: LocaleTexts) => string][] = [
-  [MovieFilterType.trending, (t) => t.trending],
-  [MovieFilterType.popular, (t) => t.popular],
-  [MovieFilterType.topRated, (t) => t.topRated],
-  [MovieFilterType.upComing, (t) => t.upcoming],
-  [MovieFilterType.nowPlaying, (t) => t.nowPlaying],
-];
-
-const SERIES_ROWS: readonly [SeriesFilterType, (t: LocaleTexts) => string][] = [
-  [SeriesFilterType.trending, (t) => t.trending],
-  [SeriesFilterType.popular, (t) => t.popular],
-  [SeriesFilterType.topRated, (t) => t.topRated],
-  [SeriesFilterType.onTheAir, (t) => t.onTheAir],
-  [SeriesFilterType.airingToday, (t) => t.airingToday],
-];
 
 /** The list-kind sheet of the Movies and Series tabs. */
 export function DiscoverFilter({ filter, theme, controller }: DiscoverFilterProps) {
@@ -41,7 +23,7 @@ export function DiscoverFilter({ filter, theme, controller }: DiscoverFilterProp
   const [language] = useState(filter.language);
   const isMovies = filter.discoverType === DiscoverType.movies;
   const groupValue: string | undefined = isMovies ? movieFilter : seriesFilter;
-  const rows: readonly [string, (t: LocaleTexts) => string][] = isMovies ? MOVIE_ROWS : SERIES_ROWS;
+  const rows: readonly (readonly [string, () => string])[] = isMovies ? MOVIE_LISTS : SERIES_LISTS;
 
   const onChanged = (value: string) => {
     if (value === groupValue) return;
@@ -59,7 +41,7 @@ export function DiscoverFilter({ filter, theme, controller }: DiscoverFilterProp
       {rows.map(([value, text]) => (
         <label key={value} className="discover-filter-row normal-dark-text-style">
           <input type="radio" name="discover-filter" value={value} checked={value === groupValue} onChange={() => onChanged(value)} />
-          <span>{text(texts)}</span>
+          <span>{text()}</span>
         </label>
       ))}
       <CustomDivider animate={false} duration={0} />
