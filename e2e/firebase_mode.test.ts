@@ -30,7 +30,8 @@ function buildForEmulators(emulators: Emulators): void {
   // Settings that a developer's .env.local may hold are emptied, so the build falls back to the demo catalogue.
   const emptied = ['VITE_FIREBASE_MEASUREMENT_ID', 'VITE_TMDB_API_BASE', 'VITE_TMDB_API_KEY', 'VITE_IMAGE_HOST', 'VITE_VIDEO_THUMBNAIL_HOST', 'VITE_FIREBASE_VAPID_KEY', 'VITE_PUSH_SERVER_KEY'];
   execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, ...Object.fromEntries(emptied.map((name) => [name, ''])), ...settings },
+    // vitest runs with NODE_ENV "test", which would make this a development build.
+    env: { ...process.env, ...Object.fromEntries(emptied.map((name) => [name, ''])), ...settings, NODE_ENV: 'production' },
     stdio: 'inherit',
   });
 }
@@ -59,6 +60,8 @@ if (runnable) {
     let browser: Browser;
     /** Requests for addresses off this machine, each refused before it is sent. */
     const outside: string[] = [];
+    /** Errors that no code of the app caught. */
+    const uncaught: string[] = [];
 
     beforeAll(async () => {
       emulators = await startEmulators(projectId, launcher);
@@ -77,6 +80,7 @@ if (runnable) {
         outside.push(route.request().url());
         return route.abort('blockedbyclient');
       });
+      context.on('weberror', (e) => uncaught.push(e.error().stack ?? e.error().message));
       return context;
     }
 
@@ -118,6 +122,7 @@ if (runnable) {
       // Sign-in and documents went to the emulators; only analytics, which has no emulator, reached for the internet.
       const analytics = /^https:\/\/(firebase|firebaseinstallations)\.googleapis\.com\/|^https:\/\/www\.googletagmanager\.com\//;
       expect(outside.filter((url) => !analytics.test(url))).toEqual([]);
+      expect(uncaught).toEqual([]);
     });
   });
 } else {
