@@ -17,9 +17,6 @@ import './my_app.css';
 
 export const APP_TITLE = 'Showbook';
 
-Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
-
-
 function AppSettings(): ReactNode {
   const theme = useAppController(MyThemeController);
   const mode = useSelect(theme, (t) => t.themeMode);

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../controller/navigation';
@@ -5,6 +6,7 @@ import { NavigatorView } from '../controller/navigator/navigator_view';
 import { AppRoute } from '../controller/navigator/route';
 import { uiSettings } from '../config/ui_settings';
 import { Helper } from './helper';
+import { trackObjectUrls } from './object_url_test_support';
 import { ToastHost } from './toast/toast_host';
 import { DEFAULT_USER_IMAGE, UI } from './ui';
 
@@ -114,5 +116,19 @@ describe('toasts, the loader and bottom sheets', () => {
     });
     expect(screen.queryByText('sheet content')).toBeNull();
     expect(onComplete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a local file in a round image box', () => {
+  it('shows a live address under StrictMode, revokes it for a new file and when the box goes', () => {
+    const live = trackObjectUrls();
+    const shown = () => document.querySelector('.ui-file-image img')!.getAttribute('src');
+    const view = render(<StrictMode>{UI.fileImage(new Blob(['a']), theme)}</StrictMode>);
+    expect(live.has(shown()!)).toBe(true);
+    view.rerender(<StrictMode>{UI.fileImage(new Blob(['b']), theme)}</StrictMode>);
+    expect(live.has(shown()!)).toBe(true);
+    expect(live.size).toBe(1);
+    view.unmount();
+    expect(live.size).toBe(0);
   });
 });
