@@ -59,6 +59,21 @@ describe('rows that fit and list helpers', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('passes a failure of its own to the caller, and tells a failure of the browser picker by a toast', async () => {
+    mountRoot();
+    const fault = new TypeError('a fault of our own');
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
+      throw fault;
+    });
+    await expect(Helper.pickSingleImage()).rejects.toBe(fault);
+    expect(screen.queryByRole('status')).toBeNull();
+    click.mockImplementation(() => {
+      throw new DOMException('no user gesture', 'NotAllowedError');
+    });
+    await expect(act(() => Helper.pickSingleImage())).resolves.toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Failed to pick images : no user gesture');
+  });
+
   it('finds and removes every element with an id', () => {
     const list = [{ id: 1 }, { id: 2 }, { id: 1 }, { id: 3 }];
     expect(Helper.isItemPresent(list, 2)).toBe(true);
