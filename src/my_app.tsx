@@ -42,7 +42,7 @@ export function MyApp(): ReactNode {
   return (
     <I18nextProvider i18n={i18n}>
       <ToastHost>
-        <ControllerProvider controllers={ProviderController.controllers()}>
+        <ControllerProvider controllers={ProviderController._providers}>
           <AppSettings />
         </ControllerProvider>
       </ToastHost>
