@@ -57,4 +57,24 @@ describe('the look of the page', () => {
     expect(red(color)).toBeLessThan(255);
     await context.close();
   });
+
+  it('draws unselected check boxes and radio buttons in the light text colour, selected ones in the primary red', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.locator('[data-screen]').first().waitFor();
+    const borders = await page.evaluate(() =>
+      ['checkbox', 'radio'].flatMap((type) =>
+        [false, true].map((checked) => {
+          const input = document.createElement('input');
+          input.type = type;
+          input.checked = checked;
+          document.querySelector('.app')!.append(input);
+          return getComputedStyle(input).borderTopColor;
+        }),
+      ),
+    );
+    expect(borders).toEqual(['rgba(255, 255, 255, 0.6)', 'rgb(244, 67, 54)', 'rgba(255, 255, 255, 0.6)', 'rgb(244, 67, 54)']);
+    await context.close();
+  });
 });
