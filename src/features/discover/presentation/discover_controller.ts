@@ -46,7 +46,7 @@ export class DiscoverController extends ChangeNotifier {
 
   constructor(
     private readonly getDiscoverMediaDataUseCase: GetDiscoverMediaDataUseCase,
-    private readonly languageCode: () => string = () => globals.currentLanguageCode,
+    private readonly languageCode: () => string | null = () => globals.currentLanguageCode,
   ) {
     super();
     this.init();
@@ -71,7 +71,8 @@ export class DiscoverController extends ChangeNotifier {
   }
 
   getMediaData(filter: FilterEntity): Promise<HttpFetchResultEntity> {
-    return this.getDiscoverMediaDataUseCase.call(filter.copyWith({ localeLanguageCode: this.languageCode() }));
+    // Before the language is settled the filter's own "en" is sent.
+    return this.getDiscoverMediaDataUseCase.call(filter.copyWith({ localeLanguageCode: this.languageCode() ?? undefined }));
   }
 
   onTabChanged(index: number): void {

@@ -97,6 +97,20 @@ describe('DiscoverView', () => {
     expect(within(tabPage(DiscoverType.all)).queryByRole('progressbar')).toBeNull();
     useCase.requests.length = 0;
 
+    // The app bar rises while the shown list lies scrolled under it, and lies flat over another tab's top.
+    const bar = document.querySelector('.discover-app-bar')!;
+    const list = tabPage(DiscoverType.all).querySelector<HTMLElement>('.discover-feed-scroll')!;
+    list.scrollTop = 10;
+    fireEvent.scroll(list);
+    expect(bar.hasAttribute('data-scrolled-under')).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: 'Movies' }));
+    expect(bar.hasAttribute('data-scrolled-under')).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: 'All' }));
+    expect(bar.hasAttribute('data-scrolled-under')).toBe(true);
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    expect(bar.hasAttribute('data-scrolled-under')).toBe(false);
+
     pullDown(DiscoverType.all, 40);
     expect(useCase.requests).toEqual([]);
     pullDown(DiscoverType.all, 200);

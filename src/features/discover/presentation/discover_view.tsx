@@ -1,4 +1,4 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { UI } from '../../../core/commons/ui';
 import { FilterIcon, SearchIcon } from '../../../core/commons/widgets/icons';
 import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
@@ -74,6 +74,8 @@ export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearc
   const theme = useAppController(MyThemeController);
   const currentTab = useSelect(controller, (c) => c.currentTab);
   const pages = useRef<HTMLDivElement>(null);
+  // The app bar rises while the current tab's list lies scrolled under it.
+  const [scrolledUnder, setScrolledUnder] = useState<Partial<Record<DiscoverType, boolean>>>({});
 
   // The pages follow the current tab, whether a tab tap or a swipe changed it.
   useEffect(() => {
@@ -91,11 +93,21 @@ export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearc
 
   return (
     <div className="discover-view" data-screen="discover">
-      <header className="discover-app-bar">
+      <header className="discover-app-bar app-bar" data-scrolled-under={scrolledUnder[currentTab] || undefined}>
         <DiscoverAppBar controller={controller} theme={theme} openSearch={openSearch} />
         <DiscoverTabBar controller={controller} onTap={(index) => controller.onTabChanged(index)} />
       </header>
-      <div ref={pages} className="discover-pages" onScrollEnd={onSwipeEnd}>
+      <div
+        ref={pages}
+        className="discover-pages"
+        onScrollEnd={onSwipeEnd}
+        onScrollCapture={(event) => {
+          const list = event.target;
+          if (!(list instanceof HTMLElement) || !list.classList.contains('discover-feed-scroll')) return;
+          const type = list.closest('[data-discover-tab]')?.getAttribute('data-discover-tab') as DiscoverType | undefined;
+          if (type) setScrolledUnder((under) => (under[type] === list.scrollTop > 0 ? under : { ...under, [type]: list.scrollTop > 0 }));
+        }}
+      >
         {TABS.map((type) => (
           <DiscoverTabPage key={type} controller={controller} type={type} theme={theme} openTitle={openTitle} />
         ))}
