@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { UI } from '../../../core/commons/ui';
 import { BoxLoadingIndicator } from '../../../core/commons/widgets/animations/box_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
@@ -46,8 +46,11 @@ function Scrolling({ controller, discoverType, children }: { controller: Discove
   );
 }
 
-/** One tab's content by its status: the poster grid, the loading grid, the empty view or the server error. */
-export function DiscoverFeedWidget({ status, results, theme, discoverType, controller, openTitle }: DiscoverFeedWidgetProps) {
+/**
+ * One tab's content by its status: the poster grid, the loading grid, the empty view or the server error. A page
+ * appended in place comes with the other of data and newData, which is what draws the grid again.
+ */
+export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, results, theme, discoverType, controller, openTitle }: DiscoverFeedWidgetProps) {
   const texts = useLocaleText();
   switch (status) {
     case Status.data:
@@ -79,4 +82,4 @@ export function DiscoverFeedWidget({ status, results, theme, discoverType, contr
         </div>
       );
   }
-}
+});
