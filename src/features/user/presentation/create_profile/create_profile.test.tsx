@@ -236,7 +236,7 @@ describe('CreateProfile, a new profile', () => {
 
 describe('CreateProfile, editing the own profile', () => {
   beforeEach(async () => {
-    await world.setup.createUserProfile(
+    await world.users.setUserProfile(
       profileOf('me', 'Ada', {
         genres: ['Drama', 'Action'],
         topPicks: ['1', '2', '3'].map((id) => new TopPicksEntity({ id, image: `/w${id}.jpg`, type: true })),

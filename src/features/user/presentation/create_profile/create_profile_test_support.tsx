@@ -21,16 +21,13 @@ import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/d
 import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
-import { FirebaseProfileSetupDataSourceImpl } from '../../data/data_sources/firebase_profile_setup_data_source_impl';
 import { FirebaseUserDataSourceImpl } from '../../data/data_sources/firebase_user_data_source_impl';
 import { FirebaseUserReference } from '../../data/references/firebase_user_reference';
-import { UserNameClaimReference } from '../../data/references/user_name_claim_reference';
-import { ProfileSetupRepositoryImpl } from '../../data/repositories/profile_setup_repository_impl';
 import { UserRepositoryImple } from '../../data/repositories/user_repository_imple';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import { CreateUserProfileUseCase } from '../../domain/use_cases/create_user_profile_use_case';
-import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile_use_case';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
+import { UpdateUserProfileUseCase } from '../../domain/use_cases/update_user_profile_use_case';
 import { CreateProfile } from './create_profile';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 
@@ -51,14 +48,13 @@ export async function openProfileWorld(me = 'me') {
   const users = new UserRepositoryImple(
     new FirebaseUserDataSourceImpl(userReference, new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(notificationReference)), notificationReference, storage),
   );
-  const setup = new ProfileSetupRepositoryImpl(new FirebaseProfileSetupDataSourceImpl(userReference, new UserNameClaimReference(store), notificationReference));
   /** What happened to pictures and profiles, in order. */
   const log: string[] = [];
   const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
   const failures: { save: Error | null } = { save: null };
   const existCheck = new IsUserAlreadyExistUseCase(users);
-  const create = new CreateUserProfileUseCase(setup);
-  const edit = new EditUserProfileUseCase(setup);
+  const create = new SetUserProfileUseCase(users);
+  const edit = new UpdateUserProfileUseCase(users);
   const services: CreateProfileServices & { token: string | null } = {
     token: null,
     firebaseStorageService: {
@@ -73,17 +69,17 @@ export async function openProfileWorld(me = 'me') {
       },
     },
     isUserAlreadyExistUseCase: { call: vi.fn((name: string) => existCheck.call(name)) },
-    createUserProfileUseCase: {
+    setUserProfileUseCase: {
       async call(user) {
         if (failures.save) throw failures.save;
         await create.call(user);
         log.push('profile saved');
       },
     },
-    editUserProfileUseCase: {
-      async call(previous, user, changes) {
+    updateUserProfileUseCase: {
+      async call(user, changes) {
         if (failures.save) throw failures.save;
-        await edit.call(previous, user, changes);
+        await edit.call(user, changes);
         log.push('profile saved');
       },
     },
@@ -102,7 +98,7 @@ export async function openProfileWorld(me = 'me') {
     store,
     files,
     storage,
-    setup,
+    users,
     services,
     log,
     picks,
