@@ -45,6 +45,16 @@ export class NodeHttpClient implements HttpClient {
   }
 }
 
+/** The app's HTTP as the test app sees it: requests to the page's own origin reach the catalogue at `base`. */
+export function catalogueHttp(base: string): HttpClient {
+  const node = new NodeHttpClient();
+  const route = (url: string) => (url.startsWith(location.origin) ? new URL(url.slice(location.origin.length), base).toString() : url);
+  return {
+    get: (url, headers) => node.get(route(url), headers),
+    post: (url, body, headers) => node.post(route(url), body, headers),
+  };
+}
+
 const demoCatalogue = new DemoCatalogue();
 
 /** The ids the demo catalogue finds for a text, in its order. */

@@ -40,7 +40,7 @@ export const profileGenres: readonly string[] = [
 export const maxTopPicks = 10;
 const deletedUserName = 'deleted user';
 
-/** What the controller works with; the registry's use cases unless a test hands others. */
+/** What the controller works with: the registry's use cases and the device's gallery and crop screen. */
 export interface CreateProfileServices {
   readonly firebaseStorageService: Pick<FirebaseStorageService, 'uploadUserProfileFile' | 'deleteFile'>;
   readonly isUserAlreadyExistUseCase: Pick<IsUserAlreadyExistUseCase, 'call'>;
@@ -56,7 +56,7 @@ export interface CreateProfileServices {
   readonly pickImage: () => Promise<Blob | null>;
 }
 
-function registryServices(): CreateProfileServices {
+export function createProfileServices(): CreateProfileServices {
   return {
     firebaseStorageService: sl.get(FirebaseStorageService),
     isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
@@ -98,7 +98,7 @@ export class CreateProfileController extends ChangeNotifier {
   private readonly services: CreateProfileServices;
   private readonly bannedWords = new BannedWords();
 
-  constructor(user?: UserEntity | null, services: CreateProfileServices = registryServices()) {
+  constructor(user?: UserEntity | null, services: CreateProfileServices = createProfileServices()) {
     super();
     this.services = services;
     this.user = user ?? null;

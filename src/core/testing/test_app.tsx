@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { globals } from '../config/globals';
+import { MyThemeController } from '../controller/my_theme_controller';
+import { Navigation } from '../controller/navigation';
+import { NavigatorView } from '../controller/navigator/navigator_view';
+import { AppRoute } from '../controller/navigator/route';
+import { ControllerProvider } from '../controller/use_controller';
+import type { ChangeNotifier } from '../controller/change_notifier';
+import { ToastHost } from '../commons/toast/toast_host';
+import { init, sl } from '../../dependency_injection';
+import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import type { SessionStore } from '../../platform/auth/embedded/embedded_auth_client';
+import type { DocumentData } from '../../platform/document_store';
+import { createEmbeddedPlatform } from '../../platform/embedded_platform';
+import type { EmbeddedFileStorage } from '../../platform/file_storage/embedded/embedded_file_storage';
+import type { HttpClient } from '../../platform/http';
+import type { Platform } from '../../platform/platform';
+import { RootController } from '../../root_view/root_controller';
+
+class MemorySession implements SessionStore {
+  private readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+let opened = 0;
+
+/** A named route that shows its name, for the screens a test leaves and does not look into. */
+export function standInRoute(name: string, args?: unknown): AppRoute {
+  return new AppRoute(() => <p>{name} screen</p>, { settings: { name, arguments: args } });
+}
+
+export interface MountOptions {
+  /** The first route of the root navigator; a stand-in "root" screen when absent. */
+  readonly root?: AppRoute;
+  /** The app-wide controllers beside the theme, the title search's and the root's. */
+  readonly controllers?: readonly ChangeNotifier[];
+}
+
+/**
+ * The app as a screen test sees it: the embedded platform on an IndexedDB of its own, the app's registry
+ * filled by the app's own registrations, and screens rendered under StrictMode inside the root navigator
+ * and the Home tab's, as the app runs in development. Named routes open stand-ins unless a test sets
+ * `Navigation.routeFactory` itself.
+ */
+export async function openTestApp({ http }: { http?: HttpClient } = {}) {
+  const session = new MemorySession();
+  const platform: Platform = await createEmbeddedPlatform(
+    { mode: 'embedded', firebase: null },
+    { indexedDB: new IDBFactory(), sessionStorage: session, http, keyValuePrefix: `test-app-${++opened}.`, passwordIterations: 1 },
+  );
+  await platform.auth.authStateReady();
+  sl.reset();
+  await init(platform, sl);
+  globals.currentUserId = '';
+  const store = platform.documentStore;
+  let theme: MyThemeController | null = null;
+
+  const app = {
+    platform,
+    registry: sl,
+    store,
+    keyValue: platform.keyValue,
+    data: async (path: string): Promise<DocumentData | undefined> => (await store.getDoc(store.doc(path))).data(),
+    ids: async (path: string): Promise<string[]> => (await store.getDocs(store.collection(path))).docs.map((d) => d.id).sort(),
+    /** The stored file behind a download address, or null when there is none. */
+    file: (url: string) => (platform.fileStorage as EmbeddedFileStorage).read(url),
+
+    /** Makes an account and signs it in on this tab, as sign-up does; answers its uid. */
+    async signUp(email: string, password = 'secret-pass-1'): Promise<string> {
+      const user = await platform.auth.createUserWithEmailAndPassword(email, password);
+      globals.currentUserId = user.uid;
+      return user.uid;
+    },
+
+    /** Runs the work as another user, as if on their own device, and returns to the signed-in one. */
+    async as<T>(uid: string, work: () => Promise<T>): Promise<T> {
+      const signedIn = globals.currentUserId;
+      globals.currentUserId = uid;
+      try {
+        return await work();
+      } finally {
+        globals.currentUserId = signedIn;
+      }
+    },
+
+    get theme(): MyThemeController {
+      theme ??= new MyThemeController(platform.keyValue);
+      return theme;
+    },
+
+    /** The root navigator and the Home tab's, in the app's frame, under StrictMode. */
+    mount({ root = standInRoute('root'), controllers = [] }: MountOptions = {}): RenderResult {
+      Navigation.routeFactory = standInRoute;
+      Navigation.currentIndex = () => 0;
+      const provided = [app.theme, new MediaSearchController(), sl.get(RootController), ...controllers];
+      return render(
+        <ToastHost>
+          <ControllerProvider controllers={provided}>
+            <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => root} />
+            <NavigatorView navigatorKey={Navigation.homeNavigationKey} initialRoute={() => standInRoute('home')} />
+          </ControllerProvider>
+        </ToastHost>,
+        { reactStrictMode: true },
+      );
+    },
+
+    /** Pushes a screen on the Home tab, as the tab's own screens do. */
+    pushOnHome(name: string, screen: () => ReactNode): void {
+      act(() => {
+        void Navigation.pushWithBottomNav(name, screen);
+      });
+    },
+
+    close(): void {
+      globals.currentUserId = '';
+      (store as { close?: () => void }).close?.();
+      (platform.fileStorage as EmbeddedFileStorage).close();
+    },
+  };
+  return app;
+}
+
+export type TestApp = Awaited<ReturnType<typeof openTestApp>>;
