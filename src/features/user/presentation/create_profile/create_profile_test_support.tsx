@@ -3,7 +3,6 @@ import { globals } from '../../../../core/config/globals';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import type { ChangeNotifier } from '../../../../core/controller/change_notifier';
-import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { openTestApp } from '../../../../core/testing/test_app';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import type { UserEntity } from '../../domain/entities/user_entity';
@@ -22,16 +21,16 @@ export async function openProfileApp(options: Parameters<typeof openTestApp>[0] 
   const log: string[] = [];
   const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
   const files = app.platform.fileStorage;
-  const upload = FirebaseStorageService.prototype.uploadUserProfileFile;
-  const remove = FirebaseStorageService.prototype.deleteFile;
-  vi.spyOn(FirebaseStorageService.prototype, 'uploadUserProfileFile').mockImplementation(async function (this: FirebaseStorageService, file) {
-    const url = await upload.call(this, file);
+  const upload = files.upload.bind(files);
+  const remove = files.deleteByUrl.bind(files);
+  vi.spyOn(files, 'upload').mockImplementation(async (path, data, type) => {
+    const url = await upload(path, data, type);
     log.push(`upload ${files.pathOfUrl(url)}`);
     return url;
   });
-  vi.spyOn(FirebaseStorageService.prototype, 'deleteFile').mockImplementation(function (this: FirebaseStorageService, url) {
+  vi.spyOn(files, 'deleteByUrl').mockImplementation((url) => {
     log.push(`delete ${files.pathOfUrl(url)}`);
-    return remove.call(this, url);
+    return remove(url);
   });
   const users = app.registry.get(UserRepository);
   for (const write of ['setUserProfile', 'updateUserProfile'] as const) {
