@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
+import { Observable } from 'rxjs';
 import { globals } from '../config/globals';
 import { MyThemeController } from '../controller/my_theme_controller';
 import { Navigation } from '../controller/navigation';
@@ -12,7 +13,7 @@ import { ToastHost } from '../commons/toast/toast_host';
 import { init, sl } from '../../dependency_injection';
 import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import type { SessionStore } from '../../platform/auth/embedded/embedded_auth_client';
-import type { DocumentData } from '../../platform/document_store';
+import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
 import type { EmbeddedFileStorage } from '../../platform/file_storage/embedded/embedded_file_storage';
 import type { HttpClient } from '../../platform/http';
@@ -34,6 +35,27 @@ class MemorySession implements SessionStore {
 
 let opened = 0;
 
+/** The store as the app uses it, counting the live listeners of each document and query path. */
+function countingListeners(store: DocumentStore, live: Map<string, number>): DocumentStore {
+  const counted = <T,>(path: string, source: Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      live.set(path, (live.get(path) ?? 0) + 1);
+      const subscription = source.subscribe(subscriber);
+      return () => {
+        subscription.unsubscribe();
+        live.set(path, live.get(path)! - 1);
+      };
+    });
+  return new Proxy(store, {
+    get(target, property) {
+      const value: unknown = Reflect.get(target, property, target);
+      if (property === 'docSnapshots') return (ref: { path: string }) => counted(ref.path, target.docSnapshots(ref as never));
+      if (property === 'querySnapshots') return (query: { path?: string }) => counted(query.path ?? '(query)', target.querySnapshots(query as never));
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 /** A named route that shows its name, for the screens a test leaves and does not look into. */
 export function standInRoute(name: string, args?: unknown): AppRoute {
   return new AppRoute(() => <p>{name} screen</p>, { settings: { name, arguments: args } });
@@ -42,7 +64,7 @@ export function standInRoute(name: string, args?: unknown): AppRoute {
 export interface MountOptions {
   /** The first route of the root navigator; a stand-in "root" screen when absent. */
   readonly root?: AppRoute;
-  /** The app-wide controllers beside the theme, the title search's and the root's. */
+  /** App-wide controllers beside, or in place of, the app's theme, title search and root controllers. */
   readonly controllers?: readonly ChangeNotifier[];
 }
 
@@ -59,10 +81,11 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
     { indexedDB: new IDBFactory(), sessionStorage: session, http, keyValuePrefix: `test-app-${++opened}.`, passwordIterations: 1 },
   );
   await platform.auth.authStateReady();
+  const live = new Map<string, number>();
+  const store = countingListeners(platform.documentStore, live);
   sl.reset();
-  await init(platform, sl);
+  await init({ ...platform, documentStore: store }, sl);
   globals.currentUserId = '';
-  const store = platform.documentStore;
   let theme: MyThemeController | null = null;
 
   const app = {
@@ -72,6 +95,8 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
     keyValue: platform.keyValue,
     data: async (path: string): Promise<DocumentData | undefined> => (await store.getDoc(store.doc(path))).data(),
     ids: async (path: string): Promise<string[]> => (await store.getDocs(store.collection(path))).docs.map((d) => d.id).sort(),
+    /** The live listeners on a document or query path, or on all paths. */
+    listeners: (path?: string): number => (path === undefined ? [...live.values()].reduce((a, b) => a + b, 0) : (live.get(path) ?? 0)),
     /** The stored file behind a download address, or null when there is none. */
     file: (url: string) => (platform.fileStorage as EmbeddedFileStorage).read(url),
 
@@ -102,7 +127,9 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
     mount({ root = standInRoute('root'), controllers = [] }: MountOptions = {}): RenderResult {
       Navigation.routeFactory = standInRoute;
       Navigation.currentIndex = () => 0;
-      const provided = [app.theme, new MediaSearchController(), sl.get(RootController), ...controllers];
+      // A controller the test gives stands in for the app's own of its class.
+      const own = [app.theme, new MediaSearchController(), sl.get(RootController)].filter((made) => !controllers.some((given) => given.constructor === made.constructor));
+      const provided = [...own, ...controllers];
       return render(
         <ToastHost>
           <ControllerProvider controllers={provided}>
@@ -123,7 +150,7 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
 
     close(): void {
       globals.currentUserId = '';
-      (store as { close?: () => void }).close?.();
+      (platform.documentStore as { close?: () => void }).close?.();
       (platform.fileStorage as EmbeddedFileStorage).close();
     },
   };
