@@ -11,6 +11,7 @@ import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_stora
 import type { HttpClient } from './http';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
+import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
@@ -49,6 +50,8 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     documentStore,
     fileStorage,
     keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? 'showbook.embedded.'),
+    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too; a test page keeps them in memory.
+    sessionKeyValue: new WebStorageKeyValueStore('showbook.embedded.', page ? null : WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     // Restores the tab's sign-in in the background; readers wait on authStateReady.

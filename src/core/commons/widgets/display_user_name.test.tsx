@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { globals } from '../../config/globals';
 import { AppRoute } from '../../controller/navigator/route';
+import { changeLanguage, LocaleText, setupLocalisation } from '../../locales';
+import { readTranslationFile } from '../../locales/disk_translations';
 import { openTestApp, type TestApp } from '../../testing/test_app';
+import { LocalStorageKeyValueStore } from '../../../platform/key_value/web/local_storage_key_value_store';
 import { DisplayUserName } from './display_user_name';
 import type { DisplayUserNameProps } from './display_user_name';
 
@@ -18,9 +21,7 @@ const named = (name: string) => app.store.setDoc(app.store.doc(PROFILE), { name 
 const show = (part: ReactNode) => app.mount({ root: new AppRoute(() => part) });
 
 describe('DisplayUserName', () => {
-  const nameOf = (props: Partial<DisplayUserNameProps>) => (
-    <DisplayUserName userId="ann" theme={app.theme} maxLines={1} suffix="" isPossessive={false} showLoading={false} {...props} />
-  );
+  const nameOf = (props: Partial<DisplayUserNameProps>) => <DisplayUserName userId="ann" theme={app.theme} maxLines={1} showLoading={false} {...props} />;
 
   it('shows nothing until the first name without a placeholder, a pulsing bar with one, and follows renames', async () => {
     show(
@@ -42,14 +43,31 @@ describe('DisplayUserName', () => {
     expect(screen.getByTestId('loading').querySelector('.box-trail')).not.toBeNull();
   });
 
+  const startIn = (language: string) => {
+    localStorage.clear();
+    return setupLocalisation({ store: new LocalStorageKeyValueStore('showbook.test.'), deviceLocale: language, loadTranslations: readTranslationFile });
+  };
+
   it.each([
-    ['ann', 'My Friends'],
-    ['bob', "Ann's Friends"],
-  ])('in the possessive form, with the signed-in user %s, reads "%s"', async (signedIn, text) => {
+    { language: 'en', signedIn: 'ann', text: 'My Friends' },
+    { language: 'en', signedIn: 'bob', text: "Ann's Friends" },
+    { language: 'de', signedIn: 'bob', text: 'Freunde von Ann' },
+    { language: 'ja', signedIn: 'ann', text: '自分の友達' },
+  ])('as the friend list title in $language, with the signed-in user $signedIn, reads "$text"', async ({ language, signedIn, text }) => {
+    await startIn(language);
     globals.currentUserId = signedIn;
     await named('Ann');
-    show(nameOf({ isPossessive: true, suffix: 'Friends', showLoading: true }));
+    show(nameOf({ possessive: LocaleText.friendListTitle, showLoading: true }));
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('words the possessive title anew when the language changes', async () => {
+    await startIn('en');
+    await named('Ann');
+    show(nameOf({ possessive: LocaleText.friendListTitle }));
+    await screen.findByText("Ann's Friends");
+    await act(() => changeLanguage('de'));
+    expect(screen.getByText('Freunde von Ann')).toBeTruthy();
   });
 
   it('hands the initial name and every later name to onName, after drawing them', async () => {

@@ -19,14 +19,14 @@ let me: string;
 let user: ReturnType<typeof userEvent.setup>;
 let nameCheck: MockInstance<IsUserAlreadyExistUseCase['call']>;
 const data = (path: string) => world.app.data(path.replaceAll('{me}', me));
-const flag = () => world.app.keyValue.getBool('userProfile');
+const flag = () => world.app.platform.sessionKeyValue.getBool('userProfile');
 
 beforeEach(async () => {
   world = await openProfileApp();
   me = world.me;
   nameCheck = vi.spyOn(IsUserAlreadyExistUseCase.prototype, 'call');
   user = userEvent.setup();
-  world.app.keyValue.setBool('userProfile', false);
+  world.app.platform.sessionKeyValue.setBool('userProfile', false);
 });
 afterEach(() => world.close());
 
