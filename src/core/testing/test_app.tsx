@@ -12,26 +12,13 @@ import type { ChangeNotifier } from '../controller/change_notifier';
 import { ToastHost } from '../commons/toast/toast_host';
 import { init, sl } from '../../dependency_injection';
 import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
-import type { SessionStore } from '../../platform/auth/embedded/embedded_auth_client';
+import { MemorySessionStore } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
 import type { EmbeddedFileStorage } from '../../platform/file_storage/embedded/embedded_file_storage';
 import type { HttpClient } from '../../platform/http';
 import type { Platform } from '../../platform/platform';
 import { RootController } from '../../root_view/root_controller';
-
-class MemorySession implements SessionStore {
-  private readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 let opened = 0;
 
@@ -71,20 +58,20 @@ export interface MountOptions {
 /**
  * The app as a screen test sees it: the embedded platform on an IndexedDB of its own, the app's registry
  * filled by the app's own registrations, and screens rendered under StrictMode inside the root navigator
- * and the Home tab's, as the app runs in development. Named routes open stand-ins unless a test sets
- * `Navigation.routeFactory` itself.
+ * and the Home tab's, as the app runs in development. Named routes open stand-ins that show their names.
  */
 export async function openTestApp({ http }: { http?: HttpClient } = {}) {
-  const session = new MemorySession();
-  const platform: Platform = await createEmbeddedPlatform(
+  const session = new MemorySessionStore();
+  const embedded: Platform = await createEmbeddedPlatform(
     { mode: 'embedded', firebase: null },
     { indexedDB: new IDBFactory(), sessionStorage: session, http, keyValuePrefix: `test-app-${++opened}.`, passwordIterations: 1 },
   );
-  await platform.auth.authStateReady();
+  await embedded.auth.authStateReady();
   const live = new Map<string, number>();
-  const store = countingListeners(platform.documentStore, live);
+  const store = countingListeners(embedded.documentStore, live);
+  const platform: Platform = { ...embedded, documentStore: store };
   sl.reset();
-  await init({ ...platform, documentStore: store }, sl);
+  await init(platform, sl);
   globals.currentUserId = '';
   let theme: MyThemeController | null = null;
 
@@ -150,7 +137,7 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
 
     close(): void {
       globals.currentUserId = '';
-      (platform.documentStore as { close?: () => void }).close?.();
+      (embedded.documentStore as { close?: () => void }).close?.();
       (platform.fileStorage as EmbeddedFileStorage).close();
     },
   };

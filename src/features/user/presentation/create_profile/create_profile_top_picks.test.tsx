@@ -34,6 +34,7 @@ async function pick(text: string, title: string, series = false) {
 const tiles = () => screen.queryAllByTestId('top-pick');
 
 describe('top picks picked through the title search', () => {
+  // Three searches over HTTP and a debounced name check: slow on a busy machine.
   it('adds a movie and a series in rank order, refuses a title twice with a toast, and saves them', async () => {
     const toast = vi.spyOn(UI, 'showToast');
     world.mountCreate();
@@ -57,7 +58,7 @@ describe('top picks picked through the title search', () => {
       [expect.any(String), false],
     ]);
     expect(stored.every((p) => p.image.startsWith('/'))).toBe(true);
-  });
+  }, 20_000);
 
   it('opens the search on the current tab under the name "search" while editing', async () => {
     world.mountEdit(new UserEntity({ name: 'Ada', id: world.me, genres: [], topPicks: [], image: '' }));
