@@ -11,7 +11,7 @@ import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { userNameClaimId } from '../references/firebase_user_reference';
-import { openUserStore, type UserStore } from './user_store_test_fixture';
+import { openUserStore, profile as storedProfile, type UserStore } from './user_store_test_fixture';
 
 const none: ProfileChanges = {
   anyOneCanMessage: false,
@@ -23,20 +23,8 @@ const none: ProfileChanges = {
   showbookAccess: false,
 };
 
-function profile(id: string, name: string): UserEntity {
-  return new UserEntity({
-    name,
-    id,
-    image: '',
-    genres: ['Drama', 'Action'],
-    publicShowbookAccess: true,
-    anyOneCanMessage: true,
-    friendListVisibility: true,
-    topPicks: [new TopPicksEntity({ id: '11', image: '/wide.jpg', type: true })],
-    isAccountDeleted: false,
-    tokens: [],
-  });
-}
+const profile = (id: string, name: string): UserEntity =>
+  storedProfile({ id, name, genres: ['Drama', 'Action'], topPicks: [new TopPicksEntity({ id: '11', image: '/wide.jpg', type: true })] });
 
 describe('saving a profile with the claim on its name', () => {
   let u: UserStore;
