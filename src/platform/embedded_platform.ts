@@ -10,6 +10,7 @@ import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import type { HttpClient } from './http';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
@@ -49,9 +50,9 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
-    keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? 'showbook.embedded.'),
+    keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? keyValuePrefix.embedded),
     // The embedded sign-in is per tab (sessionStorage), so the flags about it are too; a test page keeps them in memory.
-    sessionKeyValue: new WebStorageKeyValueStore('showbook.embedded.', page ? null : WebStorageKeyValueStore.available('sessionStorage')),
+    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, page ? null : WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     // Restores the tab's sign-in in the background; readers wait on authStateReady.

@@ -48,7 +48,8 @@ describe('splash routing', () => {
     expect(currentLanguage()).toBe('fr');
   });
 
-  it('replaces itself after 1500 ms, once, under StrictMode too', async () => {
+  it('sets the language code once the locale is settled, and replaces itself after 1500 ms, once, under StrictMode too', async () => {
+    expect(globals.currentLanguageCode).toBeNull();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     app.mount({ root: new AppRoute(() => <SplashScreen />, { settings: { name: 'root' } }) });
     const names = () => Navigation.navigatorKey.currentState!.routes.map((r) => r.name);
@@ -56,6 +57,7 @@ describe('splash routing', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     });
     expect(names()).toEqual(['root']);
+    expect(globals.currentLanguageCode).toBe('fr');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });

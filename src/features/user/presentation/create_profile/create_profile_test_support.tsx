@@ -13,13 +13,13 @@ import { CreateProfileController, createProfileServices, type CreateProfileServi
 
 /**
  * The profile screen in the test app, signed in as a new account. What the device's gallery and crop screen
- * give is set by the test; `log` records pictures and profile writes in the order they happen.
+ * give, and whether a picked file decodes, is set by the test; `log` records pictures and profile writes in the order they happen.
  */
 export async function openProfileApp(options: Parameters<typeof openTestApp>[0] = {}) {
   const app = await openTestApp(options);
   const me = await app.signUp('me@example.test');
   const log: string[] = [];
-  const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
+  const picks: { picked: Blob | null; cropped: Blob | null; decodes: boolean } = { picked: null, cropped: null, decodes: true };
   const files = app.platform.fileStorage;
   const upload = files.upload.bind(files);
   const remove = files.deleteByUrl.bind(files);
@@ -45,6 +45,7 @@ export async function openProfileApp(options: Parameters<typeof openTestApp>[0] 
     ...createProfileServices(),
     pickImage: () => Promise.resolve(picks.picked),
     cropImage: () => Promise.resolve(picks.cropped),
+    decodesAsImage: () => Promise.resolve(picks.decodes),
     ...over,
   });
   return {
