@@ -36,9 +36,16 @@ export interface EmbeddedPlatformOptions {
 export async function createEmbeddedPlatform(environment: Environment, page?: EmbeddedPlatformOptions): Promise<Platform> {
   const indexedDB = page?.indexedDB;
   const sessionStorage = page?.sessionStorage;
+  // Restores the tab's sign-in in the background; readers wait on authStateReady.
+  const auth = new EmbeddedAuthClient({
+    actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href,
+    indexedDB,
+    sessionStorage,
+    passwordIterations: page?.passwordIterations,
+  });
   const [documentStore, fileStorage] = await Promise.all([
     EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), indexedDB }),
-    EmbeddedFileStorage.open({ indexedDB }),
+    EmbeddedFileStorage.open({ indexedDB, actor: () => auth.currentUser?.uid ?? null }),
     page ? Promise.resolve() : EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
   const http = page?.http ?? new FetchHttpClient();
@@ -55,13 +62,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, page ? null : WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
-    // Restores the tab's sign-in in the background; readers wait on authStateReady.
-    auth: new EmbeddedAuthClient({
-      actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href,
-      indexedDB,
-      sessionStorage,
-      passwordIterations: page?.passwordIterations,
-    }),
+    auth,
     googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
   };
 }

@@ -15,6 +15,7 @@ import { MediaSearchController } from '../../features/showbook/presentation/sear
 import { MemorySessionStore } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
+import { readEnvironment } from '../../platform/environment';
 import type { EmbeddedFileStorage } from '../../platform/file_storage/embedded/embedded_file_storage';
 import type { HttpClient } from '../../platform/http';
 import type { Platform } from '../../platform/platform';
@@ -63,7 +64,7 @@ export interface MountOptions {
 export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const session = new MemorySessionStore();
   const embedded: Platform = await createEmbeddedPlatform(
-    { mode: 'embedded', firebase: null },
+    readEnvironment({}),
     { indexedDB: new IDBFactory(), sessionStorage: session, http, keyValuePrefix: `test-app-${++opened}.`, passwordIterations: 1 },
   );
   await embedded.auth.authStateReady();
