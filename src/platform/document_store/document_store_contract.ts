@@ -138,7 +138,7 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
         for (const [i, ref] of refs.entries()) batch.set(ref, { i });
         await expect(batch.commit()).rejects.toThrow();
       } else {
-        await expect(store.runTransaction(async (tx) => refs.forEach((ref, i) => tx.set(ref, { i })))).rejects.toThrow();
+        await expect(store.runTransaction((tx) => Promise.resolve(refs.forEach((ref, i) => tx.set(ref, { i }))))).rejects.toThrow();
       }
       expect((await store.getDocs(store.collection(root))).size).toBe(0);
     });

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import indexes from '../../../../../firestore.indexes.json';
 import { globals } from '../../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import type { DocumentData, DocumentReference, DocumentStore, Transaction, WriteBatch } from '../../../../platform/document_store';
+import type { DocumentData, DocumentReference, DocumentStore, Timestamp, Transaction, WriteBatch } from '../../../../platform/document_store';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import type { FileStorage } from '../../../../platform/file_storage';
@@ -92,4 +92,39 @@ export function title(over: Partial<ConstructorParameters<typeof MovieEntity>[0]
 export function series(over: Partial<ConstructorParameters<typeof SeriesEntity>[0]> = {}): SeriesEntity {
   const base = title(over);
   return new SeriesEntity({ ...base, ...over, id: base.id });
+}
+
+/** A small seeded generator (mulberry32), so that a failing random run can be replayed. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Each category's stored counters beside the counters that its title documents give. */
+export async function countersAgainstDocuments(store: DocumentStore, categories: string) {
+  const rows = [];
+  for (const category of (await store.getDocs(store.collection(categories))).docs) {
+    const titles = (await store.getDocs(store.collection(`${category.ref.path}/semiData`))).docs.map((d) => d.data()!);
+    const genres: Record<string, number> = {};
+    const languages: Record<string, number> = {};
+    for (const t of titles) {
+      for (const g of (t.genres as string[]).filter((g) => g !== '')) genres[g] = (genres[g] ?? 0) + 1;
+      if (t.language !== '') languages[t.language as string] = (languages[t.language as string] ?? 0) + 1;
+    }
+    const images = titles
+      .map((t) => ({ poster: t.poster_path as string, at: t.timestamp as Timestamp }))
+      .sort((a, b) => b.at.seconds - a.at.seconds || b.at.nanoseconds - a.at.nanoseconds)
+      .map((t) => t.poster)
+      .filter((p) => p !== '')
+      .slice(0, 30);
+    const { length, genres: g, languages: l, images: i } = category.data()!;
+    rows.push({ id: category.id, stored: { length, genres: g, languages: l, images: i }, documented: { length: titles.length, genres, languages, images } });
+  }
+  return rows;
 }
