@@ -37,7 +37,7 @@ import { CreateProfileController, type CreateProfileServices } from './create_pr
 const ORIGIN = 'http://127.0.0.1:5173';
 
 export const keyValue = new LocalStorageKeyValueStore('profile-test:', null);
-if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue, sessionKeyValue: keyValue }) as unknown as Platform);
 
 /** The profile screen's world: the user and notification stores on a fresh embedded store, with real files. */
 export async function openProfileWorld(me = 'me') {
