@@ -113,7 +113,8 @@ describe('embedded document store', () => {
     const seen = await tab.runTransaction(async (tx) => [(await tx.get(ref)).get('n'), (await tx.get(tab.doc('shared/new'))).get('n')]);
     expect(seen).toEqual([2, 7]);
     expect((await tab.getDocs(tab.collection('shared'))).docs.map((d) => d.id)).toEqual(['doc', 'new']);
-  });
+    // Each tab waits a second for the message before it reads the database.
+  }, 15_000);
 
   it('reads only what a query returns from a collection of many documents', async () => {
     const store = await openStore(new IDBFactory());

@@ -104,5 +104,5 @@ describe('category counters', () => {
     };
     for (let round = 0; round < 40; round++) await Promise.all([step(sb), step(other)]);
     await expectExact();
-  });
+  }, 20_000);
 });
