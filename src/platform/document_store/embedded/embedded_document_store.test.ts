@@ -97,6 +97,7 @@ describe('embedded document store', () => {
     await expect.poll(() => seenInB.values.at(-1)?.docs[0].data()).toEqual(final);
   });
 
+  // Each tab waits a second for the message it never gets before it reads the database.
   it('runs a transaction on what another tab committed even when that tab\'s message never comes', async () => {
     const factory = new IDBFactory();
     const tab = await openStore(factory);
@@ -113,7 +114,6 @@ describe('embedded document store', () => {
     const seen = await tab.runTransaction(async (tx) => [(await tx.get(ref)).get('n'), (await tx.get(tab.doc('shared/new'))).get('n')]);
     expect(seen).toEqual([2, 7]);
     expect((await tab.getDocs(tab.collection('shared'))).docs.map((d) => d.id)).toEqual(['doc', 'new']);
-    // Each tab waits a second for the message before it reads the database.
   }, 15_000);
 
   it('reads only what a query returns from a collection of many documents', async () => {
