@@ -163,6 +163,14 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
         }),
         'invalid-argument',
       );
+      const absent = store.doc(`${root}/absent`);
+      await expectCode(
+        store.runTransaction(async (tx) => {
+          await tx.get(absent);
+          tx.set(a, { n: 0 }).update(absent, { n: 1 });
+        }),
+        'invalid-argument',
+      );
       let runs = 0;
       const refused = store.runTransaction(async (tx) => {
         runs += 1;
