@@ -14,6 +14,8 @@ import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messag
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
+import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
+import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
@@ -40,5 +42,7 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     // Restores the tab's sign-in in the background; readers wait on authStateReady.
     auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
     googleAccounts: new EmbeddedGoogleAccountClient(),
+    // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
+    videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),
   };
 }
