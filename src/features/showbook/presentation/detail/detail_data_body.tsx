@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Act } from '../../../../core/commons/act';
 import { UI } from '../../../../core/commons/ui';
 import type { VideoPlayerController } from '../../../../core/commons/video_player';
@@ -21,7 +21,7 @@ import type { DetailViewController } from './detail_view_controller';
 import { ExpandableText } from './expandable_text';
 import { MoreLikeThis } from './more_like_this';
 import { PlayIconWithLink } from './play_icon_with_link';
-import { HEADER_PLAYER_FLAGS } from './player_rules';
+import { HEADER_PLAYER_FLAGS, useOwnPlayer } from './player_rules';
 import { SeasonInfo } from './season_info';
 import { Video } from './trailer_player';
 import { Trailers } from './trailers';
@@ -65,8 +65,7 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
   const texts = useLocaleText();
   const own = useOwnRoute();
   const scroller = useRef<HTMLDivElement>(null);
-  const [player] = useState(() => controller.videoPlayer.createController(data.videoData.key, HEADER_PLAYER_FLAGS));
-  useEffect(() => () => player.dispose(), [player]);
+  const player = useOwnPlayer(() => controller.videoPlayer.createController(data.videoData.key, HEADER_PLAYER_FLAGS));
 
   const homepage = Act.webLink(data.homepage);
   const series = !isMovie && data instanceof SeriesEntity ? data : null;

@@ -3,7 +3,7 @@ import { UI } from '../../../../core/commons/ui';
 import { PlayerState, type VideoPlayerPort } from '../../../../core/commons/video_player';
 import { ProgressIndicator } from '../../../../core/commons/widgets/progress_indicator';
 import { useOwnRoute } from '../../../../core/controller/navigator/route_context';
-import { FULL_SCREEN_PLAYER_FLAGS, isLoadingState } from './player_rules';
+import { FULL_SCREEN_PLAYER_FLAGS, isLoadingState, useOwnPlayer } from './player_rules';
 import { PlayerView } from './player_view';
 import { TRAILER_COLORS } from './trailer_player';
 import './detail.css';
@@ -16,7 +16,7 @@ export interface VideoFullScreenViewProps {
 /** One video on a screen of its own, with sound and full controls; it closes itself when the video ends. */
 export function VideoFullScreenView({ videoKey, player }: VideoFullScreenViewProps) {
   const own = useOwnRoute();
-  const [controller] = useState(() => player.createController(videoKey, FULL_SCREEN_PLAYER_FLAGS));
+  const controller = useOwnPlayer(() => player.createController(videoKey, FULL_SCREEN_PLAYER_FLAGS));
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -34,8 +34,6 @@ export function VideoFullScreenView({ videoKey, player }: VideoFullScreenViewPro
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller, own]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="video-full-screen-view" data-screen="videoView">
