@@ -82,8 +82,7 @@ export function fakeCatalogue() {
 }
 
 /** The registry a detail controller looks its use cases up in, over the fake catalogue and the given store. */
-export function detailRegistry(catalogue: ShowbookAPIRepository, store: Partial<ShowbookRepository> = {}): ServiceRegistry {
-  const registry = new ServiceRegistry();
+export function detailRegistry(catalogue: ShowbookAPIRepository, store: Partial<ShowbookRepository> = {}, registry = new ServiceRegistry()): ServiceRegistry {
   const showbook = {
     isItemPresentStream: (): Observable<StreamEvent<boolean>> => of({ kind: 'data', data: false }),
     addToShowbook: () => Promise.resolve(),
