@@ -44,8 +44,8 @@ const headerVideo = (page: Page) =>
 async function search(page: Page, isMovie: boolean, words: string): Promise<void> {
   await page.evaluate((movie) => window.openSearch(movie), isMovie);
   if (!isMovie) await page.getByRole('button', { name: 'Series' }).click();
-  await page.getByLabel(isMovie ? 'Enter keywords for movies' : 'Enter keywords for series').fill(words);
-  await page.locator('.search-data-item-tap').first().waitFor();
+  await page.getByLabel(isMovie ? 'Enter keywords for movies' : 'Enter keywords for series').last().fill(words);
+  await page.locator('.search-data-item-tap').filter({ visible: true }).first().waitFor();
 }
 
 const detail = (page: Page) => page.locator('[data-screen="detail"][data-state="data"]').last();
@@ -123,20 +123,6 @@ describe('opening a title', () => {
     await expect.poll(() => page.locator('.root-bottom-bar').count()).toBe(1);
   });
 
-  it('falls back to the still image for a video the player cannot play', async () => {
-    await search(page, true, 'nine bells');
-    await page.locator('.search-data-item-tap').first().click();
-    await detail(page).waitFor();
-    await detail(page).locator('.video-header[data-header="image"]').waitFor({ timeout: 15_000 });
-    expect(await detail(page).locator('.bottom-floating-tile-label').innerText()).toBe('No Preview Available');
-    expect(await detail(page).locator('.video-loading-indicator, .video-progress-indicator').count()).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.locator('.search-data-item-tap', { hasText: 'Saltglass' }).waitFor({ state: 'detached' }).catch(() => undefined);
-    await page.getByLabel('Enter keywords for movies').fill('saltglass');
-    await page.locator('.search-data-item-tap', { hasText: 'Saltglass' }).click();
-    await detail(page).waitFor();
-  });
-
   it('replaces the detail page with a similar title, and back returns to the search', async () => {
     const stack = () => page.locator('[data-tab-index="0"] .route').count();
     const before = await stack();
@@ -197,5 +183,14 @@ describe('opening a title', () => {
     const [second] = await storedDocuments(page, /^data\/[^/]+\/movies\/[^/]+\/semiData\/640102$/);
     expect(after.path).toBe(category.path);
     expect(after.data.images).toEqual([second.data.poster_path, title.data.poster_path]);
+  });
+
+  it('falls back to the still image for a video the player cannot play', async () => {
+    await search(page, true, 'nine bells');
+    await page.locator('.search-data-item-tap', { hasText: 'Nine Bells' }).filter({ visible: true }).click();
+    await detail(page).waitFor();
+    await detail(page).locator('.video-header[data-header="image"]').waitFor({ timeout: 15_000 });
+    expect(await detail(page).locator('.bottom-floating-tile-label').innerText()).toBe('No Preview Available');
+    expect(await detail(page).locator('.video-loading-indicator, .video-progress-indicator').count()).toBe(0);
   });
 });
