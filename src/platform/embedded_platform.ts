@@ -8,6 +8,7 @@ import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
@@ -20,9 +21,11 @@ import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
 export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
+  // Restores the tab's sign-in in the background; readers wait on authStateReady.
+  const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
   const [documentStore, fileStorage] = await Promise.all([
     EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes) }),
-    EmbeddedFileStorage.open(),
+    EmbeddedFileStorage.open({ actor: () => auth.currentUser?.uid ?? null }),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
   const http = new FetchHttpClient();
@@ -34,13 +37,12 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
-    keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
+    keyValue: new LocalStorageKeyValueStore(keyValuePrefix.embedded),
     // The embedded sign-in is per tab (sessionStorage), so the flags about it are too.
-    sessionKeyValue: new WebStorageKeyValueStore('showbook.embedded.', WebStorageKeyValueStore.available('sessionStorage')),
+    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
-    // Restores the tab's sign-in in the background; readers wait on authStateReady.
-    auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
+    auth,
     googleAccounts: new EmbeddedGoogleAccountClient(),
     // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
     videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),

@@ -1,5 +1,5 @@
 import { FirebaseAnalyticsClient } from './analytics/firebase/firebase_analytics';
-import { FirebaseAuthClient, firebaseAuth } from './auth/firebase/firebase_auth_client';
+import { FirebaseAuthClient, connectAuthToEmulator, firebaseAuth } from './auth/firebase/firebase_auth_client';
 import { FirebaseGoogleAccountClient } from './auth/firebase/firebase_google_account_client';
 import { FirebaseDocumentStore } from './document_store/firebase/firebase_document_store';
 import type { Environment } from './environment';
@@ -7,6 +7,7 @@ import { FirebaseErrorReporter } from './error_reporting/firebase/firebase_error
 import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_storage';
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
 import type { Platform } from './platform';
@@ -17,23 +18,25 @@ import { YoutubeIframePlayer } from './video_player/web/youtube_iframe_player';
 export function createFirebasePlatform(environment: Environment): Platform {
   if (!environment.firebase) throw new Error('Firebase mode needs its settings');
   const app = firebaseApp(environment.firebase);
+  const auth = firebaseAuth(app);
+  if (environment.emulators.auth) connectAuthToEmulator(auth, environment.emulators.auth);
   const analytics = new FirebaseAnalyticsClient(app);
   const http = new FetchHttpClient();
-  const keyValue = new LocalStorageKeyValueStore('showbook.');
+  const keyValue = new LocalStorageKeyValueStore(keyValuePrefix.firebase);
   return {
     environment,
     http,
     messaging: new FirebasePushMessaging(app, readVapidKey()),
     pushSender: new WebPushSender(http, readPushSenderSettings()),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
-    documentStore: FirebaseDocumentStore.forApp(app),
+    documentStore: FirebaseDocumentStore.forApp(app, environment.emulators.firestore),
     fileStorage: new FirebaseFileStorage(app),
     keyValue,
     // The SDK keeps its sign-in for the whole browser (local persistence), so the flags about it live there too.
     sessionKeyValue: keyValue,
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
-    auth: new FirebaseAuthClient(firebaseAuth(app)),
+    auth: new FirebaseAuthClient(auth),
     googleAccounts: new FirebaseGoogleAccountClient(app),
     videoPlayer: new YoutubeIframePlayer(),
   };

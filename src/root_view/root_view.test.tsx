@@ -8,9 +8,10 @@ import { Navigation } from '../core/controller/navigation';
 import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
 import { ControllerProvider } from '../core/controller/use_controller';
-import { sl } from '../dependency_injection';
+import { PlatformToken, sl } from '../dependency_injection';
 import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
+import type { Platform } from '../platform/platform';
 import { RootController } from './root_controller';
 import { RootView } from './root_view';
 
@@ -19,6 +20,10 @@ const PICTURE = 'https://pictures.test/me.jpg';
 beforeAll(() => {
   if (!sl.isRegistered(UpdateUserCurrentScreenUseCase)) {
     sl.registerFactory(UpdateUserCurrentScreenUseCase, () => ({ call: () => Promise.resolve() }) as unknown as UpdateUserCurrentScreenUseCase);
+  }
+  if (!sl.isRegistered(PlatformToken)) {
+    const keyValue = new LocalStorageKeyValueStore('root-view-test:', null);
+    sl.registerLazySingleton(PlatformToken, () => ({ keyValue, updateCheck: { availableUpdate: () => Promise.resolve(null) } }) as unknown as Platform);
   }
 });
 

@@ -15,8 +15,9 @@ import { ProfileAvatar } from './profile_avatar';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
-import { sl } from '../dependency_injection';
+import { PlatformToken, sl } from '../dependency_injection';
 import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import { UpdatePrompt } from './update_prompt';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
@@ -58,6 +59,7 @@ export function RootView(): ReactNode {
 
   return (
     <div className="root-view" data-screen="root">
+      <UpdatePrompt check={sl.get(PlatformToken).updateCheck} store={sl.get(PlatformToken).keyValue} />
       <div className="root-tabs">
         {TAB_KEYS.map((key, i) => (
           <div key={key.label} className="root-tab" hidden={i !== current} inert={i !== current ? true : undefined} data-tab-index={i}>

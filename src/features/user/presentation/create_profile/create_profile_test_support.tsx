@@ -43,7 +43,7 @@ if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () 
 export async function openProfileWorld(me = 'me') {
   const factory = new IDBFactory();
   const store = await EmbeddedDocumentStore.open({ name: 'profile-screen', indexes: readIndexConfig(indexes), indexedDB: factory });
-  const files = await EmbeddedFileStorage.open({ indexedDB: factory, origin: ORIGIN });
+  const files = await EmbeddedFileStorage.open({ indexedDB: factory, origin: ORIGIN, actor: () => globals.currentUserId || null });
   const base = new FirebaseBaseReference(store);
   const userReference = new FirebaseUserReference(store);
   const notificationReference = new FirebaseNotificationReference(base);
@@ -54,7 +54,7 @@ export async function openProfileWorld(me = 'me') {
   const setup = new ProfileSetupRepositoryImpl(new FirebaseProfileSetupDataSourceImpl(userReference, new UserNameClaimReference(store), notificationReference));
   /** What happened to pictures and profiles, in order. */
   const log: string[] = [];
-  const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
+  const picks: { picked: Blob | null; cropped: Blob | null; decodes: boolean } = { picked: null, cropped: null, decodes: true };
   const failures: { save: Error | null } = { save: null };
   const existCheck = new IsUserAlreadyExistUseCase(users);
   const create = new CreateUserProfileUseCase(setup);
@@ -94,6 +94,7 @@ export async function openProfileWorld(me = 'me') {
     getToken: () => Promise.resolve(services.token),
     pickImage: () => Promise.resolve(picks.picked),
     cropImage: () => Promise.resolve(picks.cropped),
+    decodesAsImage: () => Promise.resolve(picks.decodes),
   };
   globals.currentUserId = me;
   const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
