@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useOwned } from '../../../../core/controller/use_controller';
 import { PlayerState, type PlayerFlags, type VideoPlayerController, type VideoPlayerValue } from '../../../../core/commons/video_player';
 
 /** The header trailer: plays by itself, muted, with its controls hidden. */
@@ -100,25 +101,7 @@ export function clock(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/**
- * A player made once per mount of the calling part and disposed when the part leaves; StrictMode's at-once
- * unmount and remount keeps it.
- */
+/** A player made once per mount of the calling part and disposed when the part leaves. */
 export function useOwnPlayer(create: () => VideoPlayerController): VideoPlayerController {
-  const made = useRef<VideoPlayerController | null>(null);
-  made.current ??= create();
-  // eslint-disable-next-line react-hooks/refs -- written once above, never changed afterwards
-  const player = made.current;
-  const mounts = useRef(0);
-  useEffect(() => {
-    const counter = mounts;
-    counter.current += 1;
-    return () => {
-      counter.current -= 1;
-      queueMicrotask(() => {
-        if (counter.current === 0) player.dispose();
-      });
-    };
-  }, [player]);
-  return player;
+  return useOwned(create);
 }
