@@ -12,11 +12,10 @@ import { RootController, type CategoryDataSource, type UserFieldSource, type Use
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { WatchFilter } from '../../domain/enums';
-import { testTheme } from '../search/search_test_support';
 import { AddButton } from './add_button';
 import { AddToShowbook, chosenCategory, sheetSize, type ShowbookSheetTarget } from './add_to_showbook';
 import { DetailViewController } from './detail_view_controller';
-import { detailRegistry, fakeCatalogue, FakePlayer } from './detail_test_support';
+import { detailRegistry, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
 
 const category = (name: string, length = 1) => new CategoryEntity({ ...CategoryEntity.blank(name), id: `id-${name}`, length, images: [`/${name}.svg`] });
 

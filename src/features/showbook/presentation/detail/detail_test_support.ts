@@ -3,6 +3,8 @@ import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { INITIAL_PLAYER_VALUE, PlayerValueHolder, type PlayerFlags, type VideoPlayerController, type VideoPlayerPort, type VideoPlayerValue } from '../../../../platform/video_player';
 import { VideoPlayerToken } from '../../../../dependency_injection';
+import { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { SeriesEntity } from '../../domain/entities/series_entity';
 import { VideoEntity } from '../../domain/entities/video_entity';
@@ -97,4 +99,8 @@ export function detailRegistry(catalogue: ShowbookAPIRepository, store: Partial<
   registry.registerFactory(AddToShowbookUseCase, () => new AddToShowbookUseCase(showbook));
   registry.registerLazySingleton(VideoPlayerToken, () => fakePlayers);
   return registry;
+}
+
+export function testTheme(): MyThemeController {
+  return new MyThemeController(new LocalStorageKeyValueStore('detail-test:', null));
 }

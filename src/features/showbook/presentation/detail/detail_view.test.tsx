@@ -9,8 +9,7 @@ import { Routes } from '../../../../core/controller/routes';
 import { sl } from '../../../../dependency_injection';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
-import { testTheme } from '../search/search_test_support';
-import { detailRegistry, fakeCatalogue } from './detail_test_support';
+import { detailRegistry, fakeCatalogue, testTheme } from './detail_test_support';
 import { DetailView } from './detail_view';
 
 const catalogue = fakeCatalogue();
