@@ -172,4 +172,13 @@ describe('the Discover tab', () => {
     await expect.poll(() => posters(page, 'all').count()).toBe(20);
     expect(requests.slice(3).map((r) => r.path).sort()).toEqual(['trending/all/day', 'trending/movie/day', 'trending/tv/day']);
   });
+
+  it('a poster opens the detail screen of its title on the Discover tab', async () => {
+    const poster = posters(page, 'all').first();
+    const name = (await poster.getAttribute('aria-label'))!;
+    await poster.click();
+    const detail = page.locator('[data-navigator="discover"] [data-screen="detail"][data-state="data"]');
+    await detail.waitFor({ timeout: 15_000 });
+    expect(await detail.innerText()).toContain(name);
+  });
 });
