@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify } from './support/app_flows';
+import { screen, signUpToRoot } from './support/app_flows';
 
 const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
 const DISCOVERY = /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
@@ -65,12 +65,7 @@ describe('the Discover tab', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    page = await signUpAndVerify(context, inject('appUrl'), 'dora@example.test', 'explorer-1492');
-    await page.getByLabel('Enter your name').fill('Dora');
-    await page.getByRole('img', { name: 'available' }).waitFor();
-    await page.getByRole('button', { name: 'Action' }).click();
-    await page.locator('.create-profile-save').click();
-    await screen(page, 'root').waitFor({ timeout: 15_000 });
+    page = await signUpToRoot(context, inject('appUrl'), { email: 'dora@example.test', password: 'explorer-1492', name: 'Dora', genre: 'Action' });
   });
   afterAll(() => browser.close());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify, storedDocuments } from './support/app_flows';
+import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 
 declare global {
   interface Window {
@@ -59,12 +59,7 @@ describe('opening a title', () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
     const devUrl = inject('devUrl');
-    page = await signUpAndVerify(context, devUrl, 'titles@example.test', 'orchard-glass-9', `${devUrl}/e2e/pages/app.html`);
-    await page.getByLabel('Enter your name').fill('Tilda');
-    await page.getByRole('img', { name: 'available' }).waitFor();
-    await page.getByRole('button', { name: 'Drama' }).click();
-    await page.locator('.create-profile-save').click();
-    await screen(page, 'root').waitFor({ timeout: 15_000 });
+    page = await signUpToRoot(context, devUrl, { email: 'titles@example.test', password: 'orchard-glass-9', name: 'Tilda', genre: 'Drama' }, `${devUrl}/e2e/pages/app.html`);
   });
   afterAll(() => browser.close());
 

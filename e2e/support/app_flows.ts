@@ -27,6 +27,22 @@ export async function signUpAndVerify(
   return page;
 }
 
+/** Signs up a new user as `signUpAndVerify` does, saves a profile with a name and one genre, and waits for the root screen. */
+export async function signUpToRoot(
+  context: BrowserContext,
+  appUrl: string,
+  user: { email: string; password: string; name: string; genre: string },
+  appPage: string = appUrl,
+): Promise<Page> {
+  const page = await signUpAndVerify(context, appUrl, user.email, user.password, appPage);
+  await page.getByLabel('Enter your name').fill(user.name);
+  await page.getByRole('img', { name: 'available' }).waitFor();
+  await page.getByRole('button', { name: user.genre }).click();
+  await page.locator('.create-profile-save').click();
+  await screen(page, 'root').waitFor({ timeout: 15_000 });
+  return page;
+}
+
 /** Stored documents whose paths match, read from the embedded store's own database. */
 export function storedDocuments(page: Page, pattern: RegExp): Promise<{ path: string; data: Record<string, unknown> }[]> {
   return page.evaluate(
