@@ -13,6 +13,7 @@ import {
   type QuerySnapshot,
   type WriteBatch,
 } from '../index';
+import { judgeBatch, judgeRead, type JudgedWrite, type StoreAccess } from './access_policy';
 import { DOCUMENTS, META, openDatabase, readAll, type StoredRecord } from './idb';
 import { checkIndexes, type IndexConfig } from './index_config';
 import { QueryIndex, shapeKey, shapeOf } from './query_index';
@@ -52,6 +53,8 @@ export interface EmbeddedStoreOptions {
   readonly name: string;
   readonly indexes: IndexConfig;
   readonly indexedDB?: IDBFactory;
+  /** The security policy and the acting user of every request; 'unguarded' only where tests seed or inspect. */
+  readonly access: StoreAccess;
 }
 
 class Snapshot implements DocumentSnapshot {
@@ -104,14 +107,22 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private constructor(
     private readonly db: IDBDatabase,
     private readonly config: IndexConfig,
+    private access: StoreAccess,
   ) {
     super();
+  }
+
+  /** The same store with no policy: for tests that seed or inspect documents no user could. */
+  unguarded(): EmbeddedDocumentStore {
+    const view = Object.create(this) as EmbeddedDocumentStore;
+    view.access = 'unguarded';
+    return view;
   }
 
   static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
     const factory = options.indexedDB ?? globalThis.indexedDB;
     const db = await openDatabase(factory, options.name);
-    const store = new EmbeddedDocumentStore(db, options.indexes);
+    const store = new EmbeddedDocumentStore(db, options.indexes, options.access);
     // Listen before loading, so a commit made meanwhile in another tab is not missed.
     const early: CommitMessage[] = [];
     let loaded = false;
@@ -145,13 +156,29 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     return new Snapshot(ref, this.stored(ref.path)?.data);
   }
 
+  private readonly storedData = (path: string) => this.stored(path)?.data;
+
+  private judgeGet(ref: DocumentReference): void {
+    judgeRead(this.access, { method: 'get', path: ref.path, resource: this.storedData(ref.path) }, this.storedData, Timestamp.now());
+  }
+
+  private judgeList(query: Query): void {
+    judgeRead(this.access, { method: 'list', path: query.collectionPath, filters: query.filters }, this.storedData, Timestamp.now());
+  }
+
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    try {
+      this.judgeGet(ref);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     this.reads += 1;
     return Promise.resolve(this.snapshotOf(ref));
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
     try {
+      this.judgeList(query);
       const docs = this.run(query);
       this.reads += Math.max(1, docs.length);
       return Promise.resolve(querySnapshot(docs.map((d) => d.snapshot)));
@@ -191,6 +218,12 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
 
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {
     return new Observable<DocumentSnapshot>((subscriber) => {
+      try {
+        this.judgeGet(ref);
+      } catch (error) {
+        this.deliver(() => subscriber.error(error));
+        return;
+      }
       const listener: DocListener = {
         last: this.stored(ref.path)?.version ?? 0,
         emit: (snapshot) => subscriber.next(snapshot),
@@ -212,6 +245,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     return new Observable<QuerySnapshot>((subscriber) => {
       let docs: ReturnType<EmbeddedDocumentStore['run']>;
       try {
+        this.judgeList(query);
         docs = this.run(query);
       } catch (error) {
         this.deliver(() => subscriber.error(error));
@@ -305,7 +339,25 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         if (--pending > 0) return;
         try {
           const time = Timestamp.now();
-          for (const write of writes) current.set(write.path, applyWrite(current.get(write.path), write, time));
+          const judged: JudgedWrite[] = [];
+          // As on Firestore, the policy speaks first: a refused write is refused even where it would also fail.
+          let conflict: unknown = null;
+          for (const write of writes) {
+            const before = current.get(write.path);
+            let after: DocumentData | undefined;
+            try {
+              after = applyWrite(before, write, time);
+            } catch (error) {
+              if (!(error instanceof StoreError) || (error.code !== 'not-found' && error.code !== 'already-exists')) throw error;
+              conflict ??= error;
+              after = write.kind === 'update' ? applyWrite({}, write, time) : applyWrite(undefined, { ...write, kind: 'set' } as Write, time);
+            }
+            current.set(write.path, after);
+            const method = write.kind === 'delete' ? 'delete' : write.kind === 'update' || before !== undefined ? 'update' : 'create';
+            judged.push({ method, path: write.path, before, after });
+          }
+          judgeBatch(this.access, judged, this.storedData, time);
+          if (conflict) throw conflict;
         } catch (error) {
           failure = error;
           tx.abort();

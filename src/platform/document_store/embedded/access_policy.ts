@@ -1,0 +1,94 @@
+import { StoreError, type DocumentData, type Filter, type Timestamp } from '../index';
+
+export type AccessMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+/** One request as security rules see it. */
+export interface AccessRequest {
+  /** The signed-in user making the request, or null. */
+  readonly uid: string | null;
+  readonly method: AccessMethod;
+  /** The document's path; for `list`, the collection's. */
+  readonly path: string;
+  /** The document before the request (null when missing); undefined for `list`. */
+  readonly resource: DocumentData | null | undefined;
+  /** The document as the request would leave it, transforms applied; null for reads and deletes. */
+  readonly incoming: DocumentData | null;
+  /** A query's equality filters, for `list` rules that hold only for the documents a query is confined to. */
+  readonly filters: readonly Filter[];
+  readonly time: Timestamp;
+  /** A document before the batch. */
+  get(path: string): DocumentData | null;
+  /** A document as the whole batch would leave it. */
+  getAfter(path: string): DocumentData | null;
+}
+
+/** The security policy: true allows the request. */
+export type AccessPolicy = (request: AccessRequest) => boolean;
+
+/** How a store decides requests: by a policy on behalf of the acting user, or (tests and seeding only) not at all. */
+export type StoreAccess = { readonly policy: AccessPolicy; readonly actor: () => string | null } | 'unguarded';
+
+export function denied(method: AccessMethod, path: string): StoreError {
+  return new StoreError('permission-denied', `Missing or insufficient permissions (${method} ${path}).`);
+}
+
+/** One write of a batch as the policy judges it: the document before this write and after it. */
+export interface JudgedWrite {
+  readonly method: 'create' | 'update' | 'delete';
+  readonly path: string;
+  readonly before: DocumentData | undefined;
+  readonly after: DocumentData | undefined;
+}
+
+/**
+ * Judges every write of a batch; `stored` answers for documents the batch does not write. Throws
+ * permission-denied for the first write the policy refuses, so the batch lands whole or not at all.
+ */
+export function judgeBatch(access: StoreAccess, writes: readonly JudgedWrite[], stored: (path: string) => DocumentData | undefined, time: Timestamp): void {
+  if (access === 'unguarded') return;
+  const before = new Map<string, DocumentData | undefined>();
+  const after = new Map<string, DocumentData | undefined>();
+  for (const write of writes) {
+    if (!before.has(write.path)) before.set(write.path, write.before);
+    after.set(write.path, write.after);
+  }
+  const uid = access.actor();
+  for (const write of writes) {
+    const method = write.method;
+    const request: AccessRequest = {
+      uid,
+      method,
+      path: write.path,
+      resource: before.get(write.path) ?? null,
+      incoming: write.after ?? null,
+      filters: [],
+      time,
+      get: (path) => (before.has(path) ? before.get(path) : stored(path)) ?? null,
+      getAfter: (path) => (after.has(path) ? after.get(path) : stored(path)) ?? null,
+    };
+    if (!access.policy(request)) throw denied(method, write.path);
+  }
+}
+
+/** Judges one read: a document's `get`, or a query's `list` over its collection. */
+export function judgeRead(
+  access: StoreAccess,
+  read: { readonly method: 'get' | 'list'; readonly path: string; readonly resource?: DocumentData | null; readonly filters?: readonly Filter[] },
+  stored: (path: string) => DocumentData | undefined,
+  time: Timestamp,
+): void {
+  if (access === 'unguarded') return;
+  const lookup = (path: string) => stored(path) ?? null;
+  const request: AccessRequest = {
+    uid: access.actor(),
+    method: read.method,
+    path: read.path,
+    resource: read.method === 'get' ? (read.resource ?? null) : undefined,
+    incoming: null,
+    filters: read.filters ?? [],
+    time,
+    get: lookup,
+    getAfter: lookup,
+  };
+  if (!access.policy(request)) throw denied(read.method, read.path);
+}
