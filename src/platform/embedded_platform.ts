@@ -4,6 +4,7 @@ import { EmbeddedAuthClient } from './auth/embedded/embedded_auth_client';
 import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_account_client';
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
+import { firestoreRulesPolicy } from './document_store/rules/firestore_rules_policy';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
@@ -17,8 +18,12 @@ import { WebUpdateCheck } from './update_check/web/web_update_check';
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
 export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
+  // Restores the tab's sign-in in the background; readers wait on authStateReady.
+  const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
+  // Every request is judged as firestore.rules judge it, on behalf of the tab's signed-in user.
+  const access = { policy: firestoreRulesPolicy, actor: () => auth.currentUser?.uid ?? null };
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes) }),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), access }),
     EmbeddedFileStorage.open(),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
@@ -34,8 +39,7 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
-    // Restores the tab's sign-in in the background; readers wait on authStateReady.
-    auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
+    auth,
     googleAccounts: new EmbeddedGoogleAccountClient(),
   };
 }

@@ -23,13 +23,14 @@ import { FirebaseShowbookDataSource } from './datasources/firebase_showbook_data
 import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 import { registerShowbook } from './showbook_registration';
+import { signedInStoreAccess } from '../../../core/firebase_base_reference/signed_in_store_access';
 
 describe('showbook registrations', () => {
   let store: EmbeddedDocumentStore;
   afterEach(() => store.close());
 
   async function registry(toasts: string[] = []) {
-    store = await EmbeddedDocumentStore.open({ name: 'registry', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+    store = await EmbeddedDocumentStore.open({ name: 'registry', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
     const fileStorage = {} as FileStorage;
     const r = new ServiceRegistry();
     r.registerLazySingleton(FirestoreClient, () => store);

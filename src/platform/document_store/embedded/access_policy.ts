@@ -32,41 +32,45 @@ export function denied(method: AccessMethod, path: string): StoreError {
   return new StoreError('permission-denied', `Missing or insufficient permissions (${method} ${path}).`);
 }
 
-/** One write of a batch as the policy judges it: the document before this write and after it. */
+/** One write of a batch: the document before this write and after it, and what the write was. */
 export interface JudgedWrite {
-  readonly method: 'create' | 'update' | 'delete';
+  readonly kind: 'set' | 'create' | 'update' | 'delete';
   readonly path: string;
   readonly before: DocumentData | undefined;
   readonly after: DocumentData | undefined;
 }
 
 /**
- * Judges every write of a batch; `stored` answers for documents the batch does not write. Throws
- * permission-denied for the first write the policy refuses, so the batch lands whole or not at all.
+ * Judges a batch as Firestore does: once per document, from its state before the batch to its state after
+ * all of the batch's writes to it; `stored` answers for documents the batch does not write. Throws
+ * permission-denied for the first document the policy refuses, so the batch lands whole or not at all.
  */
 export function judgeBatch(access: StoreAccess, writes: readonly JudgedWrite[], stored: (path: string) => DocumentData | undefined, time: Timestamp): void {
   if (access === 'unguarded') return;
   const before = new Map<string, DocumentData | undefined>();
   const after = new Map<string, DocumentData | undefined>();
+  const onlyUpdates = new Map<string, boolean>();
   for (const write of writes) {
     if (!before.has(write.path)) before.set(write.path, write.before);
     after.set(write.path, write.after);
+    onlyUpdates.set(write.path, (onlyUpdates.get(write.path) ?? true) && write.kind === 'update');
   }
   const uid = access.actor();
-  for (const write of writes) {
-    const method = write.method;
+  for (const [path, last] of after) {
+    const first = before.get(path);
+    const method: AccessMethod = last === undefined ? 'delete' : first === undefined && !onlyUpdates.get(path) ? 'create' : 'update';
     const request: AccessRequest = {
       uid,
       method,
-      path: write.path,
-      resource: before.get(write.path) ?? null,
-      incoming: write.after ?? null,
+      path,
+      resource: first ?? null,
+      incoming: last ?? null,
       filters: [],
       time,
-      get: (path) => (before.has(path) ? before.get(path) : stored(path)) ?? null,
-      getAfter: (path) => (after.has(path) ? after.get(path) : stored(path)) ?? null,
+      get: (p) => (before.has(p) ? before.get(p) : stored(p)) ?? null,
+      getAfter: (p) => (after.has(p) ? after.get(p) : stored(p)) ?? null,
     };
-    if (!access.policy(request)) throw denied(method, write.path);
+    if (!access.policy(request)) throw denied(method, path);
   }
 }
 

@@ -21,14 +21,14 @@ const indexes: IndexConfig = {
 };
 
 documentStoreContract('embedded', async () => {
-  const store = await EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: new IDBFactory() });
+  const store = await EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: new IDBFactory(), access: 'unguarded' });
   return { store, root: 'contract', close: () => Promise.resolve(store.close()) };
 });
 
 describe('embedded document store', () => {
   const open: EmbeddedDocumentStore[] = [];
   const openStore = async (factory: IDBFactory, config = indexes) => {
-    const store = await EmbeddedDocumentStore.open({ name: 'db', indexes: config, indexedDB: factory });
+    const store = await EmbeddedDocumentStore.open({ name: 'db', indexes: config, indexedDB: factory, access: 'unguarded' });
     open.push(store);
     return store;
   };

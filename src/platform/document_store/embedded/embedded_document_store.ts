@@ -353,8 +353,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
               after = write.kind === 'update' ? applyWrite({}, write, time) : applyWrite(undefined, { ...write, kind: 'set' } as Write, time);
             }
             current.set(write.path, after);
-            const method = write.kind === 'delete' ? 'delete' : write.kind === 'update' || before !== undefined ? 'update' : 'create';
-            judged.push({ method, path: write.path, before, after });
+            judged.push({ kind: write.kind, path: write.path, before, after });
           }
           judgeBatch(this.access, judged, this.storedData, time);
           if (conflict) throw conflict;

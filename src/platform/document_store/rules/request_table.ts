@@ -336,6 +336,15 @@ export const requestTable: readonly Row[] = [
       { set: `data/${ANN}/itemsInShowbook/${ANN}/movies/603`, data: { id: '603' } },
     ],
   }),
+  allow('a title added to a new category: the category, its name, the title, the counters and the marker', ANN, people(), {
+    batch: [
+      { set: `data/${ANN}/movies/c2`, data: categoryDoc('c2', 'New') },
+      { set: `data/${ANN}/categoryNames/movies/movies/c2`, data: { name: 'New' } },
+      { set: `data/${ANN}/movies/c2/semiData/603`, data: titleDoc('603') },
+      { update: `data/${ANN}/movies/c2`, data: { 'genres.Drama': FieldValue.increment(1), 'languages.English': FieldValue.increment(1), length: FieldValue.increment(1), images: ['/p603.jpg'] } },
+      { set: `data/${ANN}/itemsInShowbook/${ANN}/movies/603`, data: { id: '603' } },
+    ],
+  }),
   allow('a user creates a category and its name record', ANN, people(), {
     batch: [{ set: `data/${ANN}/series/c2`, data: categoryDoc('c2', 'Later') }, { set: `data/${ANN}/categoryNames/series/series/c2`, data: { name: 'Later' } }],
   }),

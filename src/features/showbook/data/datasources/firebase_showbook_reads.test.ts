@@ -119,7 +119,7 @@ describe('showbook store reads', () => {
   });
 
   it('is refused by a store that lacks the composite indexes', async () => {
-    const bare = await EmbeddedDocumentStore.open({ name: 'bare', indexes: { indexes: [] }, indexedDB: new IDBFactory() });
+    const bare = await EmbeddedDocumentStore.open({ name: 'bare', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: 'unguarded' });
     try {
       const titles = bare.collection('data/u1/movies/c/semiData');
       await expect(bare.getDocs(_semiDataQuery(titles, WatchFilter.watched, Sort.latest))).rejects.toMatchObject({ code: 'failed-precondition' });

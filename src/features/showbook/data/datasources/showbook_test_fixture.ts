@@ -11,6 +11,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { WatchFilter } from '../../domain/enums';
 import { FirebaseShowbookReference } from '../references/firebase_showbook_reference';
 import { FirebaseShowbookDataSourceImpl } from './firebase_showbook_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
 
 export interface Write {
   readonly kind: 'set' | 'update' | 'delete';
@@ -39,7 +40,7 @@ function recording(store: DocumentStore, writes: Write[], failCommits: { on: boo
 
 /** A showbook data source on a fresh embedded store that knows exactly the repository's index file. */
 export async function openShowbook(userId = 'u1', factory: IDBFactory = new IDBFactory()) {
-  const store = await EmbeddedDocumentStore.open({ name: 'showbook-test', indexes: readIndexConfig(indexes), indexedDB: factory });
+  const store = await EmbeddedDocumentStore.open({ name: 'showbook-test', indexes: readIndexConfig(indexes), indexedDB: factory, access: signedInStoreAccess() });
   const writes: Write[] = [];
   const failCommits = { on: false };
   const toasts: string[] = [];

@@ -16,6 +16,7 @@ import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { UserNameClaimReference, userNameClaimId } from '../references/user_name_claim_reference';
 import { FirebaseProfileSetupDataSourceImpl } from './firebase_profile_setup_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
 
 const none: ProfileChanges = {
   anyOneCanMessage: false,
@@ -59,7 +60,7 @@ describe('saving a profile with the claim on its name', () => {
   });
 
   beforeEach(async () => {
-    store = await EmbeddedDocumentStore.open({ name: 'profiles', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+    store = await EmbeddedDocumentStore.open({ name: 'profiles', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
     const firestore = new FirebaseBaseReference(store);
     source = new FirebaseProfileSetupDataSourceImpl(new FirebaseUserReference(store), new UserNameClaimReference(store), new FirebaseNotificationReference(firestore));
   });

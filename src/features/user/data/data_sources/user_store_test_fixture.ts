@@ -19,6 +19,7 @@ import { UserEntity, type UserFields } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseUserDataSourceImpl } from './firebase_user_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
 
 /** This device as the push ports see it: a permission and, with it, a token. */
 export class TestDevice implements PushMessaging {
@@ -66,7 +67,7 @@ export function profile(fields: UserFields = {}): UserEntity {
 
 /** The user store on a fresh embedded backend, with the signed-in user "me". */
 export async function openUserStore() {
-  const store = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+  const store = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
   const files = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: 'http://127.0.0.1:5173' });
   const base = new FirebaseBaseReference(store);
   const notificationReference = new FirebaseNotificationReference(base);

@@ -33,6 +33,7 @@ import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
 import { CreateProfile } from './create_profile';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 
@@ -42,7 +43,7 @@ if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () 
 /** The profile screen's world: the user and notification stores on a fresh embedded store, with real files. */
 export async function openProfileWorld(me = 'me') {
   const factory = new IDBFactory();
-  const store = await EmbeddedDocumentStore.open({ name: 'profile-screen', indexes: readIndexConfig(indexes), indexedDB: factory });
+  const store = await EmbeddedDocumentStore.open({ name: 'profile-screen', indexes: readIndexConfig(indexes), indexedDB: factory, access: signedInStoreAccess() });
   const files = await EmbeddedFileStorage.open({ indexedDB: factory, origin: ORIGIN });
   const base = new FirebaseBaseReference(store);
   const userReference = new FirebaseUserReference(store);
