@@ -41,11 +41,17 @@ export interface JudgedWrite {
 }
 
 /**
- * Judges a batch as Firestore does: once per document, from its state before the batch to its state after
+ * Judges a batch, made by `uid`, as Firestore does: once per document, from its state before the batch to its state after
  * all of the batch's writes to it; `stored` answers for documents the batch does not write. Throws
  * permission-denied for the first document the policy refuses, so the batch lands whole or not at all.
  */
-export function judgeBatch(access: StoreAccess, writes: readonly JudgedWrite[], stored: (path: string) => DocumentData | undefined, time: Timestamp): void {
+export function judgeBatch(
+  access: StoreAccess,
+  uid: string | null,
+  writes: readonly JudgedWrite[],
+  stored: (path: string) => DocumentData | undefined,
+  time: Timestamp,
+): void {
   if (access === 'unguarded') return;
   const before = new Map<string, DocumentData | undefined>();
   const after = new Map<string, DocumentData | undefined>();
@@ -55,7 +61,6 @@ export function judgeBatch(access: StoreAccess, writes: readonly JudgedWrite[], 
     after.set(write.path, write.after);
     onlyUpdates.set(write.path, (onlyUpdates.get(write.path) ?? true) && write.kind === 'update');
   }
-  const uid = access.actor();
   for (const [path, last] of after) {
     const first = before.get(path);
     const method: AccessMethod = last === undefined ? 'delete' : first === undefined && !onlyUpdates.get(path) ? 'create' : 'update';

@@ -325,6 +325,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       return Promise.reject(error as Error);
     }
     if (writes.length === 0) return Promise.resolve();
+    // The request is the user's who is signed in when it is sent, not when it is applied.
+    const actor = this.access === 'unguarded' ? null : this.access.actor();
     const paths = [...new Set(writes.map((w) => w.path))];
     return new Promise<void>((resolve, reject) => {
       const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
@@ -355,7 +357,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
             current.set(write.path, after);
             judged.push({ kind: write.kind, path: write.path, before, after });
           }
-          judgeBatch(this.access, judged, this.storedData, time);
+          judgeBatch(this.access, actor, judged, this.storedData, time);
           if (conflict) throw conflict;
         } catch (error) {
           failure = error;

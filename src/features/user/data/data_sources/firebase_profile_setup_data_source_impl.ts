@@ -1,31 +1,29 @@
 import { globals } from '../../../../core/config/globals';
-import { StoreError, checkSegment, type DocumentStore } from '../../../../platform/document_store';
+import { checkSegment, type DocumentStore } from '../../../../platform/document_store';
 import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
 import { SearchFilter } from '../../../showbook/data/models/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
-import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
 import type { UserNameClaimReference } from '../references/user_name_claim_reference';
 import type { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseProfileSetupDataSource } from './firebase_profile_setup_data_source';
+import { NameClaims } from './name_claims';
 import { addChangedFields } from './profile_fields';
 
-/**
- * A user name belongs to whoever created its claim document. The embedded store refuses a `create` where a
- * document exists; on Firestore the rules of "usersNameClaims" allow create (stamped with the writer's uid)
- * and delete (by the owner) but never update, so a second create is refused there too. Either way the whole
- * batch fails, and the profile that wanted the name is not written at all.
- */
+/** Profile creation and editing, each one batch with the claims of the names it takes and gives up. */
 export class FirebaseProfileSetupDataSourceImpl extends FirebaseProfileSetupDataSource {
+  private readonly names: NameClaims;
+
   constructor(
     readonly reference: FirebaseUserReference,
     readonly claims: UserNameClaimReference,
     readonly notificationReference: FirebaseNotificationReference,
   ) {
     super();
+    this.names = new NameClaims(reference.firestore, claims);
   }
 
   private get store(): DocumentStore {
@@ -36,9 +34,9 @@ export class FirebaseProfileSetupDataSourceImpl extends FirebaseProfileSetupData
     const me = checkSegment(globals.currentUserId);
     const name = required(user.name);
     const counter = this.store.newId();
-    const batch = this.store
-      .batch()
-      .create(this.claims.claimPath(name), { id: me, name })
+    const batch = this.store.batch();
+    await this.names.claim(batch, name, me);
+    batch
       .set(this.reference.userRootPath(me), { id: me })
       .set(this.reference.userProfileDocPath(me), UserModel.toJson(user))
       .set(this.reference.userNameDocPath(me), UserNameModel.toJson(new UserNameEntity({ name, id: me, isAccountDeleted: false })))
@@ -46,7 +44,7 @@ export class FirebaseProfileSetupDataSourceImpl extends FirebaseProfileSetupData
       .set(this.notificationReference.notificationCountPath(me), { count: 0, revision: counter })
       .set(this.notificationReference.notificationCountRevisionPath(me, counter), { revision: counter })
       .set(this.reference.currentScreenPath(me), { current_screen: 'default', user_id: '' });
-    await this.commitClaiming(batch, name, me);
+    await this.names.commit(batch, name, me);
   }
 
   async editUserProfile(previous: UserEntity, user: UserEntity, changes: ProfileChanges): Promise<void> {
@@ -61,28 +59,10 @@ export class FirebaseProfileSetupDataSourceImpl extends FirebaseProfileSetupData
       await batch.commit();
       return;
     }
-    batch
-      .update(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) })
-      .create(this.claims.claimPath(name), { id: me, name });
-    if (previous.name) {
-      // Only the user's own claim is let go; a name someone else holds stays theirs.
-      const old = this.claims.claimPath(previous.name);
-      if ((await this.store.getDoc(old)).get('id') === me) batch.delete(old);
-    }
-    await this.commitClaiming(batch, name, me);
-  }
-
-  /** A refused commit is told as a taken name when the claim shows another owner. */
-  private async commitClaiming(batch: { commit(): Promise<void> }, name: string, me: string): Promise<void> {
-    try {
-      await batch.commit();
-    } catch (error) {
-      if (error instanceof StoreError && (error.code === 'already-exists' || error.code === 'permission-denied')) {
-        const owner = (await this.store.getDoc(this.claims.claimPath(name)).catch(() => null))?.get('id');
-        if (owner !== undefined && owner !== me) throw new UserNameTakenException(name);
-      }
-      throw error;
-    }
+    batch.update(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) });
+    await this.names.claim(batch, name, me);
+    if (previous.name) await this.names.release(batch, previous.name, me);
+    await this.names.commit(batch, name, me);
   }
 }
 

@@ -17,6 +17,8 @@ import { UserNameModel } from '../models/user_name_model';
 import type { FirebaseUserReference } from '../references/firebase_user_reference';
 import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
 import { FirebaseUserDataSource } from './firebase_user_data_source';
+import { NameClaims } from './name_claims';
+import { UserNameClaimReference } from '../references/user_name_claim_reference';
 import { addChangedFields, distinctEvents, fieldOf, fieldStream, fieldsStream, flag, mapList, text, textList } from './profile_fields';
 
 const DELETED_NAME = 'Deleted User';
@@ -81,10 +83,17 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     });
   }
 
+  private get names(): NameClaims {
+    return new NameClaims(this.store, new UserNameClaimReference(this.store));
+  }
+
+  /** The root document and the profile, in one batch with the claim of the profile's name, as the rules want it. */
   async setUserProfile(user: UserEntity): Promise<void> {
-    const me = globals.currentUserId;
-    await this.store.setDoc(this.reference.userRootPath(me), { id: me });
-    await this.store.setDoc(this.reference.userProfileDocPath(me), UserModel.toJson(user));
+    const me = checkSegment(globals.currentUserId);
+    const batch = this.store.batch();
+    if (user.name) await this.names.claim(batch, user.name, me);
+    batch.set(this.reference.userRootPath(me), { id: me }).set(this.reference.userProfileDocPath(me), UserModel.toJson(user));
+    await this.names.commit(batch, user.name ?? '', me);
   }
 
   async updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void> {
@@ -92,16 +101,22 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     const profile = this.reference.userProfileDocPath(me);
     const batch = this.store.batch();
     const json = UserModel.toJson(user);
+    const name = changes.name ? user.name : undefined;
     if (changes.name) {
-      if (user.name === undefined) throw new JsonFormatError('A renamed profile needs its name');
-      batch.update(profile, { name: user.name });
+      if (!name) throw new JsonFormatError('A renamed profile needs its name');
+      batch.update(profile, { name });
     }
     addChangedFields(batch, profile, json, changes);
-    if (changes.name && user.name !== undefined) {
-      // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
-      void this.store.updateDoc(this.reference.userNameDocPath(me), { name: user.name, name_search_key: SearchFilter.stringSearchKeyWordList(user.name) });
-    }
-    await batch.commit();
+    if (!name) return batch.commit();
+    const previous = (await this.store.getDoc(profile)).get('name');
+    if (previous === name) return batch.commit();
+    // The new name is claimed and the old one given up with the profile; the name record follows the
+    // commit, since the rules let it take only a name already claimed.
+    await this.names.claim(batch, name, me);
+    if (typeof previous === 'string' && previous !== '') await this.names.release(batch, previous, me);
+    await this.names.commit(batch, name, me);
+    // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
+    void this.store.updateDoc(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) });
   }
 
   async isProfileExists(): Promise<boolean> {

@@ -91,8 +91,9 @@ export async function openUserStore() {
     device,
     pushTokens,
     pushSender,
-    data: async (path: string) => (await store.getDoc(store.doc(path))).data(),
-    ids: async (path: string) => (await store.getDocs(store.collection(path))).docs.map((d) => d.id),
+    /** A document as stored, whoever may read it. */
+    data: async (path: string) => (await store.unguarded().getDoc(store.doc(path))).data(),
+    ids: async (path: string) => (await store.unguarded().getDocs(store.collection(path))).docs.map((d) => d.id),
     /** Creates a profile as profile creation does, for the signed-in user unless another id is given. */
     create: async (user = profile()) => {
       const signedIn = globals.currentUserId;
