@@ -77,7 +77,7 @@ describe('showbook registrations', () => {
     await r.get(CopyShowbookItemsUseCase).call([new MovieEntity({ id: '1', isInShowbook: true })], 'movies', 'Theirs');
     expect(r.get(ShowbookRepository)).toBe(repository);
     expect(toasts).toEqual([' The item is already in your showbook']);
-    const names = async (uid: string) => (await store.getDocs(store.collection(`data/${uid}/movies`))).docs.map((d) => d.get('name'));
+    const names = async (uid: string) => (await store.unguarded().getDocs(store.collection(`data/${uid}/movies`))).docs.map((d) => d.get('name'));
     expect(await names('first')).toEqual(['Mine']);
     expect(await names('second')).toEqual(['Theirs']);
   });

@@ -107,16 +107,15 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private constructor(
     private readonly db: IDBDatabase,
     private readonly config: IndexConfig,
-    private access: StoreAccess,
+    private readonly access: StoreAccess,
   ) {
     super();
   }
 
   /** The same store with no policy: for tests that seed or inspect documents no user could. */
   unguarded(): EmbeddedDocumentStore {
-    const view = Object.create(this) as EmbeddedDocumentStore;
-    view.access = 'unguarded';
-    return view;
+    // A view, not a copy: documents, listeners and the read count stay the store's own.
+    return new Proxy(this, { get: (target, key, receiver) => (key === 'access' ? 'unguarded' : Reflect.get(target, key, receiver) as unknown) });
   }
 
   static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
@@ -343,7 +342,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
           const time = Timestamp.now();
           const judged: JudgedWrite[] = [];
           // As on Firestore, the policy speaks first: a refused write is refused even where it would also fail.
-          let conflict: unknown = null;
+          let conflict: StoreError | null = null;
           for (const write of writes) {
             const before = current.get(write.path);
             let after: DocumentData | undefined;

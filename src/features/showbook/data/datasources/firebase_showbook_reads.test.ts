@@ -171,6 +171,7 @@ describe('showbook store reads', () => {
       const id = `cat${i}`.padEnd(20, '0');
       await sb.store.setDoc(sb.store.doc(`data/u2/movies/${id}`), CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(`C${length}`), id, length })));
     }
+    await sb.store.setDoc(sb.store.doc('data/u2/profile/u2'), { public_showbook_access: true });
     const theirs = await firstData(sb.source.readCategoryData('movies', { userId: 'u2' }));
     expect(theirs.map((c) => c.length)).toEqual([9, 3, 1]);
     expect(await firstData(sb.source.readCategoryData('movies'))).toEqual([]);

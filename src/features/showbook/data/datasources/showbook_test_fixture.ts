@@ -47,9 +47,11 @@ export async function openShowbook(userId = 'u1', factory: IDBFactory = new IDBF
   const reference = new FirebaseShowbookReference(new FirebaseBaseReference(recording(store, writes, failCommits)), {} as FileStorage);
   const source = new FirebaseShowbookDataSourceImpl(reference, recording(store, writes, failCommits), (text) => toasts.push(text));
   globals.currentUserId = userId;
-  const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
-  const ids = async (path: string) => (await store.getDocs(store.collection(path))).docs.map((d) => d.id).sort();
-  return { store, source, reference, factory, writes, failCommits, toasts, data, ids, close: () => store.close() };
+  // The tests seed and inspect documents as they are stored, whoever may read them; the source acts as the signed-in user.
+  const admin = store.unguarded();
+  const data = async (path: string) => (await admin.getDoc(store.doc(path))).data();
+  const ids = async (path: string) => (await admin.getDocs(store.collection(path))).docs.map((d) => d.id).sort();
+  return { store: admin, source, reference, factory, writes, failCommits, toasts, data, ids, close: () => store.close() };
 }
 
 let next = 100;

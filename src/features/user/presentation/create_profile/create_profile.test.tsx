@@ -9,6 +9,7 @@ import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { UserModel } from '../../data/models/user_model';
 import { keyValue, mountCreate, mountEdit, openProfileWorld, type ProfileWorld } from './create_profile_test_support';
+import { userNameClaimId } from '../../data/references/user_name_claim_reference';
 
 const settle = { timeout: 2500 };
 /** The home screen stays mounted under the editor, so a save is over once the editor has gone. */
@@ -155,7 +156,7 @@ describe('CreateProfile, a new profile', () => {
       name_search_key: SearchFilter.stringSearchKeyWordList('Ada Lovelace'),
       is_account_deleted: false,
     });
-    expect(await world.data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: 'me', name: 'Ada Lovelace' });
+    expect(await world.data(`usersNameClaims/${userNameClaimId('Ada Lovelace')}`)).toEqual({ id: 'me', name: 'Ada Lovelace' });
     expect((await world.data('data/me/notificationCount/count'))?.count).toBe(0);
     expect(await world.data('data/me/profile/currentScreen')).toEqual({ current_screen: 'default', user_id: '' });
     expect(keyValue.getBool('userProfile')).toBe(true);
@@ -177,7 +178,7 @@ describe('CreateProfile, a new profile', () => {
     for (const path of ['data/me', 'data/me/profile/me', 'usersName/me', 'data/me/notificationCount/count', 'data/me/profile/currentScreen']) {
       expect(await world.data(path)).toBeUndefined();
     }
-    expect(await world.data('usersNameClaims/Ada')).toEqual({ id: 'u2', name: 'Ada' });
+    expect(await world.data(`usersNameClaims/${userNameClaimId('Ada')}`)).toEqual({ id: 'u2', name: 'Ada' });
     expect(keyValue.getBool('userProfile')).toBe(false);
     const uploaded = world.log.find((line) => line.startsWith('upload '))!.slice('upload '.length);
     await waitFor(() => expect(world.log).toContain(`delete ${uploaded}`));
@@ -281,7 +282,7 @@ describe('CreateProfile, editing the own profile', () => {
     await confirm();
     await editorClosed();
     expect((await world.data('data/me/profile/me'))?.name).toBe('Ada');
-    expect(await world.data('usersNameClaims/Ada')).toEqual({ id: 'me', name: 'Ada' });
+    expect(await world.data(`usersNameClaims/${userNameClaimId('Ada')}`)).toEqual({ id: 'me', name: 'Ada' });
   });
 
   it('renames with the claim moved, so the old name is free for others', async () => {
@@ -291,9 +292,9 @@ describe('CreateProfile, editing the own profile', () => {
     await confirm();
     await editorClosed();
     expect((await world.data('usersName/me'))?.name).toBe('Ada King');
-    expect(await world.data('usersNameClaims/Ada')).toBeUndefined();
+    expect(await world.data(`usersNameClaims/${userNameClaimId('Ada')}`)).toBeUndefined();
     await world.otherUser('u2', profileOf('u2', 'Ada'));
-    expect((await world.data('usersNameClaims/Ada'))?.id).toBe('u2');
+    expect((await world.data(`usersNameClaims/${userNameClaimId('Ada')}`))?.id).toBe('u2');
   });
 
   describe('a new picture', () => {

@@ -97,7 +97,7 @@ export async function openProfileWorld(me = 'me') {
     cropImage: () => Promise.resolve(picks.cropped),
   };
   globals.currentUserId = me;
-  const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
+  const data = async (path: string) => (await store.unguarded().getDoc(store.doc(path))).data();
   const fileExists = async (url: string) => (await files.read(url)) !== null;
   return {
     store,
