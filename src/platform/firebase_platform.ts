@@ -7,6 +7,7 @@ import { FirebaseErrorReporter } from './error_reporting/firebase/firebase_error
 import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_storage';
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
 import type { Platform } from './platform';
@@ -18,6 +19,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
   const app = firebaseApp(environment.firebase);
   const analytics = new FirebaseAnalyticsClient(app);
   const http = new FetchHttpClient();
+  const keyValue = new LocalStorageKeyValueStore(keyValuePrefix.firebase);
   return {
     environment,
     http,
@@ -26,7 +28,9 @@ export function createFirebasePlatform(environment: Environment): Platform {
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore: FirebaseDocumentStore.forApp(app),
     fileStorage: new FirebaseFileStorage(app),
-    keyValue: new LocalStorageKeyValueStore('showbook.'),
+    keyValue,
+    // The SDK keeps its sign-in for the whole browser (local persistence), so the flags about it live there too.
+    sessionKeyValue: keyValue,
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
     auth: new FirebaseAuthClient(firebaseAuth(app)),

@@ -10,12 +10,13 @@ import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
 import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport_keyboard';
 import { BottomNavItem } from './bottom_nav_item';
+import { ProfileAvatar } from './profile_avatar';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
-import { DisplayUserImage } from '../core/commons/widgets/display_user_image';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
-import { sl } from '../dependency_injection';
+import { PlatformToken, sl } from '../dependency_injection';
 import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import { UpdatePrompt } from './update_prompt';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
@@ -56,6 +57,7 @@ export function RootView(): ReactNode {
 
   return (
     <div className="root-view" data-screen="root">
+      <UpdatePrompt check={sl.get(PlatformToken).updateCheck} store={sl.get(PlatformToken).keyValue} />
       <div className="root-tabs">
         {TAB_KEYS.map((key, i) => (
           <div key={key.label} className="root-tab" hidden={i !== current} inert={i !== current ? true : undefined} data-tab-index={i}>
@@ -67,7 +69,7 @@ export function RootView(): ReactNode {
         <nav className="root-bottom-bar" aria-label="tabs">
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
-              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <DisplayUserImage userId={globals.currentUserId} theme={theme} size={size} />} />
+              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <ProfileAvatar theme={theme} size={size} />} />
             </button>
           ))}
         </nav>

@@ -13,12 +13,13 @@ import { currentLanguage, savedLanguage, setupLocalisation } from '../core/local
 import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
+const session = new LocalStorageKeyValueStore('splash-test.', null);
 let signedIn: string | null = null;
 
 beforeAll(async () => {
   await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
   const userId = { call: () => signedIn } as unknown as GetCurrentUserIdUseCase;
-  sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+  sl.registerLazySingleton(PlatformToken, () => ({ keyValue, sessionKeyValue: session }) as unknown as Platform);
   sl.registerFactory(GetCurrentUserIdUseCase, () => userId);
   sl.registerFactory(
     AuthController,
@@ -28,8 +29,8 @@ beforeAll(async () => {
 
 describe('splash routing', () => {
   beforeEach(() => {
-    keyValue.remove('userAuth');
-    keyValue.remove('userProfile');
+    session.remove('userAuth');
+    session.remove('userProfile');
     globals.currentUserId = '';
   });
 
@@ -40,11 +41,13 @@ describe('splash routing', () => {
     ['u1', false, true, 'auth'],
   ])('user %s with userAuth %s and userProfile %s goes to %s', (user, auth, profile, route) => {
     signedIn = user;
-    keyValue.setBool('userAuth', auth);
-    keyValue.setBool('userProfile', profile);
+    session.setBool('userAuth', auth);
+    session.setBool('userProfile', profile);
     expect(splashRoute()).toBe(route);
-    if (user === null) expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([false, false]);
+    if (user === null) expect([session.getBool('userAuth'), session.getBool('userProfile')]).toEqual([false, false]);
     else expect(globals.currentUserId).toBe(user);
+    // The flags belong to the session's scope; the device-wide store never holds them.
+    expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([null, null]);
   });
 
   it('takes a supported device language when none was chosen, and nothing else', async () => {
@@ -57,7 +60,8 @@ describe('splash routing', () => {
     expect(currentLanguage()).toBe('fr');
   });
 
-  it('replaces itself after 1500 ms', async () => {
+  it('sets the language code once the locale is settled, and replaces itself after 1500 ms', async () => {
+    expect(globals.currentLanguageCode).toBeNull();
     vi.useFakeTimers();
     signedIn = null;
     Navigation.routeFactory = (name) => new AppRoute(() => <p>{name}</p>, { settings: { name } });
@@ -66,6 +70,7 @@ describe('splash routing', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     });
     expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['root']);
+    expect(globals.currentLanguageCode).toBe('fr');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });

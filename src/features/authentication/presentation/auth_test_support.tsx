@@ -247,9 +247,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 const keyValue = new MemoryKeyValueStore();
 
-/** The registry's platform with only the key-value store, which is all sign-in reads of it. */
+/** The registry's platform with only the store of the sign-in flags, which is all sign-in reads of it. */
 export function memoryKeyValueStore(): MemoryKeyValueStore {
-  if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+  if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ sessionKeyValue: keyValue }) as unknown as Platform);
   keyValue.clear();
   return keyValue;
 }

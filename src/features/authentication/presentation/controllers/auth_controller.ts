@@ -96,8 +96,9 @@ export class AuthController extends AuthDescription {
     globals.currentUserEmail = useCases.getCurrentUserEmailUseCase.call() ?? '';
   }
 
+  // In the session's own scope: a flag shared with a tab of another user would route this tab by that user.
   private static get store() {
-    return sl.get(PlatformToken).keyValue;
+    return sl.get(PlatformToken).sessionKeyValue;
   }
 
   static storeUserLocally(value: boolean): void {

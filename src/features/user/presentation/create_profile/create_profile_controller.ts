@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { BannedWords } from '../../../../core/commons/banned_words';
+import { decodesAsImage } from '../../../../core/commons/decodes_as_image';
 import { Helper } from '../../../../core/commons/helper';
 import { UI } from '../../../../core/commons/ui';
 import { globals } from '../../../../core/config/globals';
@@ -54,6 +55,7 @@ export interface CreateProfileServices {
   readonly getToken: () => Promise<string | null>;
   readonly cropImage: (file: Blob, theme: MyThemeController) => Promise<Blob | null>;
   readonly pickImage: () => Promise<Blob | null>;
+  readonly decodesAsImage: (file: Blob) => Promise<boolean>;
 }
 
 function registryServices(): CreateProfileServices {
@@ -69,6 +71,7 @@ function registryServices(): CreateProfileServices {
     getToken: () => FirebaseMessagingService.getToken(),
     cropImage: (file, theme) => ImageCropper.cropImage(file, theme),
     pickImage: () => Helper.pickSingleImage(),
+    decodesAsImage,
   };
 }
 
@@ -118,9 +121,16 @@ export class CreateProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Cancelling the gallery drops an earlier pick; cancelling only the crop keeps the uncropped picture. */
+  /**
+   * Cancelling the gallery drops an earlier pick; cancelling only the crop keeps the uncropped picture.
+   * A file that is no picture never reaches the crop screen and leaves the picture as it was.
+   */
   async pickImage(theme: MyThemeController): Promise<void> {
     const picked = await this.services.pickImage();
+    if (picked && !(await this.services.decodesAsImage(picked))) {
+      UI.showToast(LocaleText.sorrySomethingWentWrong);
+      return;
+    }
     this.image = picked;
     if (picked) this.image = (await this.services.cropImage(picked, theme)) ?? picked;
     this.notifyListeners();

@@ -38,7 +38,7 @@ import { signedInStoreAccess } from '../../../../core/firebase_base_reference/si
 const ORIGIN = 'http://127.0.0.1:5173';
 
 export const keyValue = new LocalStorageKeyValueStore('profile-test:', null);
-if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue, sessionKeyValue: keyValue }) as unknown as Platform);
 
 /** The profile screen's world: the user and notification stores on a fresh embedded store, with real files. */
 export async function openProfileWorld(me = 'me') {
@@ -55,7 +55,7 @@ export async function openProfileWorld(me = 'me') {
   const setup = new ProfileSetupRepositoryImpl(new FirebaseProfileSetupDataSourceImpl(userReference, new UserNameClaimReference(store), notificationReference));
   /** What happened to pictures and profiles, in order. */
   const log: string[] = [];
-  const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
+  const picks: { picked: Blob | null; cropped: Blob | null; decodes: boolean } = { picked: null, cropped: null, decodes: true };
   const failures: { save: Error | null } = { save: null };
   const existCheck = new IsUserAlreadyExistUseCase(users);
   const create = new CreateUserProfileUseCase(setup);
@@ -95,6 +95,7 @@ export async function openProfileWorld(me = 'me') {
     getToken: () => Promise.resolve(services.token),
     pickImage: () => Promise.resolve(picks.picked),
     cropImage: () => Promise.resolve(picks.cropped),
+    decodesAsImage: () => Promise.resolve(picks.decodes),
   };
   globals.currentUserId = me;
   const data = async (path: string) => (await store.unguarded().getDoc(store.doc(path))).data();
