@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import type { Firestore } from 'firebase/firestore';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 import indexes from '../firestore.indexes.json';
 import { globals } from './core/config/globals';
 import { FirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference';
@@ -179,6 +179,8 @@ scenario('embedded', async () => {
 });
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+// Refused requests are what these tests make; the client would log each one.
+setLogLevel('silent');
 if (emulator) {
   const storeOf = (context: RulesTestContext) => new FirebaseDocumentStore((context.firestore() as unknown as { _delegate: Firestore })._delegate);
   scenario('Firestore emulator', async () => {

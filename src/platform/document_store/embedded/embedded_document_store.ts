@@ -395,7 +395,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       tx.oncomplete = () => {
         if (message) {
           this.apply(message);
-          this.channel?.postMessage(message);
+          // A tab that closed meanwhile tells no one; the commit itself has landed.
+          if (!this.closed) this.channel?.postMessage(message);
         }
         resolve();
       };

@@ -2,12 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import type { Firestore } from 'firebase/firestore';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 import { FirebaseDocumentStore } from '../firebase/firebase_document_store';
 import { requestTable, type Row } from './request_table';
 import { outcome, seed, type Outcome } from './request_table_runner';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+// Refused requests are what these tests make; the client would log each one.
+setLogLevel('silent');
 
 /** The port's store over a test context's Firestore (the test library hands out the compat wrapper). */
 function storeOf(context: RulesTestContext): FirebaseDocumentStore {
