@@ -44,6 +44,7 @@ async function pick(text: string, title: string, series = false) {
 const tiles = () => screen.queryAllByTestId('top-pick');
 
 describe('top picks picked through the title search', () => {
+  // Two searches and a save through the whole screen: seconds on a loaded machine.
   it('adds a movie and a series in rank order, refuses a title twice with a toast, and saves them', async () => {
     const toast = vi.spyOn(UI, 'showToast');
     mountCreate(world, [search]);
@@ -67,7 +68,6 @@ describe('top picks picked through the title search', () => {
       [expect.any(String), false],
     ]);
     expect(stored.every((p) => p.image.startsWith('/'))).toBe(true);
-    // Two searches and a save through the whole screen: seconds on a loaded machine.
   }, 15_000);
 
   it('opens the search on the current tab under the name "search" while editing', async () => {
