@@ -22,11 +22,11 @@ export const EMBEDDED_DATABASE = 'showbook-embedded';
 export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
   // Restores the tab's sign-in in the background; readers wait on authStateReady.
   const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
-  // Every request is judged as firestore.rules judge it, on behalf of the tab's signed-in user.
-  const access = { policy: firestoreRulesPolicy, actor: () => auth.currentUser?.uid ?? null };
+  // Every request is judged as the rules files judge it, on behalf of the tab's signed-in user.
+  const actor = () => auth.currentUser?.uid ?? null;
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), access }),
-    EmbeddedFileStorage.open(),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), access: { policy: firestoreRulesPolicy, actor } }),
+    EmbeddedFileStorage.open({ actor }),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
   const http = new FetchHttpClient();
