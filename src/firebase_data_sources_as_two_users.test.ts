@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -181,6 +181,8 @@ scenario('embedded', async () => {
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 // Refused requests are what these tests make; the client would log each one.
 setLogLevel('silent');
+// Every request crosses to the emulator, which shares a loaded machine with the other suites.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 if (emulator) {
   const storeOf = (context: RulesTestContext) => new FirebaseDocumentStore((context.firestore() as unknown as { _delegate: Firestore })._delegate);
   scenario('Firestore emulator', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel, type Firestore } from 'firebase/firestore';
 import { FirebaseDocumentStore } from '../firebase/firebase_document_store';
@@ -10,6 +10,8 @@ import { outcome, seed, type Outcome } from './request_table_runner';
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 // Refused requests are what these tests make; the client would log each one.
 setLogLevel('silent');
+// Every request crosses to the emulator, which shares a loaded machine with the other suites.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 /** The port's store over a test context's Firestore (the test library hands out the compat wrapper). */
 function storeOf(context: RulesTestContext): FirebaseDocumentStore {
