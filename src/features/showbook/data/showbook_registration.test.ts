@@ -23,7 +23,7 @@ import { FirebaseShowbookDataSource } from './datasources/firebase_showbook_data
 import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 import { registerShowbook } from './showbook_registration';
-import { signedInStoreAccess } from '../../../core/firebase_base_reference/signed_in_store_access';
+import { signedInStoreAccess } from '../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 describe('showbook registrations', () => {
   let store: EmbeddedDocumentStore;

@@ -11,7 +11,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { WatchFilter } from '../../domain/enums';
 import { FirebaseShowbookReference } from '../references/firebase_showbook_reference';
 import { FirebaseShowbookDataSourceImpl } from './firebase_showbook_data_source_impl';
-import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 export interface Write {
   readonly kind: 'set' | 'update' | 'delete';

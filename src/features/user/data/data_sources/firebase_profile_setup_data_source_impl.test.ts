@@ -17,7 +17,7 @@ import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { UserNameClaimReference, legacyUserNameClaimId, userNameClaimId } from '../references/user_name_claim_reference';
 import { FirebaseProfileSetupDataSourceImpl } from './firebase_profile_setup_data_source_impl';
 import { firestoreRulesPolicy } from '../../../../platform/document_store/rules/firestore_rules_policy';
-import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 const none: ProfileChanges = {
   anyOneCanMessage: false,

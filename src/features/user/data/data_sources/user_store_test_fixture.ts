@@ -19,7 +19,7 @@ import { UserEntity, type UserFields } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseUserDataSourceImpl } from './firebase_user_data_source_impl';
-import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 /** This device as the push ports see it: a permission and, with it, a token. */
 export class TestDevice implements PushMessaging {

@@ -33,7 +33,7 @@ import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
 import { CreateProfile } from './create_profile';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
-import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 
