@@ -12,7 +12,6 @@ import { GetUserProfileUseCase } from './features/user/domain/use_cases/get_user
 import { GetUserSFieldUseCase } from './features/user/domain/use_cases/get_user_s_field_use_case';
 import { IsProfileExistUseCase } from './features/user/domain/use_cases/is_profile_exist_use_case';
 import { UpdateTokenUseCase } from './features/user/domain/use_cases/update_token_use_case';
-import { registerProfileSetup } from './features/user/profile_setup_registration';
 import { registerUser } from './features/user/user_registration';
 import type { AnalyticsClient } from './platform/analytics';
 import type { DocumentStore } from './platform/document_store';
@@ -42,7 +41,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registerShowbook(registry);
   registerCatalogue(registry);
   registerUser(registry);
-  registerProfileSetup(registry);
   registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);

@@ -16,10 +16,8 @@ import { FirebaseShowbookDataSourceImpl } from './features/showbook/data/datasou
 import { FirebaseShowbookReference } from './features/showbook/data/references/firebase_showbook_reference';
 import { CategoryEntity } from './features/showbook/domain/entities/category_entity';
 import { MovieEntity } from './features/showbook/domain/entities/movie_entity';
-import { FirebaseProfileSetupDataSourceImpl } from './features/user/data/data_sources/firebase_profile_setup_data_source_impl';
 import { FirebaseUserDataSourceImpl } from './features/user/data/data_sources/firebase_user_data_source_impl';
 import { FirebaseUserReference } from './features/user/data/references/firebase_user_reference';
-import { UserNameClaimReference } from './features/user/data/references/user_name_claim_reference';
 import { UserEntity } from './features/user/domain/entities/user_entity';
 import { UserNameEntity } from './features/user/domain/entities/user_name_entity';
 import { UserNameTakenException } from './features/user/domain/user_name_taken_exception';
@@ -54,7 +52,6 @@ function appOn(store: DocumentStore) {
   const showbookReference = new FirebaseShowbookReference(base, {} as FileStorage);
   const notificationSource = new FirebaseNotificationDataSourceImpl(notifications);
   return {
-    setup: new FirebaseProfileSetupDataSourceImpl(new FirebaseUserReference(store), new UserNameClaimReference(store), notifications),
     users: new FirebaseUserDataSourceImpl(new FirebaseUserReference(store), new NotificationRepositoryImpl(notificationSource), notifications, new FirebaseStorageService(showbookReference)),
     notifications: notificationSource,
     showbook: new FirebaseShowbookDataSourceImpl(showbookReference, store, () => undefined),
@@ -87,17 +84,17 @@ function scenario(name: string, open: () => Promise<World>) {
       world = await open();
       ann = appOn(world.deviceOf(ANN));
       bob = appOn(world.deviceOf(BOB));
-      await as(ANN, (app) => app.setup.createUserProfile(person(ANN, 'Ann Lee')));
-      await as(BOB, (app) => app.setup.createUserProfile(person(BOB, 'Bob Roy', ['bob-phone', 'bob-tablet'])));
+      await as(ANN, (app) => app.users.setUserProfile(person(ANN, 'Ann Lee')));
+      await as(BOB, (app) => app.users.setUserProfile(person(BOB, 'Bob Roy', ['bob-phone', 'bob-tablet'])));
     });
     afterAll(() => world.close());
 
     it('keeps a claimed name its owner\'s, and frees it on a rename', async () => {
-      await expect(as(BOB, (app) => app.setup.editUserProfile(person(BOB, 'Bob Roy'), person(BOB, 'Ann Lee'), { ...none, name: true }))).rejects.toBeInstanceOf(UserNameTakenException);
+      await expect(as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Ann Lee'), { ...none, name: true }))).rejects.toBeInstanceOf(UserNameTakenException);
       await as(ANN, (app) => app.users.updateUserProfile(person(ANN, 'Ann Ray'), { ...none, name: true }));
-      await as(BOB, (app) => app.setup.editUserProfile(person(BOB, 'Bob Roy'), person(BOB, 'Ann Lee'), { ...none, name: true }));
+      await as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Ann Lee'), { ...none, name: true }));
       expect((await stored(`data/${BOB}/profile/${BOB}`))?.name).toBe('Ann Lee');
-      await as(BOB, (app) => app.setup.editUserProfile(person(BOB, 'Ann Lee'), person(BOB, 'Bob Roy'), { ...none, name: true }));
+      await as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Bob Roy'), { ...none, name: true }));
       expect(await as(ANN, (app) => app.users.readPeopleByGlobalSearch('bob', 20))).toEqual([expect.objectContaining({ id: BOB })]);
     });
 

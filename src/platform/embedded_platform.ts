@@ -5,9 +5,11 @@ import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_acc
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
 import { firestoreRulesPolicy } from './document_store/rules/firestore_rules_policy';
+import type { SessionStore } from './auth/embedded/embedded_auth_client';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
+import type { HttpClient } from './http';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { keyValuePrefix } from './key_value/key_value_prefix';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
@@ -19,31 +21,53 @@ import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
-export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
+/**
+ * What a page outside the browser (a test) puts in place of the browser's own: its IndexedDB, the tab's
+ * session storage, its HTTP client, fewer password-hash rounds. Such a page has no service worker, so
+ * stored files are not served to `<img>` there.
+ */
+export interface EmbeddedPlatformOptions {
+  readonly indexedDB: IDBFactory;
+  readonly sessionStorage: SessionStore;
+  readonly http?: HttpClient;
+  readonly keyValuePrefix?: string;
+  readonly passwordIterations?: number;
+  /** Who the rules judge each request for, where a test acts as users that it never signs in; else the tab's signed-in user. */
+  readonly actor?: () => string | null;
+}
+
+export async function createEmbeddedPlatform(environment: Environment, page?: EmbeddedPlatformOptions): Promise<Platform> {
+  const indexedDB = page?.indexedDB;
+  const sessionStorage = page?.sessionStorage;
   // Restores the tab's sign-in in the background; readers wait on authStateReady.
-  const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
+  const auth = new EmbeddedAuthClient({
+    actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href,
+    indexedDB,
+    sessionStorage,
+    passwordIterations: page?.passwordIterations,
+  });
   // Every request is judged as the rules files judge it, on behalf of the tab's signed-in user.
-  const actor = () => auth.currentUser?.uid ?? null;
+  const actor = page?.actor ?? (() => auth.currentUser?.uid ?? null);
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), access: { policy: firestoreRulesPolicy, actor } }),
-    EmbeddedFileStorage.open({ actor }),
-    EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), indexedDB, access: { policy: firestoreRulesPolicy, actor } }),
+    EmbeddedFileStorage.open({ indexedDB, actor }),
+    page ? Promise.resolve() : EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
-  const http = new FetchHttpClient();
+  const http = page?.http ?? new FetchHttpClient();
   return {
     environment,
     http,
-    messaging: new EmbeddedPushMessaging(),
+    messaging: new EmbeddedPushMessaging({ session: sessionStorage }),
     pushSender: new EmbeddedPushSender(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
-    keyValue: new LocalStorageKeyValueStore(keyValuePrefix.embedded),
-    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too.
-    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, WebStorageKeyValueStore.available('sessionStorage')),
+    keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? keyValuePrefix.embedded),
+    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too; a test page keeps them in memory.
+    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, page ? null : WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     auth,
-    googleAccounts: new EmbeddedGoogleAccountClient(),
+    googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
   };
 }

@@ -401,7 +401,8 @@ export const blocks: readonly Block[] = [
         );
       }
       const held = stored(r);
-      return r.method === 'delete' && held !== null && eq(held, 'id', me) && has(held, 'name') && ne(r.getAfter(profilePath(me)), 'name', held.name);
+      const profile = r.getAfter(profilePath(me));
+      return r.method === 'delete' && held !== null && eq(held, 'id', me) && has(held, 'name') && (profile === null || ne(profile, 'name', held.name));
     },
   },
   {

@@ -4,8 +4,6 @@ import { createDemoCatalogueHandler } from '../../../../../demo/demo_catalogue_p
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
 import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import { ApiConfig } from '../../../../core/config/api_config';
-import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
-import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import type { HttpClient, HttpResponse } from '../../../../platform/http';
 import { startCatalogueServer } from '../../data/datasources/catalogue_test_server';
 import { ShowbookAPIDataSourceImpl } from '../../data/datasources/showbook_api_data_source_impl';
@@ -43,6 +41,16 @@ export class NodeHttpClient implements HttpClient {
       outgoing.end(body);
     });
   }
+}
+
+/** The app's HTTP as the test app sees it: requests to the page's own origin reach the catalogue at `base`. */
+export function catalogueHttp(base: string): HttpClient {
+  const node = new NodeHttpClient();
+  const route = (url: string) => (url.startsWith(location.origin) ? new URL(url.slice(location.origin.length), base).toString() : url);
+  return {
+    get: (url, headers) => node.get(route(url), headers),
+    post: (url, body, headers) => node.post(route(url), body, headers),
+  };
 }
 
 const demoCatalogue = new DemoCatalogue();
@@ -122,8 +130,4 @@ export function searchController(base: string, presence: IsItemPresentStreamUseC
   registry.registerFactory(FetchSemiSeriesDataViaTitleUseCase, () => new FetchSemiSeriesDataViaTitleUseCase(titles));
   registry.registerFactory(IsItemPresentStreamUseCase, () => presence);
   return new MediaSearchController(registry);
-}
-
-export function testTheme(): MyThemeController {
-  return new MyThemeController(new LocalStorageKeyValueStore('search-test:', null));
 }

@@ -4,21 +4,20 @@ import { globals } from '../../../../core/config/globals';
 import { FirebaseMessagingService } from '../../../../core/messaging_service/firebase_messaging_service';
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
-import { FieldValue, StoreError, checkSegment } from '../../../../platform/document_store';
+import { FieldValue, StoreError, checkSegment, type WriteBatch } from '../../../../platform/document_store';
 import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
 import { JsonFormatError } from '../../../showbook/data/models/json_fields';
 import { SearchFilter } from '../../../showbook/data/models/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import type { UserNameEntity } from '../../domain/entities/user_name_entity';
+import { UserNameEntity } from '../../domain/entities/user_name_entity';
+import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
 import type { FirebaseUserReference } from '../references/firebase_user_reference';
 import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
 import { FirebaseUserDataSource } from './firebase_user_data_source';
-import { NameClaims } from './name_claims';
-import { UserNameClaimReference } from '../references/user_name_claim_reference';
 import { addChangedFields, distinctEvents, fieldOf, fieldStream, fieldsStream, flag, mapList, text, textList } from './profile_fields';
 
 const DELETED_NAME = 'Deleted User';
@@ -83,40 +82,48 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     });
   }
 
-  private get names(): NameClaims {
-    return new NameClaims(this.store, new UserNameClaimReference(this.store));
-  }
-
-  /** The root document and the profile, in one batch with the claim of the profile's name, as the rules want it. */
+  /**
+   * The whole new profile in one commit: the root document, the profile, the user-name record with the
+   * claim on its name, the notification counter and the presence document. When another user holds the
+   * name, nothing is written and the call fails with `UserNameTakenException`.
+   */
   async setUserProfile(user: UserEntity): Promise<void> {
     const me = checkSegment(globals.currentUserId);
-    const batch = this.store.batch();
-    if (user.name) await this.names.claim(batch, user.name, me);
-    batch.set(this.reference.userRootPath(me), { id: me }).set(this.reference.userProfileDocPath(me), UserModel.toJson(user));
-    await this.names.commit(batch, user.name ?? '', me);
+    const name = required(user.name);
+    const counter = this.store.newId();
+    const batch = this.store
+      .batch()
+      .set(this.reference.userRootPath(me), { id: me })
+      .set(this.reference.userProfileDocPath(me), UserModel.toJson(user))
+      .set(this.reference.userNameDocPath(me), UserNameModel.toJson(new UserNameEntity({ name, id: me, isAccountDeleted: false })))
+      // The counter as the notification store starts it: at 0, with its first revision marker.
+      .set(this.notificationReference.notificationCountPath(me), { count: 0, revision: counter })
+      .set(this.notificationReference.notificationCountRevisionPath(me, counter), { revision: counter })
+      .set(this.reference.currentScreenPath(me), { current_screen: 'default', user_id: '' });
+    await this.claimName(batch, me, name, undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
+  /**
+   * The flagged fields in one commit; a new name moves the user-name record and the claim along in the
+   * same commit. Fails with `UserNameTakenException`, changing nothing, when another user holds the name.
+   */
   async updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void> {
-    const me = globals.currentUserId;
+    const me = checkSegment(globals.currentUserId);
     const profile = this.reference.userProfileDocPath(me);
     const batch = this.store.batch();
-    const json = UserModel.toJson(user);
-    const name = changes.name ? user.name : undefined;
-    if (changes.name) {
-      if (!name) throw new JsonFormatError('A renamed profile needs its name');
-      batch.update(profile, { name });
+    const name = changes.name ? required(user.name) : null;
+    if (name !== null) batch.update(profile, { name });
+    addChangedFields(batch, profile, UserModel.toJson(user), changes);
+    // The stored name, not the one the editor started from: another device may have renamed meanwhile.
+    const stored = name === null ? null : (await this.store.getDoc(profile)).get('name');
+    if (name === null || name === stored) {
+      await batch.commit();
+      return;
     }
-    addChangedFields(batch, profile, json, changes);
-    if (!name) return batch.commit();
-    const previous = (await this.store.getDoc(profile)).get('name');
-    if (previous === name) return batch.commit();
-    // The new name is claimed and the old one given up with the profile; the name record follows the
-    // commit, since the rules let it take only a name already claimed.
-    await this.names.claim(batch, name, me);
-    if (typeof previous === 'string' && previous !== '') await this.names.release(batch, previous, me);
-    await this.names.commit(batch, name, me);
-    // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
-    void this.store.updateDoc(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) });
+    batch.update(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) });
+    await this.claimName(batch, me, name, typeof stored === 'string' ? stored : undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
   async isProfileExists(): Promise<boolean> {
@@ -140,6 +147,8 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
       .update(this.reference.userProfileDocPath(userId), UserModel.toJson(scrubbed))
       .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
       .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
+    // The name is free again, as the check while typing already says once the record reads "Deleted User".
+    if (user.name) await this.releaseName(batch, userId, user.name);
     if (user.image) await this.storageService.deleteFile(user.image);
     await batch.commit();
   }
@@ -224,8 +233,17 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     return current === screen;
   }
 
-  setUserNameGlobally(user: UserNameEntity): Promise<void> {
-    return this.store.setDoc(this.reference.userNameDocPath(globals.currentUserId), UserNameModel.toJson(user));
+  /** My user-name record with the claim on its name, in one commit; a name that another user holds is refused. */
+  async setUserNameGlobally(user: UserNameEntity): Promise<void> {
+    const me = checkSegment(globals.currentUserId);
+    const name = required(user.name);
+    const record = this.reference.userNameDocPath(me);
+    const stored = (await this.store.getDoc(record)).get('name');
+    // A name the profile still holds stays claimed: the rules let no one give up the name their profile shows.
+    const held = (await this.store.getDoc(this.myProfile())).get('name');
+    const batch = this.store.batch().set(record, UserNameModel.toJson(user));
+    await this.claimName(batch, me, name, typeof stored === 'string' && stored !== held ? stored : undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
   async isUserAlreadyExists(name: string): Promise<boolean> {
@@ -246,4 +264,46 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>> {
     return fieldStream(() => this.store.docSnapshots(this.reference.userNameDocPath(userId)), 'name_search_key', textList);
   }
+
+  /**
+   * A user name belongs to whoever created its claim document. The embedded store refuses a `create` where a
+   * document exists; on Firestore the rules of "usersNameClaims" allow create (stamped with the writer's uid)
+   * and delete (by the owner) but never update, so a second create is refused there too. Either way the whole
+   * batch fails. A claim already mine is kept as it is, and only my own claim on the name given up is let go.
+   */
+  private async claimName(batch: WriteBatch, me: string, name: string, previous: string | undefined): Promise<void> {
+    // A claim under the id form of before still holds its name for its owner.
+    const legacy = this.reference.legacyUserNameClaimPath(name);
+    const legacyOwner = legacy ? (await this.store.getDoc(legacy)).get('id') : undefined;
+    if (legacyOwner !== undefined && legacyOwner !== me) throw new UserNameTakenException(name);
+    const claim = this.reference.userNameClaimPath(name);
+    if ((await this.store.getDoc(claim)).get('id') !== me) batch.create(claim, { id: me, name });
+    if (!previous || previous === name) return;
+    await this.releaseName(batch, me, previous);
+  }
+
+  /** Lets go of my claims on a name, in either id form; a name someone else holds stays theirs. */
+  private async releaseName(batch: WriteBatch, me: string, name: string): Promise<void> {
+    for (const claim of this.reference.userNameClaimPaths(name)) {
+      if ((await this.store.getDoc(claim)).get('id') === me) batch.delete(claim);
+    }
+  }
+
+  /** A refused commit is told as a taken name when the claim shows another owner. */
+  private async commitClaiming(batch: WriteBatch, name: string, me: string): Promise<void> {
+    try {
+      await batch.commit();
+    } catch (error) {
+      if (error instanceof StoreError && (error.code === 'already-exists' || error.code === 'permission-denied')) {
+        const owner = (await this.store.getDoc(this.reference.userNameClaimPath(name)).catch(() => null))?.get('id');
+        if (owner !== undefined && owner !== me) throw new UserNameTakenException(name);
+      }
+      throw error;
+    }
+  }
+}
+
+function required(name: string | undefined): string {
+  if (name === undefined || name === '') throw new JsonFormatError('A profile needs a name');
+  return name;
 }

@@ -9,7 +9,7 @@ import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
-import { userNameClaimId } from '../references/user_name_claim_reference';
+import { userNameClaimId } from '../references/firebase_user_reference';
 import { ME, openUserStore, profile, type UserStore } from './user_store_test_fixture';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
@@ -278,7 +278,7 @@ describe('user store: profiles, settings, presence and names', () => {
   });
 
   describe('deleting an account', () => {
-    it('scrubs the profile, marks the name record, records the old name, and makes no storage call without a picture', async () => {
+    it('scrubs the profile, marks the name record, records the old name, frees the name, and makes no storage call without a picture', async () => {
       await u.create(profile({ tokens: ['t1'] }));
       const remove = vi.spyOn(u.storage, 'deleteFile');
       await u.source.deleteAccount(profile({ tokens: ['t1'] }));
@@ -299,6 +299,9 @@ describe('user store: profiles, settings, presence and names', () => {
       expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
       expect(await u.source.readPeopleByGlobalSearch('ann', 20)).toEqual([]);
       expect(await u.data(`data/${ME}/profile/currentScreen`)).toEqual({ current_screen: 'default', user_id: '' });
+      expect(await u.ids('usersNameClaims')).toEqual([]);
+      await u.create(profile({ id: 'b' }));
+      expect((await u.data('usersName/b'))?.name).toBe('Ann Lee');
     });
 
     it('deletes the picture first; when that fails nothing is scrubbed', async () => {

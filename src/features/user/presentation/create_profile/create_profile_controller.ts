@@ -25,9 +25,9 @@ import { SearchView } from '../../../showbook/presentation/search/search_view';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
-import { CreateUserProfileUseCase } from '../../domain/use_cases/create_user_profile_use_case';
-import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile_use_case';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
+import { UpdateUserProfileUseCase } from '../../domain/use_cases/update_user_profile_use_case';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { ImageCropper } from './image_cropper';
 
@@ -41,12 +41,12 @@ export const profileGenres: readonly string[] = [
 export const maxTopPicks = 10;
 const deletedUserName = 'deleted user';
 
-/** What the controller works with; the registry's use cases unless a test hands others. */
+/** What the controller works with: the registry's use cases and the device's gallery and crop screen. */
 export interface CreateProfileServices {
   readonly firebaseStorageService: Pick<FirebaseStorageService, 'uploadUserProfileFile' | 'deleteFile'>;
   readonly isUserAlreadyExistUseCase: Pick<IsUserAlreadyExistUseCase, 'call'>;
-  readonly createUserProfileUseCase: Pick<CreateUserProfileUseCase, 'call'>;
-  readonly editUserProfileUseCase: Pick<EditUserProfileUseCase, 'call'>;
+  readonly setUserProfileUseCase: Pick<SetUserProfileUseCase, 'call'>;
+  readonly updateUserProfileUseCase: Pick<UpdateUserProfileUseCase, 'call'>;
   readonly signOutUseCase: Pick<SignOutUseCase, 'call'>;
   readonly googleSignOutUseCase: Pick<GoogleSignOutUseCase, 'call'>;
   readonly isGoggleSignedInUseCase: Pick<IsGoggleSignedInUseCase, 'call'>;
@@ -58,12 +58,12 @@ export interface CreateProfileServices {
   readonly decodesAsImage: (file: Blob) => Promise<boolean>;
 }
 
-function registryServices(): CreateProfileServices {
+export function createProfileServices(): CreateProfileServices {
   return {
     firebaseStorageService: sl.get(FirebaseStorageService),
     isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
-    createUserProfileUseCase: sl.get(CreateUserProfileUseCase),
-    editUserProfileUseCase: sl.get(EditUserProfileUseCase),
+    setUserProfileUseCase: sl.get(SetUserProfileUseCase),
+    updateUserProfileUseCase: sl.get(UpdateUserProfileUseCase),
     signOutUseCase: sl.get(SignOutUseCase),
     googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
     isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),
@@ -101,7 +101,7 @@ export class CreateProfileController extends ChangeNotifier {
   private readonly services: CreateProfileServices;
   private readonly bannedWords = new BannedWords();
 
-  constructor(user?: UserEntity | null, services: CreateProfileServices = registryServices()) {
+  constructor(user?: UserEntity | null, services: CreateProfileServices = createProfileServices()) {
     super();
     this.services = services;
     this.user = user ?? null;
@@ -271,7 +271,7 @@ export class CreateProfileController extends ChangeNotifier {
     try {
       if (this.image) uploaded = await this.services.firebaseStorageService.uploadUserProfileFile(this.image);
       const token = await this.services.getToken();
-      await this.services.createUserProfileUseCase.call(this.entity(name, uploaded, token ? [token] : []));
+      await this.services.setUserProfileUseCase.call(this.entity(name, uploaded, token ? [token] : []));
     } catch (error) {
       // Nothing of the profile was written, so its picture must not stay behind either.
       if (uploaded) deleteQuietly(this.services.firebaseStorageService, uploaded);
@@ -311,7 +311,7 @@ export class CreateProfileController extends ChangeNotifier {
     try {
       if (this.image) uploaded = await this.services.firebaseStorageService.uploadUserProfileFile(this.image);
       const saved = this.entity(name, uploaded || (previous.image ?? ''), []);
-      await this.services.editUserProfileUseCase.call(previous, saved, this.changedFields(previous));
+      await this.services.updateUserProfileUseCase.call(saved, this.changedFields(previous));
       this.user = previous.copyWith({ image: saved.image });
     } catch (error) {
       if (uploaded) deleteQuietly(this.services.firebaseStorageService, uploaded);
