@@ -81,6 +81,7 @@ async function startEmulator(launcher) {
     }
   };
   process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
   for (let waited = 0; waited < 60_000; waited += 250) {
     if (child.exitCode !== null) break;
     if (await answers(port)) return { host: `127.0.0.1:${port}`, stop };
