@@ -89,7 +89,8 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const app = {
     platform,
     registry: sl,
-    store,
+    /** The store as a test seeds it: past the rules, which judge every request of the app itself. */
+    store: admin,
     keyValue: platform.keyValue,
     // Documents as stored, whoever may read them.
     data: async (path: string): Promise<DocumentData | undefined> => (await admin.getDoc(store.doc(path))).data(),
