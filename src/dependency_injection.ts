@@ -16,6 +16,7 @@ import { registerUser } from './features/user/user_registration';
 import type { AnalyticsClient } from './platform/analytics';
 import type { DocumentStore } from './platform/document_store';
 import type { Platform } from './platform/platform';
+import type { VideoPlayerPort } from './core/commons/video_player';
 import { RootController } from './root_view/root_controller';
 
 /** The process-wide registry; `init` fills it once at start-up. */
@@ -25,6 +26,7 @@ export const sl = new ServiceRegistry();
 export const FirestoreClient = new ServiceToken<DocumentStore>('Cloud Firestore client');
 export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics client');
 export const PlatformToken = new ServiceToken<Platform>('Platform');
+export const VideoPlayerToken = new ServiceToken<VideoPlayerPort>('Video player');
 
 /** Records every constructor; nothing is built until its first lookup. */
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
@@ -45,5 +47,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
+  registry.registerLazySingleton(VideoPlayerToken, () => platform.videoPlayer);
   return Promise.resolve();
 }

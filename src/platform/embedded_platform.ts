@@ -18,6 +18,8 @@ import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messag
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
+import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
+import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
@@ -69,5 +71,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     analytics: new EmbeddedAnalytics(),
     auth,
     googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
+    // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
+    videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),
   };
 }

@@ -13,6 +13,7 @@ import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/fireba
 import type { Platform } from './platform';
 import { readPushSenderSettings, WebPushSender } from './push_sender/web/web_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
+import { YoutubeIframePlayer } from './video_player/web/youtube_iframe_player';
 
 export function createFirebasePlatform(environment: Environment): Platform {
   if (!environment.firebase) throw new Error('Firebase mode needs its settings');
@@ -37,5 +38,6 @@ export function createFirebasePlatform(environment: Environment): Platform {
     analytics,
     auth: new FirebaseAuthClient(auth),
     googleAccounts: new FirebaseGoogleAccountClient(app),
+    videoPlayer: new YoutubeIframePlayer(),
   };
 }

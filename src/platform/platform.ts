@@ -9,6 +9,7 @@ import type { KeyValueStore } from './key_value';
 import type { PushMessaging } from './messaging';
 import type { PushSender } from './push_sender';
 import type { UpdateCheck } from './update_check';
+import type { VideoPlayerPort } from './video_player';
 
 /** One implementation per outside service, chosen by the mode at start-up. */
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   readonly updateCheck: UpdateCheck;
   readonly auth: AuthClient;
   readonly googleAccounts: GoogleAccountClient;
+  readonly videoPlayer: VideoPlayerPort;
 }
 
 export async function createPlatform(environment: Environment): Promise<Platform> {

@@ -8,6 +8,7 @@ import { AppRoute } from '../core/controller/navigator/route';
 import { MyThemeController } from '../core/controller/my_theme_controller';
 import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
+import { keyboardHost } from '../core/controller/keyboard_visibility';
 import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport_keyboard';
 import { BottomNavItem } from './bottom_nav_item';
 import { ProfileAvatar } from './profile_avatar';
@@ -23,6 +24,7 @@ const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey
 const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
 const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboard();
+keyboardHost.current = keyboard;
 
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
 export function RootView(): ReactNode {

@@ -5,6 +5,8 @@ import type { EmailPasswordAccountDeletion } from '../../features/authentication
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
+import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -31,6 +33,20 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
 );
+
+const DetailView = lazyScreen<DetailArguments>(() => import('../../features/showbook/presentation/detail/detail_view'), 'DetailView');
+
+function isDetailArguments(value: unknown): value is DetailArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.id === 'string' &&
+    typeof v.isDataPresent === 'boolean' &&
+    typeof v.isMovie === 'boolean' &&
+    v.data instanceof MovieEntity &&
+    (v.isInShowbook === undefined || v.isInShowbook === null || typeof v.isInShowbook === 'boolean')
+  );
+}
 
 /** The route table: a page for a route name. */
 export class Routes {
@@ -61,6 +77,18 @@ export class Routes {
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
+      }
+      case 'detail': {
+        const args = Routes.arg(settings, isDetailArguments, 'a title id, its data, isDataPresent and isMovie');
+        const props: DetailArguments = {
+          id: args.id,
+          isDataPresent: args.isDataPresent,
+          data: args.data,
+          isMovie: args.isMovie,
+          isInShowbook: args.isInShowbook ?? undefined,
+          showSearchButton: args.showSearchButton === true,
+        };
+        return Routes.goToRouteCustom(() => <DetailView {...props} />);
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
