@@ -8,11 +8,11 @@ import { ServiceRegistry } from './core/commons/service_registry';
 import { init } from './dependency_injection';
 import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
 import { ApiConfig } from './core/config/api_config';
-import { FirebaseShowbookDataSource } from './features/showbook/data/datasources/firebase_showbook_data_source';
+import { FirebaseShowbookDataSource } from './features/showbook/data/data_sources/firebase_showbook_data_source';
 import { ShowbookRepositoryImpl } from './features/showbook/data/repositories/showbook_repository_impl';
 import { ShowbookRepository } from './features/showbook/domain/repositories/showbook_repository';
-import { AddToShowbookUseCase } from './features/showbook/domain/usecases/add_to_showbook_use_case';
-import { GetCategoryDataUseCase } from './features/showbook/domain/usecases/get_category_data_use_case';
+import { AddToShowbookUseCase } from './features/showbook/domain/use_cases/add_to_showbook_use_case';
+import { GetCategoryDataUseCase } from './features/showbook/domain/use_cases/get_category_data_use_case';
 import type { Platform } from './platform/platform';
 import { RootController } from './root_view/root_controller';
 

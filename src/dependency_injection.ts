@@ -6,7 +6,7 @@ import { registerAuthController } from './features/authentication/presentation/a
 import { registerNotification } from './features/notification/notification_registration';
 import { registerCatalogue } from './features/showbook/data/catalogue_registration';
 import { registerShowbook } from './features/showbook/data/showbook_registration';
-import { GetCategoryDataUseCase } from './features/showbook/domain/usecases/get_category_data_use_case';
+import { GetCategoryDataUseCase } from './features/showbook/domain/use_cases/get_category_data_use_case';
 import { AddTokenUseCase } from './features/user/domain/use_cases/add_token_use_case';
 import { GetUserProfileUseCase } from './features/user/domain/use_cases/get_user_profile_use_case';
 import { GetUserSFieldUseCase } from './features/user/domain/use_cases/get_user_s_field_use_case';

@@ -7,18 +7,18 @@ import { ApiConfig } from '../../../../core/config/api_config';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import type { HttpClient, HttpResponse } from '../../../../platform/http';
-import { startCatalogueServer } from '../../data/datasources/catalogue_test_server';
-import { ShowbookAPIDataSourceImpl } from '../../data/datasources/showbook_api_data_source_impl';
-import { openShowbook } from '../../data/datasources/showbook_test_fixture';
+import { startCatalogueServer } from '../../data/data_sources/catalogue_test_server';
+import { ShowbookAPIDataSourceImpl } from '../../data/data_sources/showbook_api_data_source_impl';
+import { openShowbook } from '../../data/data_sources/showbook_test_fixture';
 import { ShowbookAPIRepositoryImpl } from '../../data/repositories/showbook_api_repository_impl';
 import { ShowbookRepositoryImpl } from '../../data/repositories/showbook_repository_impl';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { ShowbookKind } from '../../domain/enums';
-import { AddToShowbookUseCase } from '../../domain/usecases/add_to_showbook_use_case';
-import { FetchSemiMovieDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_movie_data_via_title_use_case';
-import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_series_data_via_title_use_case';
-import { IsItemPresentStreamUseCase } from '../../domain/usecases/is_item_present_stream_use_case';
+import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
+import { FetchSemiMovieDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import { MediaSearchController } from './media_search_controller';
 
 /** HTTP over Node's own client: the page's fetch would hold a local server's answers to the page's origin. */

@@ -7,7 +7,7 @@ import { AppRoute } from '../../../../core/controller/navigator/route';
 import { NavigatorView } from '../../../../core/controller/navigator/navigator_view';
 import { ControllerProvider } from '../../../../core/controller/use_controller';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
-import { title } from '../../data/datasources/showbook_test_fixture';
+import { title } from '../../data/data_sources/showbook_test_fixture';
 import { MediaSearchController, SearchStateStatus } from './media_search_controller';
 import { SearchView } from './search_view';
 import { demoIds, openSearchShowbook, searchController, startSearchCatalogue, testTheme } from './search_test_support';

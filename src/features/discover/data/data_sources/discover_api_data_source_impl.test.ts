@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../core/config/api_config';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
-import { startCatalogueServer } from '../../../showbook/data/datasources/catalogue_test_server';
+import { startCatalogueServer } from '../../../showbook/data/data_sources/catalogue_test_server';
 import { SeriesEntity } from '../../../showbook/domain/entities/series_entity';
 import { Status } from '../../../showbook/domain/enums';
 import { DiscoverDataEntity } from '../../domain/entities/discover_data_entity';

@@ -6,7 +6,7 @@ import { SERIES } from '../../../../../demo/catalogue/series';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
 import { ApiConfig } from '../../../../core/config/api_config';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
-import { DiscoverApiDataSourceImpl } from '../../../discover/data/datasources/discover_api_data_source_impl';
+import { DiscoverApiDataSourceImpl } from '../../../discover/data/data_sources/discover_api_data_source_impl';
 import { FilterEntity } from '../../../discover/domain/entities/filter_entity';
 import { LanguageEntity } from '../../../discover/domain/entities/language_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../../../discover/domain/enums';
