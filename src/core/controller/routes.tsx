@@ -3,7 +3,7 @@ import { SplashScreen } from '../../root_view/splash_screen';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
-import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
+import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 

@@ -14,7 +14,7 @@ import type { SendEmailVerficationUseCase } from '../../domain/use_cases/send_em
 import type { SignInUseCase } from '../../domain/use_cases/sign_in_use_case';
 import type { SignOutUseCase } from '../../domain/use_cases/sign_out_use_case';
 import type { SignUpUseCase } from '../../domain/use_cases/sign_up_use_case';
-import { FormKey } from '../widgets/form_key';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
 import { AuthDescription } from './auth_description';
 import { AuthState } from './auth_state';
 import { isEmailAddress } from './email_address_syntax';

@@ -9,7 +9,7 @@ import { ControllerProvider } from '../../../../core/controller/use_controller';
 import { RootController } from '../../../../root_view/root_controller';
 import { Placeholder } from '../auth_test_support';
 import type { AuthController } from '../controllers/auth_controller';
-import type { TextEditingController } from '../widgets/text_editing_controller';
+import type { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthView } from './auth_view';
 import { EmailVerificationView } from './email_verification_view';
 import { ForgotPassword } from './forgot_password';

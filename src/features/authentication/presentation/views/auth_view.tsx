@@ -10,7 +10,7 @@ import { AuthButton } from '../widgets/auth_button';
 import { AuthCupertinoButton } from '../widgets/auth_cupertino_button';
 import { AuthForm } from '../widgets/auth_form';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthHeader } from './auth_header';
 import './auth_views.css';
 

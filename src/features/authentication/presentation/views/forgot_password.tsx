@@ -10,7 +10,7 @@ import { AuthButton } from '../widgets/auth_button';
 import { AuthForm } from '../widgets/auth_form';
 import { CloseIcon } from '../widgets/auth_icons';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import type { TextEditingController } from '../widgets/text_editing_controller';
+import type { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthHeader } from './auth_header';
 import { AuthView } from './auth_view';
 import './auth_views.css';

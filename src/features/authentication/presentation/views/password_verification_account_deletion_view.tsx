@@ -14,8 +14,8 @@ import { AuthCupertinoButton } from '../widgets/auth_cupertino_button';
 import { AuthForm } from '../widgets/auth_form';
 import { BackIcon } from '../widgets/auth_icons';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import { FormKey } from '../widgets/form_key';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import './auth_views.css';
 
 /** The account deletion that asks for the password when the sign-in is too old. */

@@ -1,6 +1,6 @@
 import type { ApiConfig } from '../../../../core/config/api_config';
 import type { HttpClient } from '../../../../platform/http';
-import { asObject, requiredList } from '../../../showbook/data/models/json_fields';
+import { asObject, requiredList } from '../../../../core/commons/json_fields';
 import { MovieModel } from '../../../showbook/data/models/movie_model';
 import { SeriesModel } from '../../../showbook/data/models/series_model';
 import type { MovieEntity } from '../../../showbook/domain/entities/movie_entity';

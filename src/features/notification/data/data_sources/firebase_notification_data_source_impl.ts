@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
 import { globals } from '../../../../core/config/globals';
 import { FieldValue, StoreError, type DocumentSnapshot } from '../../../../platform/document_store';
-import { JsonFormatError } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError } from '../../../../core/commons/json_fields';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationModel } from '../models/notification_model';
 import type { FirebaseNotificationReference } from '../references/firebase_notification_reference';

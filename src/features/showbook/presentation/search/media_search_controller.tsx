@@ -15,7 +15,7 @@ import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/use_cases/fetch
 import { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import { EmptyDataInSearch } from './empty_data_in_search';
 import { InitialSearch } from './initial_search';
-import type { OwnRoute } from './own_route';
+import type { OwnRoute } from '../../../../core/controller/navigator/own_route';
 import { SearchDataList } from './search_data_list';
 import { SearchTextController } from './search_text_controller';
 

@@ -9,7 +9,7 @@ import { useAppController } from '../../../../core/controller/use_controller';
 import { ItemPresentWidget } from '../../../chat/presentation/widgets/item_present_widget';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from './media_search_controller';
-import { useOwnRouteContext } from './own_route';
+import { useOwnRouteContext } from '../../../../core/controller/navigator/own_route';
 import './search.css';
 
 export interface SearchDataItemProps {

@@ -8,7 +8,7 @@ import { EmbeddedDocumentStore } from '../../../../platform/document_store/embed
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';

@@ -1,7 +1,7 @@
 import { globals } from '../../../../core/config/globals';
 import { StoreError, checkSegment, type DocumentStore } from '../../../../platform/document_store';
 import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';

@@ -7,8 +7,8 @@ import type { FirebaseStorageService } from '../../../../core/storage/firebase_s
 import { FieldValue, StoreError, checkSegment } from '../../../../platform/document_store';
 import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
-import { JsonFormatError } from '../../../showbook/data/models/json_fields';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { JsonFormatError } from '../../../../core/commons/json_fields';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { UserSettingsEntity } from '../../domain/entities/user_settings_entity';

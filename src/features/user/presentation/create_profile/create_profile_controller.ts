@@ -18,8 +18,8 @@ import { GoogleSignOutUseCase } from '../../../authentication/domain/use_cases/g
 import { IsGoggleSignedInUseCase } from '../../../authentication/domain/use_cases/is_goggle_signed_in_use_case';
 import { SignOutUseCase } from '../../../authentication/domain/use_cases/sign_out_use_case';
 import { AuthController } from '../../../authentication/presentation/controllers/auth_controller';
-import { FormKey } from '../../../authentication/presentation/widgets/form_key';
-import { TextEditingController } from '../../../authentication/presentation/widgets/text_editing_controller';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { SearchView } from '../../../showbook/presentation/search/search_view';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
