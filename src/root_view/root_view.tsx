@@ -12,7 +12,7 @@ import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport
 import { BottomNavItem } from './bottom_nav_item';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
-import { DisplayUserImage } from '../core/commons/widgets/display_user_image';
+import { DisplayUserImage } from './display_user_image';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
 import { sl } from '../dependency_injection';
 import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';

@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirestoreClient } from '../../dependency_injection';
-import { FirebaseNotificationReference } from '../notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseProfileSetupDataSource } from './data/data_sources/firebase_profile_setup_data_source';
 import { FirebaseProfileSetupDataSourceImpl } from './data/data_sources/firebase_profile_setup_data_source_impl';
 import { UserNameClaimReference } from './data/references/user_name_claim_reference';

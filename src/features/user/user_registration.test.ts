@@ -7,7 +7,7 @@ import { FirebaseStorageService } from '../../core/storage/firebase_storage_serv
 import { FirestoreClient, PlatformToken } from '../../dependency_injection';
 import type { DocumentStore } from '../../platform/document_store';
 import type { Platform } from '../../platform/platform';
-import { FirebaseNotificationReference } from '../notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepository } from '../notification/domain/repositories/notification_repository';
 import { registerNotification } from '../notification/notification_registration';
 import { FirebaseUserDataSource } from './data/data_sources/firebase_user_data_source';

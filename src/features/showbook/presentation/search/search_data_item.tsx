@@ -6,7 +6,7 @@ import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController } from '../../../../core/controller/use_controller';
-import { ItemPresentWidget } from '../../../chat/presentation/widgets/item_present_widget';
+import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from './media_search_controller';
 import { useOwnRouteContext } from '../../../../core/controller/navigator/own_route';

@@ -7,7 +7,7 @@ import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
-import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { SearchFilter } from '../../../../core/commons/search_filter';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';

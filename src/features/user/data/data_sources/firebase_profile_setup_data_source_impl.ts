@@ -1,6 +1,6 @@
 import { globals } from '../../../../core/config/globals';
 import { StoreError, checkSegment, type DocumentStore } from '../../../../platform/document_store';
-import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { SearchFilter } from '../../../../core/commons/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';

@@ -18,7 +18,7 @@ import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import type { Platform } from '../../../../platform/platform';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
-import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
 import { FirebaseProfileSetupDataSourceImpl } from '../../data/data_sources/firebase_profile_setup_data_source_impl';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { StreamEvent } from '../stream_event';
-import { globals } from '../../config/globals';
+import { StreamEvent } from '../core/commons/stream_event';
+import { globals } from '../core/config/globals';
 import { DisplayUserName } from './display_user_name';
 import type { DisplayUserNameProps } from './display_user_name';
 import { mountUsers, theme } from './user_fields_test_support';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
-import type { StreamEvent } from '../stream_event';
-import { MyThemeController } from '../../controller/my_theme_controller';
-import { ControllerProvider } from '../../controller/use_controller';
-import { LocalStorageKeyValueStore } from '../../../platform/key_value/web/local_storage_key_value_store';
-import { RootController } from '../../../root_view/root_controller';
-import type { UserFieldSource } from '../../../root_view/root_controller';
+import type { StreamEvent } from '../core/commons/stream_event';
+import { MyThemeController } from '../core/controller/my_theme_controller';
+import { ControllerProvider } from '../core/controller/use_controller';
+import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
+import { RootController } from './root_controller';
+import type { UserFieldSource } from './root_controller';
 
 export const theme = new MyThemeController(new LocalStorageKeyValueStore('test:', null));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { StreamEvent } from '../stream_event';
-import { DEFAULT_USER_IMAGE } from '../ui';
+import { StreamEvent } from '../core/commons/stream_event';
+import { DEFAULT_USER_IMAGE } from '../core/commons/ui';
 import { DisplayUserImage } from './display_user_image';
 import { mountUsers, theme } from './user_fields_test_support';
 
