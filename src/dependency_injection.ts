@@ -1,4 +1,5 @@
-import { ServiceRegistry, ServiceToken } from './core/commons/service_registry';
+import { ServiceRegistry } from './core/commons/service_registry';
+import { AnalyticsClientToken, FirestoreClient, PlatformToken } from './core/commons/service_tokens';
 import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
@@ -14,18 +15,11 @@ import { IsProfileExistUseCase } from './features/user/domain/use_cases/is_profi
 import { UpdateTokenUseCase } from './features/user/domain/use_cases/update_token_use_case';
 import { registerProfileSetup } from './features/user/profile_setup_registration';
 import { registerUser } from './features/user/user_registration';
-import type { AnalyticsClient } from './platform/analytics';
-import type { DocumentStore } from './platform/document_store';
 import type { Platform } from './platform/platform';
 import { RootController } from './root_view/root_controller';
 
 /** The process-wide registry; `init` fills it once at start-up. */
 export const sl = new ServiceRegistry();
-
-// Platform clients: interfaces, so they are looked up by token.
-export const FirestoreClient = new ServiceToken<DocumentStore>('Cloud Firestore client');
-export const AnalyticsClientToken = new ServiceToken<AnalyticsClient>('Analytics client');
-export const PlatformToken = new ServiceToken<Platform>('Platform');
 
 /** Records every constructor; nothing is built until its first lookup. */
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {

@@ -4,10 +4,12 @@ import { EmbeddedAuthClient } from './auth/embedded/embedded_auth_client';
 import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_account_client';
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
+import { WebDeviceServices } from './device/web/web_device_services';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
 import type { Platform } from './platform';
@@ -36,6 +38,8 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     analytics: new EmbeddedAnalytics(),
     // Restores the tab's sign-in in the background; readers wait on authStateReady.
     auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
+    device: new WebDeviceServices(),
+    keyboard: new VisualViewportKeyboard(),
     googleAccounts: new EmbeddedGoogleAccountClient(),
   };
 }

@@ -8,7 +8,7 @@ import { AppRoute } from '../core/controller/navigator/route';
 import { MyThemeController } from '../core/controller/my_theme_controller';
 import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
-import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport_keyboard';
+import type { KeyboardVisibility } from '../platform/keyboard';
 import { BottomNavItem } from './bottom_nav_item';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
@@ -21,17 +21,15 @@ import './root_view.css';
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
 const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
-const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboard();
-
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
-export function RootView(): ReactNode {
+export function RootView({ keyboard }: { keyboard: KeyboardVisibility }): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
   const hidden = useSelect(root, (c) => c.hideBottomNavBar);
   const keyboardOpen = useSyncExternalStore(
-    (l) => keyboard?.subscribe(l) ?? (() => undefined),
-    () => keyboard?.isOpen ?? false,
+    (l) => keyboard.subscribe(l),
+    () => keyboard.isOpen,
   );
   // One observer per tab navigator, made when the tab view is built.
   const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))]));

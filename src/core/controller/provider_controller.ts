@@ -1,4 +1,5 @@
-import { PlatformToken, sl } from '../../dependency_injection';
+import { sl } from '../../dependency_injection';
+import { PlatformToken } from '../commons/service_tokens';
 import type { ChangeNotifier } from './change_notifier';
 import { RootController } from '../../root_view/root_controller';
 import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';

@@ -1,10 +1,13 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { KeyboardVisibility } from '../../platform/keyboard';
 import { SplashScreen } from '../../root_view/splash_screen';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import { sl } from '../../dependency_injection';
+import { PlatformToken } from '../commons/service_tokens';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -12,7 +15,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const RootView = lazyScreen(() => import('../../root_view/root_view'), 'RootView');
+const RootView = lazyScreen<{ keyboard: KeyboardVisibility }>(() => import('../../root_view/root_view'), 'RootView');
 const AuthView = lazyScreen(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
@@ -57,7 +60,7 @@ export class Routes {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => <RootView />, 'root');
+        return Routes.goToRouteDefault(() => <RootView keyboard={sl.get(PlatformToken).keyboard} />, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');

@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '../../core/commons/service_registry';
-import { FirestoreClient } from '../../dependency_injection';
+import { FirestoreClient } from '../../core/commons/service_tokens';
 import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseProfileSetupDataSource } from './data/data_sources/firebase_profile_setup_data_source';
 import { FirebaseProfileSetupDataSourceImpl } from './data/data_sources/firebase_profile_setup_data_source_impl';

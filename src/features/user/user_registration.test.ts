@@ -4,7 +4,7 @@ import { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirebaseBaseReference } from '../../core/firebase_base_reference/firebase_base_reference';
 import { FirebaseMessagingService } from '../../core/messaging_service/firebase_messaging_service';
 import { FirebaseStorageService } from '../../core/storage/firebase_storage_service';
-import { FirestoreClient, PlatformToken } from '../../dependency_injection';
+import { FirestoreClient, PlatformToken } from '../../core/commons/service_tokens';
 import type { DocumentStore } from '../../platform/document_store';
 import type { Platform } from '../../platform/platform';
 import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../../core/commons/service_registry';
 import { ApiConfig } from '../../../core/config/api_config';
-import { PlatformToken } from '../../../dependency_injection';
+import { PlatformToken } from '../../../core/commons/service_tokens';
 import type { Platform } from '../../../platform/platform';
 import { DiscoverApiDataSource } from '../../discover/data/data_sources/discover_api_data_source';
 import { DiscoverApiDataSourceImpl } from '../../discover/data/data_sources/discover_api_data_source_impl';

@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../../../core/commons/service_registry';
 import { ApiConfig } from '../../../core/config/api_config';
-import { PlatformToken } from '../../../dependency_injection';
+import { PlatformToken } from '../../../core/commons/service_tokens';
 import { DiscoverApiDataSource } from '../../discover/data/data_sources/discover_api_data_source';
 import { DiscoverApiDataSourceImpl } from '../../discover/data/data_sources/discover_api_data_source_impl';
 import { DiscoverRepositoryImpl } from '../../discover/data/repositories/discover_repository_impl';

@@ -7,7 +7,7 @@ import { globals } from '../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../core/firebase_base_reference/firebase_base_reference';
 import { registerFirebaseBaseReference } from '../../../core/firebase_base_reference/firebase_base_reference_registration';
 import { FirebaseStorageService } from '../../../core/storage/firebase_storage_service';
-import { FirestoreClient, PlatformToken } from '../../../dependency_injection';
+import { FirestoreClient, PlatformToken } from '../../../core/commons/service_tokens';
 import { EmbeddedDocumentStore } from '../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../platform/document_store/embedded/index_config';
 import type { FileStorage } from '../../../platform/file_storage';

@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '../../../core/commons/service_registry';
 import { UI } from '../../../core/commons/ui';
 import { FirebaseBaseReference } from '../../../core/firebase_base_reference/firebase_base_reference';
 import { FirebaseStorageService } from '../../../core/storage/firebase_storage_service';
-import { FirestoreClient, PlatformToken } from '../../../dependency_injection';
+import { FirestoreClient, PlatformToken } from '../../../core/commons/service_tokens';
 import { ShowbookRepository } from '../domain/repositories/showbook_repository';
 import { AddToShowbookUseCase } from '../domain/use_cases/add_to_showbook_use_case';
 import { CopyShowbookItemsUseCase } from '../domain/use_cases/copy_showbook_items_use_case';
