@@ -4,8 +4,10 @@ import { registerFirebaseBaseReference } from './core/firebase_base_reference/fi
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
+import { registerDiscover } from './features/discover/discover_registration';
 import { registerNotification } from './features/notification/notification_registration';
 import { registerCatalogue } from './features/showbook/data/catalogue_registration';
+import { catalogueTitleReader } from './features/showbook/data/models/catalogue_title_reader';
 import { registerShowbook } from './features/showbook/data/showbook_registration';
 import { GetCategoryDataUseCase } from './features/showbook/domain/use_cases/get_category_data_use_case';
 import { AddTokenUseCase } from './features/user/domain/use_cases/add_token_use_case';
@@ -35,6 +37,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registerNotification(registry);
   registerShowbook(registry);
   registerCatalogue(registry);
+  registerDiscover(registry, catalogueTitleReader);
   registerUser(registry);
   registerProfileSetup(registry);
   registerFirebaseBaseReference(registry);

@@ -11,7 +11,9 @@ import { GetDiscoverMediaDataUseCase } from '../../discover/domain/use_cases/get
 import { ShowbookAPIRepository } from '../domain/repositories/showbook_api_repository';
 import { FetchFullMovieDataViaIdUseCase } from '../domain/use_cases/fetch_full_movie_data_via_id_use_case';
 import { FetchVideoDataUseCase } from '../domain/use_cases/fetch_video_data_use_case';
+import { registerDiscover } from '../../discover/discover_registration';
 import { registerCatalogue } from './catalogue_registration';
+import { catalogueTitleReader } from './models/catalogue_title_reader';
 import { ShowbookAPIDataSource } from './data_sources/showbook_api_data_source';
 import { ShowbookAPIDataSourceImpl } from './data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from './repositories/showbook_api_repository_impl';
@@ -20,6 +22,7 @@ function registry() {
   const r = new ServiceRegistry();
   r.registerLazySingleton(PlatformToken, () => ({ http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) } }) as unknown as Platform);
   registerCatalogue(r);
+  registerDiscover(r, catalogueTitleReader);
   return r;
 }
 

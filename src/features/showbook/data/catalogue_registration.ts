@@ -1,11 +1,6 @@
 import type { ServiceRegistry } from '../../../core/commons/service_registry';
 import { ApiConfig } from '../../../core/config/api_config';
 import { PlatformToken } from '../../../core/commons/service_tokens';
-import { DiscoverApiDataSource } from '../../discover/data/data_sources/discover_api_data_source';
-import { DiscoverApiDataSourceImpl } from '../../discover/data/data_sources/discover_api_data_source_impl';
-import { DiscoverRepositoryImpl } from '../../discover/data/repositories/discover_repository_impl';
-import { DiscoverRepository } from '../../discover/domain/repositories/discover_repository';
-import { GetDiscoverMediaDataUseCase } from '../../discover/domain/use_cases/get_discover_media_data_use_case';
 import { ShowbookAPIRepository } from '../domain/repositories/showbook_api_repository';
 import { FetchFullMovieDataViaIdUseCase } from '../domain/use_cases/fetch_full_movie_data_via_id_use_case';
 import { FetchFullSeriesDataViaIdUseCase } from '../domain/use_cases/fetch_full_series_data_via_id_use_case';
@@ -18,7 +13,7 @@ import { ShowbookAPIDataSource } from './data_sources/showbook_api_data_source';
 import { ShowbookAPIDataSourceImpl } from './data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from './repositories/showbook_api_repository_impl';
 
-/** The catalogue client and the discovery lists: use cases first, then repositories, data sources and ApiConfig. */
+/** The catalogue client: use cases first, then the repository, the data source and ApiConfig. */
 export function registerCatalogue(registry: ServiceRegistry): void {
   const titles = () => registry.get(ShowbookAPIRepository);
   registry.registerFactory(FetchFullMovieDataViaIdUseCase, () => new FetchFullMovieDataViaIdUseCase(titles()));
@@ -28,12 +23,9 @@ export function registerCatalogue(registry: ServiceRegistry): void {
   registry.registerFactory(FetchSimilarMoviesUseCase, () => new FetchSimilarMoviesUseCase(titles()));
   registry.registerFactory(FetchSimilarSeriesUseCase, () => new FetchSimilarSeriesUseCase(titles()));
   registry.registerFactory(FetchVideoDataUseCase, () => new FetchVideoDataUseCase(titles()));
-  registry.registerFactory(GetDiscoverMediaDataUseCase, () => new GetDiscoverMediaDataUseCase(registry.get(DiscoverRepository)));
 
-  registry.registerLazySingleton(DiscoverRepository, () => new DiscoverRepositoryImpl(registry.get(DiscoverApiDataSource)));
   registry.registerLazySingleton(ShowbookAPIRepository, () => new ShowbookAPIRepositoryImpl(registry.get(ShowbookAPIDataSource)));
   // Each catalogue data source gets an ApiConfig of its own.
-  registry.registerLazySingleton(DiscoverApiDataSource, () => new DiscoverApiDataSourceImpl(registry.get(ApiConfig), registry.get(PlatformToken).http));
   registry.registerLazySingleton(ShowbookAPIDataSource, () => new ShowbookAPIDataSourceImpl(registry.get(ApiConfig), registry.get(PlatformToken).http));
   registry.registerFactory(ApiConfig, () => new ApiConfig());
 }
