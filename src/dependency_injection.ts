@@ -4,6 +4,7 @@ import { registerFirebaseBaseReference } from './core/firebase_base_reference/fi
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
+import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
 import { registerDiscover } from './features/discover/discover_registration';
 import { registerNotification } from './features/notification/notification_registration';
 import { registerCatalogue } from './features/showbook/data/catalogue_registration';
@@ -32,6 +33,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
         requestPermission: () => FirebaseMessagingService.requestPermission(),
       }),
   );
+  AuthController.flagStore = () => platform.keyValue;
   registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
   registerAuthentication(registry);
   registerNotification(registry);

@@ -5,11 +5,9 @@ import { Navigation } from '../core/controller/navigation';
 import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
 import { sl } from '../dependency_injection';
-import { PlatformToken } from '../core/commons/service_tokens';
 import { GetCurrentUserIdUseCase } from '../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController, type AuthControllerUseCases } from '../features/authentication/presentation/controllers/auth_controller';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
-import type { Platform } from '../platform/platform';
 import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
 import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
 
@@ -19,7 +17,7 @@ let signedIn: string | null = null;
 beforeAll(async () => {
   await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
   const userId = { call: () => signedIn } as unknown as GetCurrentUserIdUseCase;
-  sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+  AuthController.flagStore = () => keyValue;
   sl.registerFactory(GetCurrentUserIdUseCase, () => userId);
   sl.registerFactory(
     AuthController,

@@ -16,16 +16,16 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 }
 
 const RootView = lazyScreen<{ keyboard: KeyboardVisibility }>(() => import('../../root_view/root_view'), 'RootView');
-const AuthView = lazyScreen(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
   'EmailVerificationView',
 );
-const ForgotPassword = lazyScreen<{ controller: TextEditingController }>(
+const ForgotPassword = lazyScreen<{ controller: TextEditingController; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/forgot_password'),
   'ForgotPassword',
 );
-const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPasswordAccountDeletion }>(
+const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPasswordAccountDeletion; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/password_verification_account_deletion_view'),
   'PasswordVerificationAccountDeletionView',
 );
@@ -34,6 +34,9 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
 );
+
+// Each sign-in screen gets a controller of its own.
+const authController = () => sl.get(AuthController);
 
 /** The route table: a page for a route name. */
 export class Routes {
@@ -70,10 +73,10 @@ export class Routes {
         return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} />, 'createProfile');
       }
       case 'auth':
-        return Routes.goToRouteDefault(() => <AuthView />);
+        return Routes.goToRouteDefault(() => <AuthView createController={authController} />);
       case 'authForgotPassword': {
         const email = Routes.arg(settings, (v): v is TextEditingController => v instanceof TextEditingController, 'the e-mail field');
-        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} />);
+        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} createController={authController} />);
       }
       case 'verifyEmailView': {
         const controller = Routes.arg(settings, (v): v is AuthController => v instanceof AuthController, 'an AuthController');
@@ -85,7 +88,7 @@ export class Routes {
           (v): v is EmailPasswordAccountDeletion => typeof v === 'object' && v !== null,
           'the account deletion controller',
         );
-        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} />);
+        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);
       }
       default: {
         // Names the table does not know open the title search.

@@ -2,8 +2,7 @@ import { UI } from '../../../../core/commons/ui';
 import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
 import { LocaleText } from '../../../../core/locales';
-import { sl } from '../../../../dependency_injection';
-import { PlatformToken } from '../../../../core/commons/service_tokens';
+import type { KeyValueStore } from '../../../../platform/key_value';
 import type { GetCurrentUserEmailUseCase } from '../../domain/use_cases/get_current_user_email_use_case';
 import type { GetCurrentUserIdUseCase } from '../../domain/use_cases/get_current_user_id_use_case';
 import type { GoggleSignInUseCase } from '../../domain/use_cases/goggle_sign_in_use_case';
@@ -97,8 +96,13 @@ export class AuthController extends AuthDescription {
     globals.currentUserEmail = useCases.getCurrentUserEmailUseCase.call() ?? '';
   }
 
+  /** Where the sign-in flags are kept; set at start-up. */
+  static flagStore: () => KeyValueStore = () => {
+    throw new Error('No store for the sign-in flags is set');
+  };
+
   private static get store() {
-    return sl.get(PlatformToken).keyValue;
+    return AuthController.flagStore();
   }
 
   static storeUserLocally(value: boolean): void {

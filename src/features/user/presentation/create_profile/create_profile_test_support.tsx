@@ -11,13 +11,10 @@ import { ControllerProvider } from '../../../../core/controller/use_controller';
 import type { ChangeNotifier } from '../../../../core/controller/change_notifier';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
 import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
-import { sl } from '../../../../dependency_injection';
-import { PlatformToken } from '../../../../core/commons/service_tokens';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/embedded_file_storage';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
-import type { Platform } from '../../../../platform/platform';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
@@ -32,13 +29,14 @@ import type { UserEntity } from '../../domain/entities/user_entity';
 import { CreateUserProfileUseCase } from '../../domain/use_cases/create_user_profile_use_case';
 import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile_use_case';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import { AuthController } from '../../../authentication/presentation/controllers/auth_controller';
 import { CreateProfile } from './create_profile';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 
 export const keyValue = new LocalStorageKeyValueStore('profile-test:', null);
-if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ keyValue }) as unknown as Platform);
+AuthController.flagStore = () => keyValue;
 
 /** The profile screen's world: the user and notification stores on a fresh embedded store, with real files. */
 export async function openProfileWorld(me = 'me') {
