@@ -4,10 +4,20 @@ import { SplashScreen } from '../../root_view/splash_screen';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
+import type { CreateProfileServices } from '../../features/user/presentation/create_profile/create_profile_controller';
+import { CreateUserProfileUseCase } from '../../features/user/domain/use_cases/create_user_profile_use_case';
+import { EditUserProfileUseCase } from '../../features/user/domain/use_cases/edit_user_profile_use_case';
+import { IsUserAlreadyExistUseCase } from '../../features/user/domain/use_cases/is_user_already_exist_use_case';
+import { GoogleSignOutUseCase } from '../../features/authentication/domain/use_cases/google_sign_out_use_case';
+import { IsGoggleSignedInUseCase } from '../../features/authentication/domain/use_cases/is_goggle_signed_in_use_case';
+import { SignOutUseCase } from '../../features/authentication/domain/use_cases/sign_out_use_case';
+import { Helper } from '../commons/helper';
+import { FirebaseMessagingService } from '../messaging_service/firebase_messaging_service';
+import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 import { sl } from '../../dependency_injection';
-import { PlatformToken } from '../commons/service_tokens';
+import { AnalyticsClientToken, PlatformToken } from '../commons/service_tokens';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -29,7 +39,7 @@ const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPa
   () => import('../../features/authentication/presentation/views/password_verification_account_deletion_view'),
   'PasswordVerificationAccountDeletionView',
 );
-const CreateProfile = lazyScreen<{ user: UserEntity | null }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
+const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
 const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
@@ -37,6 +47,25 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
 
 // Each sign-in screen gets a controller of its own.
 const authController = () => sl.get(AuthController);
+
+/** The profile editor's use cases and device services, and the title search that picks its top picks. */
+function createProfileServices(): CreateProfileServices {
+  return {
+    firebaseStorageService: sl.get(FirebaseStorageService),
+    isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
+    createUserProfileUseCase: sl.get(CreateUserProfileUseCase),
+    editUserProfileUseCase: sl.get(EditUserProfileUseCase),
+    signOutUseCase: sl.get(SignOutUseCase),
+    googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
+    isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),
+    analytics: sl.get(AnalyticsClientToken),
+    getToken: () => FirebaseMessagingService.getToken(),
+    cropImage: async (file, theme) => (await import('../../features/user/presentation/create_profile/image_cropper')).ImageCropper.cropImage(file, theme),
+    pickImage: () => Helper.pickSingleImage(),
+    storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
+    topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
+  };
+}
 
 /** The route table: a page for a route name. */
 export class Routes {
@@ -70,7 +99,7 @@ export class Routes {
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
-        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} />, 'createProfile');
+        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} services={createProfileServices} />, 'createProfile');
       }
       case 'auth':
         return Routes.goToRouteDefault(() => <AuthView createController={authController} />);

@@ -30,6 +30,7 @@ import { CreateUserProfileUseCase } from '../../domain/use_cases/create_user_pro
 import { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile_use_case';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
 import { AuthController } from '../../../authentication/presentation/controllers/auth_controller';
+import { SearchView } from '../../../showbook/presentation/search/search_view';
 import { CreateProfile } from './create_profile';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 
@@ -93,6 +94,8 @@ export async function openProfileWorld(me = 'me') {
     getToken: () => Promise.resolve(services.token),
     pickImage: () => Promise.resolve(picks.picked),
     cropImage: () => Promise.resolve(picks.cropped),
+    storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
+    topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
   };
   globals.currentUserId = me;
   const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
