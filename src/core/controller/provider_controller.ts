@@ -3,6 +3,9 @@ import { PlatformToken } from '../commons/service_tokens';
 import type { ChangeNotifier } from './change_notifier';
 import { RootController } from '../../root_view/root_controller';
 import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import { FetchSemiMovieDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import { FetchSemiSeriesDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { MyThemeController } from './my_theme_controller';
 
 type Entry = () => ChangeNotifier;
@@ -14,7 +17,12 @@ export class ProviderController {
   /** Later features add their app-wide controllers here, in the order the frame provides them. */
   static readonly _providers: Entry[] = [
     () => new MyThemeController(sl.get(PlatformToken).keyValue),
-    () => new MediaSearchController(),
+    () =>
+      new MediaSearchController({
+        fetchSemiMovieDataViaTitleUseCase: sl.get(FetchSemiMovieDataViaTitleUseCase),
+        fetchSemiSeriesDataViaTitleUseCase: sl.get(FetchSemiSeriesDataViaTitleUseCase),
+        isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+      }),
     () => sl.get(RootController),
   ];
 

@@ -2,7 +2,6 @@ import { request } from 'node:http';
 import { DemoCatalogue } from '../../../../../demo/demo_catalogue';
 import { createDemoCatalogueHandler } from '../../../../../demo/demo_catalogue_plugin';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
-import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import { ApiConfig } from '../../../../core/config/api_config';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
@@ -113,15 +112,15 @@ export async function openSearchShowbook() {
   };
 }
 
-/** A search controller over the catalogue at `base` and the given presence stream, as the registry makes it. */
+/** A search controller over the catalogue at `base` and the given presence stream, with the use cases the registry hands out. */
 export function searchController(base: string, presence: IsItemPresentStreamUseCase): MediaSearchController {
-  const registry = new ServiceRegistry();
   const config = new ApiConfig({ VITE_TMDB_API_BASE: new URL(DEMO_TMDB_API_BASE, base).toString(), VITE_TMDB_API_KEY: DEMO_TMDB_API_KEY });
   const titles = new ShowbookAPIRepositoryImpl(new ShowbookAPIDataSourceImpl(config, new NodeHttpClient()));
-  registry.registerFactory(FetchSemiMovieDataViaTitleUseCase, () => new FetchSemiMovieDataViaTitleUseCase(titles));
-  registry.registerFactory(FetchSemiSeriesDataViaTitleUseCase, () => new FetchSemiSeriesDataViaTitleUseCase(titles));
-  registry.registerFactory(IsItemPresentStreamUseCase, () => presence);
-  return new MediaSearchController(registry);
+  return new MediaSearchController({
+    fetchSemiMovieDataViaTitleUseCase: new FetchSemiMovieDataViaTitleUseCase(titles),
+    fetchSemiSeriesDataViaTitleUseCase: new FetchSemiSeriesDataViaTitleUseCase(titles),
+    isItemPresentStreamUseCase: presence,
+  });
 }
 
 export function testTheme(): MyThemeController {

@@ -88,9 +88,9 @@ describe('SearchView', () => {
     advance(400);
     typeLetters('tern');
     advance(499);
-    expect(controller.movieStatus).toBe(SearchStateStatus.init);
+    expect(controller.status(true)).toBe(SearchStateStatus.init);
     advance(1);
-    expect(controller.movieStatus).toBe(SearchStateStatus.loading);
+    expect(controller.status(true)).toBe(SearchStateStatus.loading);
     vi.useRealTimers();
 
     await screen.findByText(`Results (${demoIds(true, 'Lantern').length})`, {}, settle);
@@ -147,8 +147,8 @@ describe('SearchView', () => {
     vi.useRealTimers();
     const user = userEvent.setup();
 
-    await vi.waitFor(() => expect(controller.movieStatus).toBe(SearchStateStatus.data), settle);
-    expect(controller.seriesStatus).toBe(SearchStateStatus.init);
+    await vi.waitFor(() => expect(controller.status(true)).toBe(SearchStateStatus.data), settle);
+    expect(controller.status(false)).toBe(SearchStateStatus.init);
     expect(catalogue.searches().slice(from)).toEqual([{ kind: 'movie', query: 'Harrow' }]);
     expect(screen.getByText('Search for series and add it in your showbook')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Movies' }));
@@ -250,13 +250,13 @@ describe('SearchView in pick mode', () => {
     expect(screen.getByText('Pick your Top Picks')).toBeTruthy();
     expect(screen.getByText('Search for movies and add it in your top picks')).toBeTruthy();
     await searchFor(user, 'Harrow', 'Nine Bells for Harrow Street');
-    const chosen = controller.movieResults[0];
+    const chosen = controller.results(true)[0];
     const opened = vi.spyOn(MediaSearchController, 'tileOnPressed');
     await user.click(row('Nine Bells for Harrow Street'));
     expect(await picked).toEqual(new TopPicksEntity({ id: '640103', image: chosen.horizontalPoster, type: true }));
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(controller.movieResults).toEqual([]);
+    expect(controller.results(true)).toEqual([]);
 
     picked = open();
     await user.click(screen.getByRole('button', { name: 'Back' }));
