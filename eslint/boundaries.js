@@ -9,6 +9,9 @@ const IMPLEMENTATION = /^src\/platform\/[^/]+\/(embedded|firebase|web)\//;
 const FEATURE = /^src\/features\/([^/]+)\/(.*)$/;
 // Where core composes the features: the route table and the app-wide providers.
 const CORE_COMPOSITION = new Set(['src/core/controller/routes.tsx', 'src/core/controller/provider_controller.ts']);
+// The registry is looked up only where the app is put together; registrations are handed it.
+const REGISTRY = /^src\/dependency_injection(\.ts)?$/;
+const COMPOSITION = new Set([...CORE_COMPOSITION, 'src/main.tsx', 'src/my_app.tsx', 'src/start_up.ts']);
 
 function projectPath(cwd, file) {
   return path.relative(cwd, file).split(path.sep).join('/');
@@ -43,6 +46,7 @@ const firebaseSdk = {
 export function layerViolation(from, to) {
   if (IMPLEMENTATION.test(to) && !from.startsWith('src/platform/')) return 'implementation';
   if (from.startsWith('src/core/') && !CORE_COMPOSITION.has(from) && /^src\/(features|root_view)(\/|$)/.test(to)) return 'core';
+  if (REGISTRY.test(to) && !COMPOSITION.has(from)) return 'registry';
   const importer = FEATURE.exec(from);
   const imported = FEATURE.exec(to);
   if (importer && imported && importer[1] !== imported[1] && !imported[2].startsWith('domain/')) return 'feature';
@@ -57,6 +61,7 @@ const layers = {
       implementation: 'A platform implementation is built only in src/platform/ (the platform chooser and its factories); import the port instead.',
       core: 'core/ does not import features/ or root_view/; only the route table and the providers compose them.',
       feature: "A feature imports only another feature's domain layer, not its data or presentation files ({{to}}).",
+      registry: 'The registry is looked up only in composition code (start-up, the app frame, the route table, the providers); take what you need as an argument.',
     },
   },
   create(context) {

@@ -49,6 +49,9 @@ describe('boundary rules', () => {
     ["a feature importing another feature's registration", { 'src/features/b/b_registration.ts': 'export const r = 1;\n', 'src/features/a/a_registration.ts': "export { r } from '../b/b_registration';\n" }, ['src/features/a/a_registration.ts boundaries/layers']],
     ["a feature importing another feature's domain type", { 'src/features/b/domain/entities/thing_entity.ts': entity, 'src/features/a/data/x.ts': "import { ThingEntity } from '../../b/domain/entities/thing_entity';\nexport const t = new ThingEntity();\n" }, []],
     ['a feature importing its own data', { 'src/features/a/data/m.ts': 'export const m = 1;\n', 'src/features/a/presentation/x.ts': "export { m } from '../data/m';\n" }, []],
+    ['a screen looking up the registry', { 'src/dependency_injection.ts': 'export const sl = 1;\n', 'src/root_view/v.ts': "import { sl } from '../dependency_injection';\nexport const v = sl;\n" }, ['src/root_view/v.ts boundaries/layers']],
+    ['a controller looking up the registry', { 'src/dependency_injection.ts': 'export const sl = 1;\n', 'src/features/a/presentation/c.ts': "export const c = async () => (await import('../../../dependency_injection')).sl;\n" }, ['src/features/a/presentation/c.ts boundaries/layers']],
+    ['the route table looking up the registry', { 'src/dependency_injection.ts': 'export const sl = 1;\n', 'src/core/controller/routes.tsx': "import { sl } from '../../dependency_injection';\nexport const r = sl;\n" }, []],
     ["a test building another feature's data source", { 'src/features/b/data/m.ts': 'export const m = 1;\n', 'src/features/a/data/x.test.ts': "export { m } from '../../b/data/m';\n" }, []],
   ])('%s', async (_, files, expected) => {
     expect(await lint(files)).toEqual(expected);

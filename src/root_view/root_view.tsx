@@ -14,15 +14,20 @@ import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
 import { DisplayUserImage } from './display_user_image';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
-import { sl } from '../dependency_injection';
-import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import type { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
 const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
+export interface RootViewProps {
+  readonly keyboard: KeyboardVisibility;
+  /** Records the screen the user is on, for the tab navigators and the app's lifecycle. */
+  readonly currentScreen: () => UpdateUserCurrentScreenUseCase;
+}
+
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
-export function RootView({ keyboard }: { keyboard: KeyboardVisibility }): ReactNode {
+export function RootView({ keyboard, currentScreen }: RootViewProps): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
@@ -32,11 +37,11 @@ export function RootView({ keyboard }: { keyboard: KeyboardVisibility }): ReactN
     () => keyboard.isOpen,
   );
   // One observer per tab navigator, made when the tab view is built.
-  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))]));
+  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(currentScreen())]));
   const first = useMemo(() => rootTabs.map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })), []);
 
   useEffect(() => {
-    const stopLifecycle = new AppLifecycleObserver(sl.get(UpdateUserCurrentScreenUseCase)).attach();
+    const stopLifecycle = new AppLifecycleObserver(currentScreen()).attach();
     void root.init();
     const stopBack = addBackHandler(() => {
       if (globals.currentRouteName === 'categoryView') {
@@ -50,7 +55,7 @@ export function RootView({ keyboard }: { keyboard: KeyboardVisibility }): ReactN
       stopBack();
       stopLifecycle();
     };
-  }, [root]);
+  }, [root, currentScreen]);
 
   return (
     <div className="root-view" data-screen="root">

@@ -4,26 +4,24 @@ import { globals } from '../core/config/globals';
 import { Navigation } from '../core/controller/navigation';
 import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
-import { sl } from '../dependency_injection';
-import { GetCurrentUserIdUseCase } from '../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController, type AuthControllerUseCases } from '../features/authentication/presentation/controllers/auth_controller';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
-import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
+import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute, type SplashSignIn } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
 let signedIn: string | null = null;
 
 beforeAll(async () => {
   await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
-  const userId = { call: () => signedIn } as unknown as GetCurrentUserIdUseCase;
   AuthController.flagStore = () => keyValue;
-  sl.registerFactory(GetCurrentUserIdUseCase, () => userId);
-  sl.registerFactory(
-    AuthController,
-    () => new AuthController({ getCurrentUserIdUseCase: userId, getCurrentUserEmailUseCase: { call: () => 'ada@example.test' } } as unknown as AuthControllerUseCases),
-  );
 });
+
+const signIn: SplashSignIn = {
+  currentUserId: () => signedIn,
+  makeAuthController: () =>
+    new AuthController({ getCurrentUserIdUseCase: { call: () => signedIn }, getCurrentUserEmailUseCase: { call: () => 'ada@example.test' } } as unknown as AuthControllerUseCases),
+};
 
 describe('splash routing', () => {
   beforeEach(() => {
@@ -41,7 +39,7 @@ describe('splash routing', () => {
     signedIn = user;
     keyValue.setBool('userAuth', auth);
     keyValue.setBool('userProfile', profile);
-    expect(splashRoute()).toBe(route);
+    expect(splashRoute(signIn)).toBe(route);
     if (user === null) expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([false, false]);
     else expect(globals.currentUserId).toBe(user);
   });
@@ -60,7 +58,7 @@ describe('splash routing', () => {
     vi.useFakeTimers();
     signedIn = null;
     Navigation.routeFactory = (name) => new AppRoute(() => <p>{name}</p>, { settings: { name } });
-    render(<NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <SplashScreen />, { settings: { name: 'root' } })} />);
+    render(<NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <SplashScreen signIn={signIn} />, { settings: { name: 'root' } })} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     });

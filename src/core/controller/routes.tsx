@@ -1,12 +1,14 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { KeyboardVisibility } from '../../platform/keyboard';
-import { SplashScreen } from '../../root_view/splash_screen';
+import { SplashScreen, type SplashSignIn } from '../../root_view/splash_screen';
+import { GetCurrentUserIdUseCase } from '../../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import type { CreateProfileServices } from '../../features/user/presentation/create_profile/create_profile_controller';
 import { CreateUserProfileUseCase } from '../../features/user/domain/use_cases/create_user_profile_use_case';
 import { EditUserProfileUseCase } from '../../features/user/domain/use_cases/edit_user_profile_use_case';
+import { UpdateUserCurrentScreenUseCase } from '../../features/user/domain/use_cases/update_user_current_screen_use_case';
 import { IsUserAlreadyExistUseCase } from '../../features/user/domain/use_cases/is_user_already_exist_use_case';
 import { GoogleSignOutUseCase } from '../../features/authentication/domain/use_cases/google_sign_out_use_case';
 import { IsGoggleSignedInUseCase } from '../../features/authentication/domain/use_cases/is_goggle_signed_in_use_case';
@@ -25,7 +27,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const RootView = lazyScreen<{ keyboard: KeyboardVisibility }>(() => import('../../root_view/root_view'), 'RootView');
+const RootView = lazyScreen<{ keyboard: KeyboardVisibility; currentScreen: () => UpdateUserCurrentScreenUseCase }>(() => import('../../root_view/root_view'), 'RootView');
 const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
@@ -47,6 +49,10 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
 
 // Each sign-in screen gets a controller of its own.
 const authController = () => sl.get(AuthController);
+
+const currentScreen = () => sl.get(UpdateUserCurrentScreenUseCase);
+
+const splashSignIn: SplashSignIn = { currentUserId: () => sl.get(GetCurrentUserIdUseCase).call(), makeAuthController: authController };
 
 /** The profile editor's use cases and device services, and the title search that picks its top picks. */
 function createProfileServices(): CreateProfileServices {
@@ -90,9 +96,9 @@ export class Routes {
   static routeController(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'splashView':
-        return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
+        return Routes.goToRouteDefault(() => <SplashScreen signIn={splashSignIn} />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => <RootView keyboard={sl.get(PlatformToken).keyboard} />, 'root');
+        return Routes.goToRouteDefault(() => <RootView keyboard={sl.get(PlatformToken).keyboard} currentScreen={currentScreen} />, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
