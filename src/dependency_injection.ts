@@ -33,7 +33,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
         requestPermission: () => FirebaseMessagingService.requestPermission(),
       }),
   );
-  AuthController.flagStore = () => platform.keyValue;
+  AuthController.flagStore = () => platform.sessionKeyValue;
   registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
   registerAuthentication(registry);
   registerNotification(registry);

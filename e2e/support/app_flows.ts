@@ -46,3 +46,22 @@ export function storedDocuments(page: Page, pattern: RegExp): Promise<{ path: st
     pattern.source,
   );
 }
+
+/** Signs in with e-mail and password in a new tab of the context and waits for the screen it leads to. */
+export async function signIn(context: BrowserContext, appUrl: string, email: string, password: string, leadsTo: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await screen(page, 'auth').waitFor();
+  await page.getByLabel('Enter your email address').fill(email);
+  await page.getByLabel('Enter your password').fill(password);
+  await page.locator('[data-hero="button"] button').click();
+  await screen(page, leadsTo).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** The screen that a start of the app routes to, once the splash has gone. */
+export async function landing(page: Page): Promise<string | null> {
+  const routed = page.locator('[data-screen="auth"], [data-screen="createProfile"], [data-screen="root"]');
+  await routed.first().waitFor({ timeout: 15_000 });
+  return routed.first().getAttribute('data-screen');
+}

@@ -11,6 +11,7 @@ import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_stora
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
+import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
@@ -34,6 +35,8 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     documentStore,
     fileStorage,
     keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
+    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too.
+    sessionKeyValue: new WebStorageKeyValueStore('showbook.embedded.', WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     // Restores the tab's sign-in in the background; readers wait on authStateReady.

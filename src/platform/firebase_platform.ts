@@ -20,6 +20,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
   const app = firebaseApp(environment.firebase);
   const analytics = new FirebaseAnalyticsClient(app);
   const http = new FetchHttpClient();
+  const keyValue = new LocalStorageKeyValueStore('showbook.');
   return {
     environment,
     http,
@@ -28,7 +29,9 @@ export function createFirebasePlatform(environment: Environment): Platform {
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore: FirebaseDocumentStore.forApp(app),
     fileStorage: new FirebaseFileStorage(app),
-    keyValue: new LocalStorageKeyValueStore('showbook.'),
+    keyValue,
+    // The SDK keeps its sign-in for the whole browser (local persistence), so the flags about it live there too.
+    sessionKeyValue: keyValue,
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
     auth: new FirebaseAuthClient(firebaseAuth(app)),

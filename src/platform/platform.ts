@@ -16,7 +16,13 @@ import type { UpdateCheck } from './update_check';
 export interface Platform {
   readonly environment: Environment;
   readonly documentStore: DocumentStore;
+  /** Values kept for the whole device: the theme, the chosen language. */
   readonly keyValue: KeyValueStore;
+  /**
+   * Values that describe the sign-in session, kept with the session's own persistence, so that they never speak
+   * of another tab's user where each tab has its own session.
+   */
+  readonly sessionKeyValue: KeyValueStore;
   readonly http: HttpClient;
   readonly errorReporter: ErrorReporter;
   readonly analytics: AnalyticsClient;

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StreamEvent } from '../core/commons/stream_event';
 import { globals } from '../core/config/globals';
+import { changeLanguage, LocaleText, setupLocalisation } from '../core/locales';
+import { readTranslationFile } from '../core/locales/disk_translations';
+import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { DisplayUserName } from './display_user_name';
 import type { DisplayUserNameProps } from './display_user_name';
 import { mountUsers, theme } from './user_fields_test_support';
@@ -12,7 +15,7 @@ afterEach(() => {
 
 describe('DisplayUserName', () => {
   const nameOf = (props: Partial<DisplayUserNameProps>) => (
-    <DisplayUserName userId="ann" theme={theme} maxLines={1} suffix="" isPossessive={false} showLoading={false} {...props} />
+    <DisplayUserName userId="ann" theme={theme} maxLines={1} showLoading={false} {...props} />
   );
 
   it('shows nothing until the first name without a placeholder, a pulsing bar with one, and follows renames', () => {
@@ -38,15 +41,32 @@ describe('DisplayUserName', () => {
     expect(screen.getByTestId('loading').querySelector('.box-trail')).not.toBeNull();
   });
 
+  const startIn = (language: string) => {
+    localStorage.clear();
+    return setupLocalisation({ store: new LocalStorageKeyValueStore('showbook.test.'), deviceLocale: language, loadTranslations: readTranslationFile });
+  };
+
   it.each([
-    ['ann', 'My Friends'],
-    ['bob', "Ann's Friends"],
-  ])('in the possessive form, with the signed-in user %s, reads "%s"', (signedIn, text) => {
+    { language: 'en', signedIn: 'ann', text: 'My Friends' },
+    { language: 'en', signedIn: 'bob', text: "Ann's Friends" },
+    { language: 'de', signedIn: 'bob', text: 'Freunde von Ann' },
+    { language: 'ja', signedIn: 'ann', text: '自分の友達' },
+  ])('as the friend list title in $language, with the signed-in user $signedIn, reads "$text"', async ({ language, signedIn, text }) => {
+    await startIn(language);
     globals.currentUserId = signedIn;
     const users = mountUsers();
-    render(users.wrap(nameOf({ isPossessive: true, suffix: 'Friends', showLoading: true })));
+    render(users.wrap(nameOf({ possessive: LocaleText.friendListTitle, showLoading: true })));
     users.name('ann', StreamEvent.data('Ann'));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('words the possessive title anew when the language changes', async () => {
+    await startIn('en');
+    const users = mountUsers();
+    render(users.wrap(nameOf({ possessive: LocaleText.friendListTitle })));
+    users.name('ann', StreamEvent.data('Ann'));
+    await act(() => changeLanguage('de'));
+    expect(screen.getByText('Freunde von Ann')).toBeTruthy();
   });
 
   it('hands the initial name and every later name to onName, after drawing them', () => {

@@ -15,11 +15,13 @@ export interface DisplayUserNameProps {
   readonly maxLines: number;
   /** Shown until the live value arrives. */
   readonly initialName?: string;
-  /** Follows the possessive form; "" when unused. */
-  readonly suffix: string;
   /** The theme's normal text at 15 when absent. */
   readonly style?: TextStyle;
-  readonly isPossessive: boolean;
+  /**
+   * Shows what belongs to the user in place of the bare name, such as `LocaleText.friendListTitle`; `own` tells
+   * that the user is the signed-in one. Each language words the whole title, so it is never the name plus a suffix.
+   */
+  readonly possessive?: (name: string, own: boolean) => string;
   /** A pulsing bar while no name is known. */
   readonly showLoading: boolean;
   /** Receives every name shown, after it is drawn. */
@@ -29,8 +31,9 @@ export interface DisplayUserNameProps {
 type Live = { readonly kind: 'none' } | { readonly kind: 'name'; readonly name: string } | { readonly kind: 'failed' };
 
 /** Another user's live name, known only by the user's id, optionally as "Ann's Friends" or "My Friends". */
-export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, style, isPossessive, showLoading, onName }: DisplayUserNameProps) {
-  const texts = useLocaleText();
+export function DisplayUserName({ userId, theme, maxLines, initialName, style, possessive, showLoading, onName }: DisplayUserNameProps) {
+  // Renders again in a new language, for the possessive title.
+  useLocaleText();
   const root = useAppController(RootController);
   const [live, setLive] = useState<Live>({ kind: 'none' });
   const [latest, setLatest] = useState(initialName);
@@ -60,7 +63,6 @@ export function DisplayUserName({ userId, theme, maxLines, initialName, suffix, 
   if (name === undefined) {
     return showLoading ? <BoxLoadingIndicator child={<BoxTrail theme={theme} height={10} rightMargin={20} borderRadius={30} />} /> : null;
   }
-  const possessive = userId === globals.currentUserId ? texts.my : `${name}'s`;
-  const text = isPossessive ? `${possessive} ${suffix}` : name;
+  const text = possessive ? possessive(name, userId === globals.currentUserId) : name;
   return <DisplayProfileName name={text} maxLines={maxLines} style={style} theme={theme} />;
 }

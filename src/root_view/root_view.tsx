@@ -10,9 +10,9 @@ import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
 import type { KeyboardVisibility } from '../platform/keyboard';
 import { BottomNavItem } from './bottom_nav_item';
+import { ProfileAvatar } from './profile_avatar';
 import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
-import { DisplayUserImage } from './display_user_image';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
 import type { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
 import './root_view.css';
@@ -70,7 +70,7 @@ export function RootView({ keyboard, currentScreen }: RootViewProps): ReactNode 
         <nav className="root-bottom-bar" aria-label="tabs">
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
-              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <DisplayUserImage userId={globals.currentUserId} theme={theme} size={size} />} />
+              <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <ProfileAvatar theme={theme} size={size} />} />
             </button>
           ))}
         </nav>

@@ -10,11 +10,12 @@ import { currentLanguage, savedLanguage, setupLocalisation } from '../core/local
 import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute, type SplashSignIn } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
+const session = new LocalStorageKeyValueStore('splash-test.', null);
 let signedIn: string | null = null;
 
 beforeAll(async () => {
   await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
-  AuthController.flagStore = () => keyValue;
+  AuthController.flagStore = () => session;
 });
 
 const signIn: SplashSignIn = {
@@ -25,8 +26,8 @@ const signIn: SplashSignIn = {
 
 describe('splash routing', () => {
   beforeEach(() => {
-    keyValue.remove('userAuth');
-    keyValue.remove('userProfile');
+    session.remove('userAuth');
+    session.remove('userProfile');
     globals.currentUserId = '';
   });
 
@@ -37,11 +38,13 @@ describe('splash routing', () => {
     ['u1', false, true, 'auth'],
   ])('user %s with userAuth %s and userProfile %s goes to %s', (user, auth, profile, route) => {
     signedIn = user;
-    keyValue.setBool('userAuth', auth);
-    keyValue.setBool('userProfile', profile);
+    session.setBool('userAuth', auth);
+    session.setBool('userProfile', profile);
     expect(splashRoute(signIn)).toBe(route);
-    if (user === null) expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([false, false]);
+    if (user === null) expect([session.getBool('userAuth'), session.getBool('userProfile')]).toEqual([false, false]);
     else expect(globals.currentUserId).toBe(user);
+    // The flags belong to the session's scope; the device-wide store never holds them.
+    expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([null, null]);
   });
 
   it('takes a supported device language when none was chosen, and nothing else', async () => {

@@ -65,3 +65,48 @@ describe('a member that takes a name', () => {
     expect(locales.LocaleText.sentYouAFriendRequest('Ana')).toBe('Anaさんから友達リクエストが届きました');
   });
 });
+
+describe('texts that hold a count', () => {
+  it.each([
+    { code: 'en', text: 'movieCount', counts: [0, 1, 2], shown: ['0 Movies', '1 Movie', '2 Movies'] },
+    { code: 'en', text: 'seriesCount', counts: [1, 2], shown: ['1 Series', '2 Series'] },
+    { code: 'en', text: 'itemCount', counts: [1, 12], shown: ['1  item', '12  items'] },
+    { code: 'en', text: 'movieCollections', counts: [1, 3], shown: ['Movie Collection (1)', 'Movie Collections (3)'] },
+    { code: 'de', text: 'seriesCount', counts: [0, 1, 2], shown: ['0 Serien', '1 Serie', '2 Serien'] },
+    { code: 'de', text: 'seriesCollections', counts: [1, 2], shown: ['Seriensammlung (1)', 'Seriensammlungen (2)'] },
+    { code: 'es', text: 'episodeCount', counts: [1, 8, 1000000], shown: ['1 episodio', '8 episodios', '1000000 de episodios'] },
+    // French and Portuguese count 0 as singular.
+    { code: 'fr', text: 'movieCount', counts: [0, 1, 2, 1000000], shown: ['0 film', '1 film', '2 films', '1000000 de films'] },
+    { code: 'pt', text: 'seasonCount', counts: [0, 1, 3], shown: ['0 temporada', '1 temporada', '3 temporadas'] },
+    { code: 'ja', text: 'movieCount', counts: [1, 2], shown: ['映画1本', '映画2本'] },
+    { code: 'ja', text: 'itemCount', counts: [1, 30], shown: ['1件', '30件'] },
+  ] as const)('$code $text of $counts', async ({ code, text, counts, shown }) => {
+    const locales = await startFresh({ store: newStore(), deviceLocale: code });
+    expect(counts.map((count) => locales.LocaleText[text](count))).toEqual(shown);
+  });
+
+  it('reads as its English key, counted, when the file lacks it', async () => {
+    const locales = await startFresh({ store: newStore(), deviceLocale: 'de', loadTranslations: () => Promise.resolve({}) });
+    expect(locales.LocaleText.seasonCount(4)).toBe('4 Seasons');
+  });
+});
+
+describe('the friend list title', () => {
+  it.each([
+    { code: 'en', own: 'My Friends', other: "Anna's Friends" },
+    { code: 'de', own: 'Meine Freunde', other: 'Freunde von Anna' },
+    { code: 'es', own: 'Mis amigos', other: 'Amigos de Anna' },
+    { code: 'fr', own: 'Mes amis', other: 'Amis de Anna' },
+    { code: 'ja', own: '自分の友達', other: 'Annaさんの友達' },
+    { code: 'pt', own: 'Meus amigos', other: 'Amigos de Anna' },
+  ])('in $code reads "$own" for the own list and "$other" for Anna\'s', async ({ code, own, other }) => {
+    const locales = await startFresh({ store: newStore(), deviceLocale: code });
+    expect(locales.LocaleText.friendListTitle('Anna', true)).toBe(own);
+    expect(locales.LocaleText.friendListTitle('Anna', false)).toBe(other);
+  });
+
+  it.each(['{{count}}', '$t(Cancel)', '{{name}}', '$& $1', '<b>Ann</b>'])('shows the name "%s" as typed', async (name) => {
+    const locales = await startFresh({ store: newStore(), deviceLocale: 'de' });
+    expect(locales.LocaleText.friendListTitle(name, false)).toBe(`Freunde von ${name}`);
+  });
+});

@@ -6,6 +6,39 @@ const tr = (key: string): string => i18n.t(key);
 const trWith = (key: string, text: string): string => tr(key).replace('{}', () => text);
 
 /**
+ * Texts that hold a count. Each key is the English text for many, with i18next's "{{count}}"; a translation file
+ * holds the key once per plural form of its language ("_one", "_other", and "_many" where the language has it), so
+ * the number and the word agree in every language.
+ */
+export const COUNTED_KEYS = {
+  movieCount: '{{count}} Movies',
+  seriesCount: '{{count}} Series',
+  itemCount: '{{count}}  items',
+  episodeCount: '{{count}} Episodes',
+  seasonCount: '{{count}} Seasons',
+  movieCollections: 'Movie Collections ({{count}})',
+  seriesCollections: 'Series Collections ({{count}})',
+} as const;
+
+/**
+ * Titles of what belongs to a user. The key, with i18next's "{{name}}", is another user's; the key followed by
+ * "_own" (the i18next context "own") is the signed-in user's own, which never shows the name. Each language words both
+ * as a whole, since neither "My" nor "'s" can be put before a word in every language.
+ */
+export const POSSESSIVE_KEYS = {
+  friendListTitle: "{{name}}'s Friends",
+} as const;
+
+/** The context that selects the signed-in user's own form of a possessive key. */
+export const OWN_CONTEXT = 'own';
+
+const trCount = (key: string, count: number): string => i18n.t(key, { count });
+
+// The name is passed for the own form as well, so that a file lacking that form still reads sensibly.
+const trPossessive = (key: string, name: string, own: boolean): string =>
+  i18n.t(key, own ? { name, context: OWN_CONTEXT } : { name });
+
+/**
  * Every text the app translates. Each key is the English text itself, and each member gives it in the current
  * language. A screen that must show a change of language at once reads them through `useLocaleText`.
  */
@@ -197,4 +230,21 @@ export class LocaleText {
   static toSendMessagesBecomeFriendsWith(name: string): string { return trWith('To send messages, become friends with', name); }
   static youHaveAccepted(name: string): string { return trWith('You have accepted', name); }
   static youHaveRejected(name: string): string { return trWith('You have rejected', name); }
+
+  // Category cards, the share-as-list count, a series' counts and a profile's collection captions.
+  static movieCount(count: number): string { return trCount(COUNTED_KEYS.movieCount, count); }
+  static seriesCount(count: number): string { return trCount(COUNTED_KEYS.seriesCount, count); }
+  static itemCount(count: number): string { return trCount(COUNTED_KEYS.itemCount, count); }
+  static episodeCount(count: number): string { return trCount(COUNTED_KEYS.episodeCount, count); }
+  static seasonCount(count: number): string { return trCount(COUNTED_KEYS.seasonCount, count); }
+  static movieCollections(count: number): string { return trCount(COUNTED_KEYS.movieCollections, count); }
+  static seriesCollections(count: number): string { return trCount(COUNTED_KEYS.seriesCollections, count); }
+
+  /**
+   * The friend list's title: the signed-in user's own when `own`, else the list of the user called `name`. Unbound,
+   * so that a screen part can be handed it.
+   */
+  static friendListTitle(this: void, name: string, own: boolean): string {
+    return trPossessive(POSSESSIVE_KEYS.friendListTitle, name, own);
+  }
 }

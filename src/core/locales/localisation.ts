@@ -36,8 +36,9 @@ void i18n.use(initReactI18next).init({
   defaultNS: NAMESPACE,
   keySeparator: false,
   nsSeparator: false,
-  // Texts mark their argument with "{}", which the members fill in; React escapes what it renders.
-  interpolation: { escapeValue: false },
+  // Most texts mark a name with "{}", which the members fill in; counted and possessive texts use i18next's own
+  // "{{count}}" and "{{name}}". React escapes what it renders, and a filled-in name is never read for placeholders.
+  interpolation: { escapeValue: false, skipOnVariables: true },
   initAsync: false,
 });
 

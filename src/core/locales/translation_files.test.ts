@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocales } from './app_locales';
-import { LocaleText } from './locale_text';
+import { COUNTED_KEYS, LocaleText, OWN_CONTEXT, POSSESSIVE_KEYS } from './locale_text';
 import { readTranslationFile } from './disk_translations';
 
 type Member = { name: string; key: string; takesName: boolean };
 
+const composedMembers: string[] = [...Object.keys(COUNTED_KEYS), ...Object.keys(POSSESSIVE_KEYS)];
+
 // Nothing is loaded in this file, so every member reads as its own key.
 function localeTextMembers(): Member[] {
   return Object.entries(Object.getOwnPropertyDescriptors(LocaleText))
-    .filter(([name]) => !['length', 'name', 'prototype'].includes(name))
+    .filter(([name]) => !['length', 'name', 'prototype', ...composedMembers].includes(name))
     .map(([name, descriptor]) => {
       if (descriptor.get) return { name, key: descriptor.get.call(LocaleText) as string, takesName: false };
       const member = descriptor.value as (text: string) => string;
@@ -47,6 +49,24 @@ const members = localeTextMembers();
 const keys = members.map((member) => member.key);
 const nameKeys = members.filter((member) => member.takesName).map((member) => member.key);
 const placeholders = (text: string): number => text.split('{}').length - 1;
+const countedKeys: string[] = Object.values(COUNTED_KEYS);
+const possessiveKeys: string[] = Object.values(POSSESSIVE_KEYS);
+
+/** The plural forms that i18next asks of a language, from the same rules it uses to choose one. */
+const pluralForms = (code: string): string[] => new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+
+/** Every key that a language's file must hold: each plain key, each counted key once per plural form, and both
+ * forms of each possessive key. */
+function keysOf(code: string): string[] {
+  return [
+    ...keys,
+    ...countedKeys.flatMap((key) => pluralForms(code).map((form) => `${key}_${form}`)),
+    ...possessiveKeys.flatMap((key) => [key, `${key}_${OWN_CONTEXT}`]),
+  ];
+}
+
+/** The i18next placeholders of a text, in order. */
+const variables = (text: string): string[] => [...text.matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]);
 
 describe('LocaleText', () => {
   it('has 184 distinct keys, six of them taking a name, each member named after its key', () => {
@@ -66,7 +86,7 @@ describe('translation files', async () => {
 
   it.each(AppLocales.supportedLocales)('%s holds every key of LocaleText and nothing else, none empty', (code) => {
     const file = files[code];
-    expect(Object.keys(file).sort()).toEqual([...keys].sort());
+    expect(Object.keys(file).sort()).toEqual(keysOf(code).sort());
     expect(Object.entries(file).filter(([, text]) => typeof text !== 'string' || text.trim() === '')).toEqual([]);
   });
 
@@ -76,11 +96,45 @@ describe('translation files', async () => {
     for (const key of keys) expect(placeholders(file[key]), `${code}: ${key}`).toBe(placeholders(english[key]));
   });
 
+  it.each(AppLocales.supportedLocales)('%s puts the count in every plural form and the name only in others\' titles', (code) => {
+    const file = files[code];
+    for (const key of countedKeys) {
+      for (const form of pluralForms(code)) expect(variables(file[`${key}_${form}`]), `${code}: ${key}_${form}`).toEqual(['count']);
+    }
+    for (const key of possessiveKeys) {
+      expect(variables(file[key]), `${code}: ${key}`).toEqual(['name']);
+      expect(variables(file[`${key}_${OWN_CONTEXT}`]), `${code}: ${key}_${OWN_CONTEXT}`).toEqual([]);
+    }
+    for (const text of Object.values(file)) {
+      if (!keys.includes(text)) expect(variables(text).every((name) => ['count', 'name'].includes(name)), text).toBe(true);
+    }
+  });
+
   it('English shows each key as written, apart from the description texts and where the name goes', () => {
     for (const key of keys) {
       if (descriptionKeys.includes(key)) expect(english[key]).not.toBe(key);
       else if (nameKeys.includes(key)) expect(english[key]).toContain(key);
       else expect(english[key]).toBe(key);
+    }
+  });
+
+  it('English gives each counted key as its text for many, and its own friend list as "My" and "Friends" together', () => {
+    for (const key of countedKeys) expect(english[`${key}_other`]).toBe(key);
+    expect(english[`${POSSESSIVE_KEYS.friendListTitle}_${OWN_CONTEXT}`]).toBe(`${english.My} ${english.Friends}`);
+  });
+
+  it.each(AppLocales.supportedLocales.filter((code) => code !== 'en'))(
+    '%s gives each watch status one name in the add sheet and in the category screen',
+    (code) => {
+      expect(files[code]['Seen']).toBe(files[code]['Watched']);
+      expect(files[code]['To be Seen']).toBe(files[code]['To be Watched']);
+    },
+  );
+
+  it('French puts a narrow no-break space before "?", "!" and ";", and a no-break space before ":"', () => {
+    for (const text of Object.values(files.fr)) {
+      expect(text, text).not.toMatch(/(?<!\u202f)[?!;]/);
+      expect(text, text).not.toMatch(/(?<!\u00a0):/);
     }
   });
 

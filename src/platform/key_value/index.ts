@@ -1,4 +1,7 @@
-/** Small values kept on the device ("theme", the sign-in flags, the chosen language). */
+/**
+ * Small values kept in the browser: device-wide ones ("theme", the chosen language) and the sign-in flags, which the
+ * platform keeps in the scope of the sign-in session.
+ */
 export interface KeyValueStore {
   getString(key: string): string | null;
   setString(key: string, value: string): void;

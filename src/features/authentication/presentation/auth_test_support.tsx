@@ -246,7 +246,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 const keyValue = new MemoryKeyValueStore();
 
-/** The registry's platform with only the key-value store, which is all sign-in reads of it. */
+/** The registry's platform with only the store of the sign-in flags, which is all sign-in reads of it. */
 export function memoryKeyValueStore(): MemoryKeyValueStore {
   AuthController.flagStore = () => keyValue;
   keyValue.clear();

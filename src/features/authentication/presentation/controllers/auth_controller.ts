@@ -96,6 +96,7 @@ export class AuthController extends AuthDescription {
     globals.currentUserEmail = useCases.getCurrentUserEmailUseCase.call() ?? '';
   }
 
+  // In the session's own scope: a flag shared with a tab of another user would route this tab by that user.
   /** Where the sign-in flags are kept; set at start-up. */
   static flagStore: () => KeyValueStore = () => {
     throw new Error('No store for the sign-in flags is set');

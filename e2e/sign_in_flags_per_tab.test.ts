@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/browser';
+import { landing, screen, signIn, signUpAndVerify } from './support/app_flows';
+
+const WITH_PROFILE = { email: 'hedy@example.test', password: 'frequency-hop-42' };
+const WITHOUT_PROFILE = { email: 'alan@example.test', password: 'enigma-bombe-39' };
+
+async function reloaded(page: Page): Promise<string | null> {
+  await page.reload();
+  await screen(page, 'splashView').waitFor();
+  return landing(page);
+}
+
+// Two tabs of one browser are two sessions; the flags that the start routes by must follow each tab's own.
+describe('the sign-in flags of two tabs', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  const appUrl = () => inject('appUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+    const setup = await signUpAndVerify(context, appUrl(), WITH_PROFILE.email, WITH_PROFILE.password);
+    await setup.getByLabel('Enter your name').fill('Hedy');
+    await setup.getByRole('img', { name: 'available' }).waitFor();
+    await setup.getByRole('button', { name: 'Action' }).click();
+    await setup.locator('.create-profile-save').click();
+    await screen(setup, 'root').waitFor({ timeout: 15_000 });
+    await setup.close();
+  });
+  afterAll(() => browser.close());
+
+  it('keeps a tab on profile creation when another tab signs in a user who has a profile', async () => {
+    const p = await signUpAndVerify(context, appUrl(), WITHOUT_PROFILE.email, WITHOUT_PROFILE.password);
+    const q = await signIn(context, appUrl(), WITH_PROFILE.email, WITH_PROFILE.password, 'root');
+    expect(await reloaded(p)).toBe('createProfile');
+    expect(await reloaded(q)).toBe('root');
+    await p.close();
+    await q.close();
+  });
+
+  it('keeps a signed-in tab on the root screen after a tab with nobody signed in has started', async () => {
+    const q = await signIn(context, appUrl(), WITH_PROFILE.email, WITH_PROFILE.password, 'root');
+    const nobody = await context.newPage();
+    await nobody.goto(appUrl());
+    expect(await landing(nobody)).toBe('auth');
+    expect(await reloaded(q)).toBe('root');
+    await nobody.close();
+    await q.close();
+  });
+});
