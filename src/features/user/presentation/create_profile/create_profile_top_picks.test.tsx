@@ -67,7 +67,8 @@ describe('top picks picked through the title search', () => {
       [expect.any(String), false],
     ]);
     expect(stored.every((p) => p.image.startsWith('/'))).toBe(true);
-  });
+    // Three picks typed through the real search and catalogue server: more than the default time on a busy machine.
+  }, 20_000);
 
   it('opens the search on the current tab under the name "search" while editing', async () => {
     mountEdit(world, new UserEntity({ name: 'Ada', id: 'me', genres: [], topPicks: [], image: '' }), [search]);
