@@ -43,7 +43,7 @@ const firebaseSdk = {
 };
 
 /** The reason why `from` may not import `to` (both project paths), or undefined when it may. */
-export function layerViolation(from, to) {
+function layerViolation(from, to) {
   if (IMPLEMENTATION.test(to) && !from.startsWith('src/platform/')) return 'implementation';
   if (from.startsWith('src/core/') && !CORE_COMPOSITION.has(from) && /^src\/(features|root_view)(\/|$)/.test(to)) return 'core';
   if (REGISTRY.test(to) && !COMPOSITION.has(from)) return 'registry';
