@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoCataloguePlugin } from './demo/demo_catalogue_plugin.ts';
 import type { Plugin } from 'vite';
+import { keyValuePrefix } from './src/platform/key_value/key_value_prefix.ts';
 
 const buildId = new Date().toISOString();
 
@@ -15,9 +16,16 @@ function versionFile(): Plugin {
   };
 }
 
+// The page's first paint reads the stored look under the key that the running mode's key-value store uses.
+function firstPaintTheme(backend: string | undefined): Plugin {
+  // "theme" is the theme controller's key.
+  const key = `${backend === 'firebase' ? keyValuePrefix.firebase : keyValuePrefix.embedded}theme`;
+  return { name: 'showbook-first-paint-theme', transformIndexHtml: (html) => html.replace('%THEME_KEY%', JSON.stringify(key)) };
+}
+
 export default defineConfig(({ mode }) => ({
   define: { __BUILD_ID__: JSON.stringify(buildId) },
-  plugins: [react(), versionFile(), demoCataloguePlugin()],
+  plugins: [react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The Firebase SDK is one lazy chunk of about 600 kB in Firebase mode.

@@ -56,6 +56,14 @@ describe('creating and editing a profile', () => {
     await typeName(ada, 'Ada');
     await ada.getByRole('img', { name: 'available' }).waitFor();
 
+    // A file that only claims to be a picture is refused before the crop screen.
+    const refused = ada.waitForEvent('filechooser');
+    await ada.getByRole('button', { name: 'profile picture' }).click();
+    await (await refused).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await expect.poll(() => ada.getByRole('status').innerText()).toBe('Sorry something went wrong');
+    expect(await ada.getByRole('button', { name: 'Done' }).count()).toBe(0);
+    expect(await ada.locator('.select-profile .ui-file-image').count()).toBe(0);
+
     const chooser = ada.waitForEvent('filechooser');
     await ada.getByRole('button', { name: 'profile picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pictureFile(ada) });

@@ -11,6 +11,8 @@ import { installAsyncErrorHook, runStartUp } from './start_up';
 import { initCert } from './core/config/init_cert';
 import { Act } from './core/commons/act';
 import { UI } from './core/commons/ui';
+import { Navigation } from './core/controller/navigation';
+import { Routes } from './core/controller/routes';
 
 const container = document.getElementById('root')!;
 let toolkitReporter: ErrorReporter | null = null;
@@ -44,6 +46,7 @@ void runStartUp<Platform>({
   },
   setAsyncErrorHook: (platform) => installAsyncErrorHook(platform.errorReporter),
   runApp: () => {
+    Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
     const report = (error: unknown) => void toolkitReporter?.recordError(error, { fatal: true, reason: 'rendering error' });
     root = createRoot(container, { onUncaughtError: report, onCaughtError: report });
     root.render(

@@ -17,9 +17,6 @@ import './my_app.css';
 
 export const APP_TITLE = 'Showbook';
 
-Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
-
-
 function AppSettings(): ReactNode {
   const theme = useAppController(MyThemeController);
   const mode = useSelect(theme, (t) => t.themeMode);
@@ -45,7 +42,7 @@ export function MyApp(): ReactNode {
   return (
     <I18nextProvider i18n={i18n}>
       <ToastHost>
-        <ControllerProvider controllers={ProviderController.controllers()}>
+        <ControllerProvider controllers={ProviderController._providers}>
           <AppSettings />
         </ControllerProvider>
       </ToastHost>

@@ -9,6 +9,7 @@ import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
@@ -34,9 +35,9 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
-    keyValue: new LocalStorageKeyValueStore('showbook.embedded.'),
+    keyValue: new LocalStorageKeyValueStore(keyValuePrefix.embedded),
     // The embedded sign-in is per tab (sessionStorage), so the flags about it are too.
-    sessionKeyValue: new WebStorageKeyValueStore('showbook.embedded.', WebStorageKeyValueStore.available('sessionStorage')),
+    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     // Restores the tab's sign-in in the background; readers wait on authStateReady.

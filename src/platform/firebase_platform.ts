@@ -8,6 +8,7 @@ import { FirebaseErrorReporter } from './error_reporting/firebase/firebase_error
 import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_storage';
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
+import { keyValuePrefix } from './key_value/key_value_prefix';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
@@ -20,7 +21,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
   const app = firebaseApp(environment.firebase);
   const analytics = new FirebaseAnalyticsClient(app);
   const http = new FetchHttpClient();
-  const keyValue = new LocalStorageKeyValueStore('showbook.');
+  const keyValue = new LocalStorageKeyValueStore(keyValuePrefix.firebase);
   return {
     environment,
     http,

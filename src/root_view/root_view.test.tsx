@@ -17,6 +17,8 @@ const PICTURE = 'https://pictures.test/me.jpg';
 
 const currentScreen = () => ({ call: () => Promise.resolve() }) as unknown as UpdateUserCurrentScreenUseCase;
 const keyboard = { isOpen: false, subscribe: () => () => undefined };
+const updateCheck = { availableUpdate: () => Promise.resolve(null) };
+const keyValue = new LocalStorageKeyValueStore('root-view-test:', null);
 
 describe('the root screen\'s bottom bar', () => {
   it('selects the Profile tab with one tap on its picture, and opens no full-size picture over the bar', async () => {
@@ -26,7 +28,7 @@ describe('the root screen\'s bottom bar', () => {
     const theme = new MyThemeController(new LocalStorageKeyValueStore('root-view-test:', null));
     render(
       <ControllerProvider controllers={[theme, root]}>
-        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <RootView keyboard={keyboard} currentScreen={currentScreen} />, { settings: { name: 'root' } })} />
+        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <RootView keyboard={keyboard} currentScreen={currentScreen} updateCheck={updateCheck} keyValue={keyValue} />, { settings: { name: 'root' } })} />
       </ControllerProvider>,
     );
     act(() => images.next(StreamEvent.data(PICTURE)));

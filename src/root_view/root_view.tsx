@@ -15,6 +15,9 @@ import { RootController } from './root_controller';
 import { rootTabs } from './root_tabs';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
 import type { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import type { KeyValueStore } from '../platform/key_value';
+import type { UpdateCheck } from '../platform/update_check';
+import { UpdatePrompt } from './update_prompt';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
@@ -24,10 +27,13 @@ export interface RootViewProps {
   readonly keyboard: KeyboardVisibility;
   /** Records the screen the user is on, for the tab navigators and the app's lifecycle. */
   readonly currentScreen: () => UpdateUserCurrentScreenUseCase;
+  /** What the update prompt asks and where it keeps the version the user ignores. */
+  readonly updateCheck: Pick<UpdateCheck, 'availableUpdate'>;
+  readonly keyValue: KeyValueStore;
 }
 
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
-export function RootView({ keyboard, currentScreen }: RootViewProps): ReactNode {
+export function RootView({ keyboard, currentScreen, updateCheck, keyValue }: RootViewProps): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
@@ -59,6 +65,7 @@ export function RootView({ keyboard, currentScreen }: RootViewProps): ReactNode 
 
   return (
     <div className="root-view" data-screen="root">
+      <UpdatePrompt check={updateCheck} store={keyValue} />
       <div className="root-tabs">
         {TAB_KEYS.map((key, i) => (
           <div key={key.label} className="root-tab" hidden={i !== current} inert={i !== current ? true : undefined} data-tab-index={i}>

@@ -57,7 +57,8 @@ describe('splash routing', () => {
     expect(currentLanguage()).toBe('fr');
   });
 
-  it('replaces itself after 1500 ms', async () => {
+  it('sets the language code once the locale is settled, and replaces itself after 1500 ms', async () => {
+    expect(globals.currentLanguageCode).toBeNull();
     vi.useFakeTimers();
     signedIn = null;
     Navigation.routeFactory = (name) => new AppRoute(() => <p>{name}</p>, { settings: { name } });
@@ -66,6 +67,7 @@ describe('splash routing', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     });
     expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['root']);
+    expect(globals.currentLanguageCode).toBe('fr');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });

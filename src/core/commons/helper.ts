@@ -2,22 +2,28 @@ import { UI } from './ui';
 
 /** Small device and list helpers. */
 export class Helper {
-  /** One picture from the device's gallery, or null when the user cancels. */
-  static pickSingleImage(): Promise<File | null> {
-    return new Promise((resolve) => {
-      let input: HTMLInputElement;
-      try {
-        input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-        input.addEventListener('cancel', () => resolve(null), { once: true });
-        input.click();
-      } catch (error) {
-        UI.showToast(`Failed to pick images : ${error instanceof Error ? error.message : String(error)}`);
-        resolve(null);
-      }
+  /**
+   * One picture from the device's gallery, or null when the user cancels. Only a failure of the browser's
+   * picker (a DOMException, such as a picker refused without a user gesture) is told by a toast; any
+   * other failure goes to the caller.
+   */
+  static async pickSingleImage(): Promise<File | null> {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    const picked = new Promise<File | null>((resolve) => {
+      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => resolve(null), { once: true });
     });
+    try {
+      if (typeof input.showPicker === 'function') input.showPicker();
+      else input.click();
+    } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
+      UI.showToast(`Failed to pick images : ${error.message}`);
+      return null;
+    }
+    return picked;
   }
 
   static vibrate(): void {

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../controller/navigation';
@@ -5,6 +6,7 @@ import { NavigatorView } from '../controller/navigator/navigator_view';
 import { AppRoute } from '../controller/navigator/route';
 import { uiSettings } from '../config/ui_settings';
 import { Helper } from './helper';
+import { trackObjectUrls } from './object_url_test_support';
 import { ToastHost } from './toast/toast_host';
 import { DEFAULT_USER_IMAGE, UI } from './ui';
 
@@ -55,6 +57,21 @@ describe('rows that fit and list helpers', () => {
     await expect(Helper.pickSingleImage()).resolves.toBeNull();
     expect(click).toHaveBeenCalled();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('passes a failure of its own to the caller, and tells a failure of the browser picker by a toast', async () => {
+    mountRoot();
+    const fault = new TypeError('a fault of our own');
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
+      throw fault;
+    });
+    await expect(Helper.pickSingleImage()).rejects.toBe(fault);
+    expect(screen.queryByRole('status')).toBeNull();
+    click.mockImplementation(() => {
+      throw new DOMException('no user gesture', 'NotAllowedError');
+    });
+    await expect(act(() => Helper.pickSingleImage())).resolves.toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Failed to pick images : no user gesture');
   });
 
   it('finds and removes every element with an id', () => {
@@ -114,5 +131,19 @@ describe('toasts, the loader and bottom sheets', () => {
     });
     expect(screen.queryByText('sheet content')).toBeNull();
     expect(onComplete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a local file in a round image box', () => {
+  it('shows a live address under StrictMode, revokes it for a new file and when the box goes', () => {
+    const live = trackObjectUrls();
+    const shown = () => document.querySelector('.ui-file-image img')!.getAttribute('src');
+    const view = render(<StrictMode>{UI.fileImage(new Blob(['a']), theme)}</StrictMode>);
+    expect(live.has(shown()!)).toBe(true);
+    view.rerender(<StrictMode>{UI.fileImage(new Blob(['b']), theme)}</StrictMode>);
+    expect(live.has(shown()!)).toBe(true);
+    expect(live.size).toBe(1);
+    view.unmount();
+    expect(live.size).toBe(0);
   });
 });

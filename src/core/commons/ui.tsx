@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { uiSettings } from '../config/ui_settings';
 import { Navigation } from '../controller/navigation';
 import type { NavigatorKey } from '../controller/navigator/navigator_key';
@@ -6,6 +6,7 @@ import { AppRoute } from '../controller/navigator/route';
 import { cssColor } from '../res/theme_properties';
 import { toasts } from './toast/toast_host';
 import { BottomSheetBody } from './bottom_sheet_body';
+import { useObjectUrlSource } from './use_object_url';
 import './ui.css';
 
 /** The theme values the statics read (32-bit ARGB, as the theme controller gives them). */
@@ -194,10 +195,11 @@ export class UI {
 }
 
 function FileImage({ file, theme }: { file: Blob; theme: UiTheme }): ReactNode {
-  const [url] = useState(() => URL.createObjectURL(file));
+  const image = useRef<HTMLImageElement>(null);
+  useObjectUrlSource(image, file);
   return (
     <div className="ui-image ui-file-image" style={{ backgroundColor: cssColor(theme.imageAbsenceColor), borderRadius: '50%' }}>
-      <img src={url} alt="" style={{ objectFit: 'cover' }} />
+      <img ref={image} alt="" style={{ objectFit: 'cover' }} />
     </div>
   );
 }

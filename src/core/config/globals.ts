@@ -5,5 +5,6 @@ export const globals = {
   currentRouteName: '',
   chatPartnerId: '',
   chatOpenedFromProfile: false,
-  currentLanguageCode: 'en',
+  /** None until the splash screen has settled the locale. */
+  currentLanguageCode: null as string | null,
 };

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import type { KeyboardVisibility } from '../../platform/keyboard';
+import type { RootViewProps } from '../../root_view/root_view';
 import { SplashScreen, type SplashSignIn } from '../../root_view/splash_screen';
 import { GetCurrentUserIdUseCase } from '../../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
@@ -13,6 +13,7 @@ import { IsUserAlreadyExistUseCase } from '../../features/user/domain/use_cases/
 import { GoogleSignOutUseCase } from '../../features/authentication/domain/use_cases/google_sign_out_use_case';
 import { IsGoggleSignedInUseCase } from '../../features/authentication/domain/use_cases/is_goggle_signed_in_use_case';
 import { SignOutUseCase } from '../../features/authentication/domain/use_cases/sign_out_use_case';
+import { decodesAsImage } from '../commons/decodes_as_image';
 import { Helper } from '../commons/helper';
 import { FirebaseMessagingService } from '../messaging_service/firebase_messaging_service';
 import { FirebaseStorageService } from '../storage/firebase_storage_service';
@@ -27,7 +28,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const RootView = lazyScreen<{ keyboard: KeyboardVisibility; currentScreen: () => UpdateUserCurrentScreenUseCase }>(() => import('../../root_view/root_view'), 'RootView');
+const RootView = lazyScreen<RootViewProps>(() => import('../../root_view/root_view'), 'RootView');
 const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
@@ -68,6 +69,7 @@ function createProfileServices(): CreateProfileServices {
     getToken: () => FirebaseMessagingService.getToken(),
     cropImage: async (file, theme) => (await import('../../features/user/presentation/create_profile/image_cropper')).ImageCropper.cropImage(file, theme),
     pickImage: () => Helper.pickSingleImage(),
+    decodesAsImage,
     storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
     topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
   };
@@ -98,7 +100,10 @@ export class Routes {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen signIn={splashSignIn} />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => <RootView keyboard={sl.get(PlatformToken).keyboard} currentScreen={currentScreen} />, 'root');
+        return Routes.goToRouteDefault(() => {
+          const platform = sl.get(PlatformToken);
+          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} />;
+        }, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { ControllerProvider, useAppController, useController, useScreenController, useSelect } from './use_controller';
+import { ControllerProvider, LazyController, useAppController, useController, useScreenController, useSelect } from './use_controller';
 
 class CounterController extends ChangeNotifier {
   count = 0;
@@ -122,6 +122,36 @@ describe('ControllerProvider', () => {
       </ControllerProvider>,
     );
     expect(seen).toEqual([innerCounter, other]);
+  });
+
+  it('makes a lazy controller at its first lookup, once, also under StrictMode', () => {
+    const makeCounter = vi.fn(() => new CounterController());
+    const makeOther = vi.fn(() => new OtherController());
+    const lazy = [new LazyController(CounterController, makeCounter), new LazyController(OtherController, makeOther)];
+    const seen: ChangeNotifier[] = [];
+    function Reader() {
+      seen.push(useAppController(CounterController));
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <ControllerProvider controllers={lazy}>
+          <p>nothing looks yet</p>
+        </ControllerProvider>
+      </StrictMode>,
+    );
+    expect(makeCounter).not.toHaveBeenCalled();
+    view.rerender(
+      <StrictMode>
+        <ControllerProvider controllers={lazy}>
+          <Reader />
+          <Reader />
+        </ControllerProvider>
+      </StrictMode>,
+    );
+    expect(makeCounter).toHaveBeenCalledOnce();
+    expect(new Set(seen).size).toBe(1);
+    expect(makeOther).not.toHaveBeenCalled();
   });
 
   it('names the missing controller', () => {

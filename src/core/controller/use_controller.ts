@@ -53,12 +53,36 @@ export function useScreenController<C extends ChangeNotifier>(create: () => C): 
   return controller;
 }
 
-type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
+export type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
 
-const ControllersContext = createContext<readonly ChangeNotifier[]>([]);
+/** A controller that is made at its first lookup from the screen tree and kept from then on. */
+export class LazyController<C extends ChangeNotifier = ChangeNotifier> {
+  private made: C | null = null;
+
+  constructor(
+    readonly type: ControllerClass<C>,
+    private readonly create: () => C,
+  ) {}
+
+  get isMade(): boolean {
+    return this.made !== null;
+  }
+
+  get instance(): C {
+    return (this.made ??= this.create());
+  }
+
+  provides(type: ControllerClass<ChangeNotifier>): boolean {
+    return this.type === type || this.type.prototype instanceof type;
+  }
+}
+
+type Provided = ChangeNotifier | LazyController;
+
+const ControllersContext = createContext<readonly Provided[]>([]);
 
 /** Makes controllers available to the tree below; an inner provider adds to the outer one's list. */
-export function ControllerProvider({ controllers, children }: { controllers: readonly ChangeNotifier[]; children?: ReactNode }) {
+export function ControllerProvider({ controllers, children }: { controllers: readonly Provided[]; children?: ReactNode }) {
   const outer = useContext(ControllersContext);
   const all = useMemo(() => [...controllers, ...outer], [controllers, outer]);
   return createElement(ControllersContext.Provider, { value: all }, children);
@@ -67,7 +91,7 @@ export function ControllerProvider({ controllers, children }: { controllers: rea
 /** Finds a provided controller by its class (the nearest provider wins); it does not redraw on changes. */
 export function useAppController<C extends ChangeNotifier>(type: ControllerClass<C>): C {
   const controllers = useContext(ControllersContext);
-  const found = controllers.find((controller) => controller instanceof type);
+  const found = controllers.find((entry) => (entry instanceof LazyController ? entry.provides(type) : entry instanceof type));
   if (!found) throw new Error(`No ${type.name} is provided above this screen`);
-  return found as C;
+  return (found instanceof LazyController ? found.instance : found) as C;
 }

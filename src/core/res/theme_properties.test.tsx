@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { MyThemeController } from '../controller/my_theme_controller';
 import { LocalStorageKeyValueStore } from '../../platform/key_value/web/local_storage_key_value_store';
-import { cssColor, ThemeProperties, useThemeMode } from './theme_properties';
+import { cssColor, ThemeProperties, themeStyleSheet, useThemeMode } from './theme_properties';
 
 const property = (element: Element, name: string) => getComputedStyle(element).getPropertyValue(name).trim();
 
@@ -64,5 +64,16 @@ describe('ThemeProperties', () => {
     const { unmount } = render(<ThemeProperties theme={theme} />);
     unmount();
     expect(document.getElementById('theme-properties')).toBeNull();
+  });
+});
+
+describe('the theme change', () => {
+  it('registers every colour, text-style colours too, and animates them all for 200 ms wherever a palette is set', () => {
+    const sheet = themeStyleSheet(new MyThemeController(new LocalStorageKeyValueStore('test:', null)));
+    const registered = [...sheet.matchAll(/@property (--[\w-]+) \{\s*syntax: '<color>';\s*inherits: true;/g)].map((m) => m[1]);
+    expect(registered).toEqual(expect.arrayContaining(['--primary-background-color', '--border-color', '--big-text-style-color']));
+    expect(registered.some((name) => name.endsWith('-font-size') || name.endsWith('-font-family'))).toBe(false);
+    const transition = /:where\(\[data-theme\]\) \{\s*transition: ([^;]+);/.exec(sheet)![1].split(', ');
+    expect(transition).toEqual(registered.map((name) => `${name} 200ms`));
   });
 });

@@ -43,13 +43,30 @@ export function themeCustomProperties(model: ThemeModel): Record<string, string>
   return properties;
 }
 
+/** How long a change of theme takes to reach every themed colour. */
+export const THEME_CHANGE_MS = 200;
+
+const isColorProperty = (name: string) => !name.endsWith('-font-family') && !name.endsWith('-font-size');
+
+/**
+ * Every colour property registered as a colour, so that the browser can interpolate it, and one transition
+ * of them all where a palette is set: whatever reads a themed colour, however deep, changes with it.
+ * Zero specificity, so a part's own transition still wins on its element.
+ */
+function themeChangeRules(model: ThemeModel): string {
+  const colors = Object.entries(themeCustomProperties(model)).filter(([name]) => isColorProperty(name));
+  const registrations = colors.map(([name, value]) => `@property ${name} {\n  syntax: '<color>';\n  inherits: true;\n  initial-value: ${value};\n}`);
+  const transition = `:where([data-theme]) {\n  transition: ${colors.map(([name]) => `${name} ${THEME_CHANGE_MS}ms`).join(', ')};\n}`;
+  return [...registrations, transition].join('\n');
+}
+
 /** Both palettes as rules on `data-theme`, so that a part can follow a theme controller of its own. */
 export function themeStyleSheet(theme: MyThemeController): string {
   const block = (mode: ThemeMode, model: ThemeModel) =>
     `[data-theme="${mode}"] {\n${Object.entries(themeCustomProperties(model))
       .map(([name, value]) => `  ${name}: ${value};`)
       .join('\n')}\n}`;
-  return `${block(ThemeMode.dark, theme.darkTheme)}\n${block(ThemeMode.light, theme.lightTheme)}\n`;
+  return `${themeChangeRules(theme.darkTheme)}\n${block(ThemeMode.dark, theme.darkTheme)}\n${block(ThemeMode.light, theme.lightTheme)}\n`;
 }
 
 const styleSheetId = 'theme-properties';

@@ -79,4 +79,38 @@ describe('navigator', () => {
     expect(container.textContent).toContain('home');
     act(() => root.unmount());
   });
+
+  it('runs a change of page as a view transition only when the page that leaves has shared elements', async () => {
+    const updates: (() => Promise<void> | void)[] = [];
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (update: () => Promise<void> | void) => {
+        updates.push(update);
+        return { finished: Promise.resolve() };
+      },
+    });
+    try {
+      const key = new NavigatorKey('test');
+      const page = (text: string, hero: boolean) => new AppRoute(() => <p data-hero={hero ? 'title' : undefined}>{text}</p>);
+      render(<NavigatorView navigatorKey={key} initialRoute={() => page('plain', false)} />);
+      act(() => void key.currentState!.push(page('sign-in', true)));
+      expect(updates).toHaveLength(0);
+      expect(screen.getByText('sign-in').closest('.route')!.hasAttribute('data-page-top')).toBe(true);
+      act(() => void key.currentState!.push(new AppRoute(() => <p>loader</p>, { kind: 'dialog' })));
+      act(() => void key.currentState!.pop());
+      expect(updates).toHaveLength(0);
+
+      act(() => void key.currentState!.push(page('reset', true)));
+      // The browser still shows the old page until it runs the update.
+      expect(updates).toHaveLength(1);
+      expect(screen.queryByText('reset')).toBeNull();
+      await act(async () => {
+        await updates[0]();
+      });
+      expect(screen.getByText('reset').closest('.route')!.hasAttribute('data-page-top')).toBe(true);
+      expect(screen.getByText('sign-in').closest('.route')!.hasAttribute('data-page-top')).toBe(false);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+    }
+  });
 });

@@ -1,9 +1,10 @@
-import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import type { AppRoute } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext } from './route_context';
+import { hasViewTransitions, viewTransition } from './view_transition';
 import './navigator_view.css';
 
 interface Props {
@@ -18,17 +19,84 @@ function visibleFrom(routes: readonly AppRoute[]): number {
   return 0;
 }
 
+const pageTop = (routes: readonly AppRoute[]): AppRoute | null => routes[visibleFrom(routes)] ?? null;
+
+const HERO_WAIT_MS = 300;
+
+function heroesOn(container: HTMLElement, route: AppRoute | null): Element | null {
+  return route ? container.querySelector(`:scope > [data-route-key="${route.key}"] [data-hero]`) : null;
+}
+
+/** Until the page's shared elements are on it (a screen still loading has none yet), for a short while at most. */
+async function heroesArrive(container: HTMLElement, route: () => AppRoute | null): Promise<void> {
+  for (let waited = 0; waited < HERO_WAIT_MS && !heroesOn(container, route()); waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * What the view shows: the navigator's routes. A change of page where the page that leaves has shared
+ * elements runs as a view transition, so that they glide to their places on the next page; it is held
+ * back until the browser has taken its picture of the old page. Every other change shows at once.
+ */
+class ShownRoutes {
+  routes: readonly AppRoute[];
+  private pending = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigator: NavigatorState) {
+    this.routes = navigator.routes;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Follows the navigator until the returned function is called. */
+  follow(container: () => HTMLElement | null): () => void {
+    const onChange = () => {
+      if (this.pending) return;
+      const element = container();
+      const leaving = pageTop(this.routes);
+      if (!element || !hasViewTransitions() || leaving === pageTop(this.navigator.routes) || !heroesOn(element, leaving)) {
+        this.show();
+        return;
+      }
+      this.pending = true;
+      void viewTransition(
+        () => {
+          this.pending = false;
+          this.show();
+        },
+        () => heroesArrive(element, () => pageTop(this.navigator.routes)),
+      );
+    };
+    this.navigator.addListener(onChange);
+    onChange();
+    return () => this.navigator.removeListener(onChange);
+  }
+
+  private show(): void {
+    if (this.routes === this.navigator.routes) return;
+    this.routes = this.navigator.routes;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 function RouteLayer({
   navigator,
   route,
   hidden,
   top,
+  isPageTop = false,
   exiting = false,
 }: {
   navigator: NavigatorState;
   route: AppRoute;
   hidden: boolean;
   top: boolean;
+  isPageTop?: boolean;
   exiting?: boolean;
 }): ReactNode {
   const onBarrier = () => {
@@ -39,6 +107,8 @@ function RouteLayer({
     <div
       className={`route route-${route.kind} transition-${route.transition}${exiting ? ' route-exiting' : ''}`}
       data-route={route.name ?? ''}
+      data-route-key={route.key}
+      data-page-top={isPageTop || undefined}
       aria-hidden={hidden || undefined}
       inert={hidden || !top ? true : undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
@@ -88,19 +158,16 @@ export function NavigatorView({ navigatorKey, initialRoute, observers = [] }: Pr
   });
   useLayoutEffect(() => navigator.setObservers(observers), [navigator, observers]);
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
-  const routes = useSyncExternalStore(
-    (onChange) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    () => navigator.routes,
-  );
+  const element = useRef<HTMLDivElement>(null);
+  const [shown] = useState(() => new ShownRoutes(navigator));
+  useLayoutEffect(() => shown.follow(() => element.current), [shown]);
+  const routes = useSyncExternalStore(shown.subscribe, () => shown.routes);
   const exiting = useExitingRoutes(routes);
   const from = visibleFrom(routes);
   return (
-    <div className="navigator" data-navigator={navigator.label}>
+    <div ref={element} className="navigator" data-navigator={navigator.label}>
       {routes.map((route, i) => (
-        <RouteLayer key={route.key} navigator={navigator} route={route} hidden={i < from} top={i === routes.length - 1} />
+        <RouteLayer key={route.key} navigator={navigator} route={route} hidden={i < from} top={i === routes.length - 1} isPageTop={i === from} />
       ))}
       {exiting.map((route) => (
         <RouteLayer key={route.key} navigator={navigator} route={route} hidden={false} top={false} exiting />

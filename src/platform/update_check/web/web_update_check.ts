@@ -16,14 +16,15 @@ export class WebUpdateCheck implements UpdateCheck {
     return Promise.resolve();
   }
 
-  async isUpdateAvailable(): Promise<boolean> {
+  async availableUpdate(): Promise<string | null> {
     try {
       const response = await this.http.get(`${this.versionUrl}?t=${Date.now()}`);
-      if (response.status !== 200) return false;
+      if (response.status !== 200) return null;
       const served = (JSON.parse(response.body) as { build?: unknown }).build;
-      return typeof served === 'string' && served !== this.runningBuild;
+      return typeof served === 'string' && served !== this.runningBuild ? served : null;
     } catch {
-      return false;
+      // Offline, or a server without the file: no prompt rather than a false one.
+      return null;
     }
   }
 }

@@ -226,6 +226,19 @@ describe('CreateProfile, a new profile', () => {
     expect(controller().image).toBeNull();
   });
 
+  it('keeps the picture it has and says so when the picked file is no picture', async () => {
+    const { controller } = mountCreate(world);
+    const first = picture([1]);
+    world.picks.picked = first;
+    await user.click(screen.getByRole('button', { name: 'profile picture' }));
+    world.picks.picked = new Blob(['plain text'], { type: 'text/plain' });
+    world.picks.decodes = false;
+    const toast = vi.spyOn(UI, 'showToast');
+    await user.click(screen.getByRole('button', { name: 'profile picture' }));
+    expect(controller().image).toBe(first);
+    expect(toast).toHaveBeenCalledWith('Sorry something went wrong');
+  });
+
   it('signs out and opens the sign-in screen on back, saving nothing', async () => {
     mountCreate(world);
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,6 +1,7 @@
 import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
+import { useScrolledUnder } from '../../../../core/commons/widgets/use_scrolled_under';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
@@ -31,10 +32,11 @@ export function CreateProfile({ user = null, services, makeController }: CreateP
   const mode = useThemeMode(theme);
   const localeText = useLocaleText();
   const isEdit = useSelect(controller, (c) => c.isEdit);
+  const { scrolledUnder, onScroll } = useScrolledUnder();
 
   return (
     <div className="create-profile" data-theme={mode} data-screen="createProfile">
-      <header className="create-profile-app-bar">
+      <header className="create-profile-app-bar app-bar" data-scrolled-under={scrolledUnder || undefined}>
         <MyIconButton icon={<BackIcon />} tooltip={localeText.back} onPressed={() => controller.onBack()} />
         <span className="create-profile-title">
           <AutoSizeText text={isEdit ? localeText.editYourProfile : localeText.setUpYourProfile} className="big-text-style" minFontSize={12} />
@@ -46,7 +48,7 @@ export function CreateProfile({ user = null, services, makeController }: CreateP
           </>
         )}
       </header>
-      <div className="create-profile-body">
+      <div className="create-profile-body" onScroll={onScroll}>
         <SelectProfile controller={controller} theme={theme} />
         <form noValidate onSubmit={(event) => event.preventDefault()}>
           <ProfileTextField controller={controller} theme={theme} />

@@ -52,6 +52,7 @@ export interface CreateProfileServices {
   readonly storeProfileSaved: () => void;
   /** The title search in pick mode, which gives the picked title back. */
   readonly topPickSearch: () => ReactNode;
+  readonly decodesAsImage: (file: Blob) => Promise<boolean>;
 }
 
 function sameOrder<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
@@ -100,9 +101,16 @@ export class CreateProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Cancelling the gallery drops an earlier pick; cancelling only the crop keeps the uncropped picture. */
+  /**
+   * Cancelling the gallery drops an earlier pick; cancelling only the crop keeps the uncropped picture.
+   * A file that is no picture never reaches the crop screen and leaves the picture as it was.
+   */
   async pickImage(theme: MyThemeController): Promise<void> {
     const picked = await this.services.pickImage();
+    if (picked && !(await this.services.decodesAsImage(picked))) {
+      UI.showToast(LocaleText.sorrySomethingWentWrong);
+      return;
+    }
     this.image = picked;
     if (picked) this.image = (await this.services.cropImage(picked, theme)) ?? picked;
     this.notifyListeners();

@@ -54,7 +54,7 @@ export async function openProfileWorld(me = 'me') {
   const setup = new ProfileSetupRepositoryImpl(new FirebaseProfileSetupDataSourceImpl(userReference, new UserNameClaimReference(store), notificationReference));
   /** What happened to pictures and profiles, in order. */
   const log: string[] = [];
-  const picks: { picked: Blob | null; cropped: Blob | null } = { picked: null, cropped: null };
+  const picks: { picked: Blob | null; cropped: Blob | null; decodes: boolean } = { picked: null, cropped: null, decodes: true };
   const failures: { save: Error | null } = { save: null };
   const existCheck = new IsUserAlreadyExistUseCase(users);
   const create = new CreateUserProfileUseCase(setup);
@@ -96,6 +96,7 @@ export async function openProfileWorld(me = 'me') {
     cropImage: () => Promise.resolve(picks.cropped),
     storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
     topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
+    decodesAsImage: () => Promise.resolve(picks.decodes),
   };
   globals.currentUserId = me;
   const data = async (path: string) => (await store.getDoc(store.doc(path))).data();

@@ -1,6 +1,8 @@
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { trackObjectUrls } from '../../../../core/commons/object_url_test_support';
 import { testTheme } from './create_profile_test_support';
 import { clampPlacement, coverPlacement, CropImageView, frameFor, sourceRect } from './crop_image_view';
 
@@ -38,5 +40,17 @@ describe('CropImageView', () => {
     expect(screen.getByRole('radio', { checked: true }).textContent).toBe('16:9');
     await userEvent.click(screen.getAllByRole('button')[0]);
     expect(onDone).toHaveBeenCalledWith(null);
+  });
+
+  it('shows a picture address that StrictMode\'s second mount has not revoked, and revokes it when it closes', () => {
+    const live = trackObjectUrls();
+    const view = render(
+      <StrictMode>
+        <CropImageView file={new Blob(['a'], { type: 'image/jpeg' })} theme={testTheme} onDone={() => undefined} />
+      </StrictMode>,
+    );
+    expect(live.has(document.querySelector('.crop-image-frame img')!.getAttribute('src')!)).toBe(true);
+    view.unmount();
+    expect(live.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useObjectUrlSource } from '../../../../core/commons/use_object_url';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useLocaleText } from '../../../../core/locales/use_locale_text';
@@ -85,7 +86,6 @@ export interface CropImageViewProps {
 export function CropImageView({ file, theme, onDone }: CropImageViewProps) {
   const localeText = useLocaleText();
   const mode = useThemeMode(theme);
-  const [url] = useState(() => URL.createObjectURL(file));
   const [ratio, setRatio] = useState(cropRatios.length - 1);
   const [area, setArea] = useState<Size>({ width: 350, height: 500 });
   const [picture, setPicture] = useState<Size | null>(null);
@@ -96,7 +96,7 @@ export function CropImageView({ file, theme, onDone }: CropImageViewProps) {
   const gesture = useRef<{ placement: Placement; focal: { x: number; y: number }; distance: number } | null>(null);
   const frame = frameFor(area, cropRatios[ratio].ratio);
 
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useObjectUrlSource(imageRef, file);
   useEffect(() => {
     const element = areaRef.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -168,7 +168,6 @@ export function CropImageView({ file, theme, onDone }: CropImageViewProps) {
         <div className="crop-image-frame" style={{ width: frame.width, height: frame.height }}>
           <img
             ref={imageRef}
-            src={url}
             alt=""
             draggable={false}
             onLoad={(event) => {

@@ -1,6 +1,4 @@
-import { flushSync } from 'react-dom';
-
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => { finished: Promise<void> } };
+import { viewTransition } from '../../../../core/controller/navigator/view_transition';
 
 /** A CSS name for a hero tag; tags are picture addresses, which are no CSS identifiers. */
 export function heroName(tag: string): string {
@@ -15,10 +13,5 @@ export function heroName(tag: string): string {
  * carrying the hero's name, or the browser skips the transition.
  */
 export function heroTransition(update: () => void): Promise<void> {
-  const doc = document as ViewTransitionDocument;
-  if (typeof doc.startViewTransition !== 'function') {
-    update();
-    return Promise.resolve();
-  }
-  return doc.startViewTransition(() => flushSync(update)).finished.catch(() => undefined);
+  return viewTransition(update);
 }
