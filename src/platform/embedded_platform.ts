@@ -21,9 +21,11 @@ import { WebUpdateCheck } from './update_check/web/web_update_check';
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
 export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
+  // Restores the tab's sign-in in the background; readers wait on authStateReady.
+  const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
   const [documentStore, fileStorage] = await Promise.all([
     EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes) }),
-    EmbeddedFileStorage.open(),
+    EmbeddedFileStorage.open({ actor: () => auth.currentUser?.uid ?? null }),
     EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
   const http = new FetchHttpClient();
@@ -40,8 +42,7 @@ export async function createEmbeddedPlatform(environment: Environment): Promise<
     sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
-    // Restores the tab's sign-in in the background; readers wait on authStateReady.
-    auth: new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href }),
+    auth,
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new EmbeddedGoogleAccountClient(),

@@ -11,9 +11,16 @@ export interface FirebaseSettings {
   readonly measurementId?: string;
 }
 
+/** Local emulators that Firebase mode talks to in place of the project's services, each as "host:port". */
+export interface FirebaseEmulators {
+  readonly auth: string | null;
+  readonly firestore: string | null;
+}
+
 export interface Environment {
   readonly mode: BackendMode;
   readonly firebase: FirebaseSettings | null;
+  readonly emulators: FirebaseEmulators;
 }
 
 type Vars = Record<string, string | boolean | undefined>;
@@ -25,7 +32,7 @@ export function readEnvironment(vars: Vars = import.meta.env): Environment {
   };
   const mode = text('VITE_BACKEND') || 'embedded';
   if (mode !== 'embedded' && mode !== 'firebase') throw new Error(`VITE_BACKEND must be "embedded" or "firebase", not "${mode}"`);
-  if (mode === 'embedded') return { mode, firebase: null };
+  if (mode === 'embedded') return { mode, firebase: null, emulators: { auth: null, firestore: null } };
   const required = {
     apiKey: 'VITE_FIREBASE_API_KEY',
     authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
@@ -38,5 +45,11 @@ export function readEnvironment(vars: Vars = import.meta.env): Environment {
   if (missing.length > 0) throw new Error(`Firebase mode needs these settings: ${missing.join(', ')}`);
   const firebase = Object.fromEntries(Object.entries(required).map(([key, name]) => [key, text(name)])) as unknown as FirebaseSettings;
   const measurementId = text('VITE_FIREBASE_MEASUREMENT_ID');
-  return { mode, firebase: measurementId ? { ...firebase, measurementId } : firebase };
+  const emulator = (name: string) => {
+    const host = text(name);
+    if (host && !/^[\w.-]+:\d+$/.test(host)) throw new Error(`${name} must be "host:port", not "${host}"`);
+    return host || null;
+  };
+  const emulators = { auth: emulator('VITE_AUTH_EMULATOR_HOST'), firestore: emulator('VITE_FIRESTORE_EMULATOR_HOST') };
+  return { mode, firebase: measurementId ? { ...firebase, measurementId } : firebase, emulators };
 }

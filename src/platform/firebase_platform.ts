@@ -1,5 +1,5 @@
 import { FirebaseAnalyticsClient } from './analytics/firebase/firebase_analytics';
-import { FirebaseAuthClient, firebaseAuth } from './auth/firebase/firebase_auth_client';
+import { FirebaseAuthClient, connectAuthToEmulator, firebaseAuth } from './auth/firebase/firebase_auth_client';
 import { FirebaseGoogleAccountClient } from './auth/firebase/firebase_google_account_client';
 import { FirebaseDocumentStore } from './document_store/firebase/firebase_document_store';
 import { WebDeviceServices } from './device/web/web_device_services';
@@ -19,6 +19,8 @@ import { WebUpdateCheck } from './update_check/web/web_update_check';
 export function createFirebasePlatform(environment: Environment): Platform {
   if (!environment.firebase) throw new Error('Firebase mode needs its settings');
   const app = firebaseApp(environment.firebase);
+  const auth = firebaseAuth(app);
+  if (environment.emulators.auth) connectAuthToEmulator(auth, environment.emulators.auth);
   const analytics = new FirebaseAnalyticsClient(app);
   const http = new FetchHttpClient();
   const keyValue = new LocalStorageKeyValueStore(keyValuePrefix.firebase);
@@ -28,14 +30,14 @@ export function createFirebasePlatform(environment: Environment): Platform {
     messaging: new FirebasePushMessaging(app, readVapidKey()),
     pushSender: new WebPushSender(http, readPushSenderSettings()),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
-    documentStore: FirebaseDocumentStore.forApp(app),
+    documentStore: FirebaseDocumentStore.forApp(app, environment.emulators.firestore),
     fileStorage: new FirebaseFileStorage(app),
     keyValue,
     // The SDK keeps its sign-in for the whole browser (local persistence), so the flags about it live there too.
     sessionKeyValue: keyValue,
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
-    auth: new FirebaseAuthClient(firebaseAuth(app)),
+    auth: new FirebaseAuthClient(auth),
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new FirebaseGoogleAccountClient(app),

@@ -14,7 +14,7 @@ describe('FirebaseStorageService', () => {
   let storage: EmbeddedFileStorage;
   let service: FirebaseStorageService;
   beforeEach(async () => {
-    storage = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: ORIGIN });
+    storage = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: ORIGIN, actor: () => globals.currentUserId || null });
     const base = new FirebaseBaseReference({ collection: () => ({}) } as unknown as DocumentStore);
     service = new FirebaseStorageService(new FirebaseShowbookReference(base, storage));
     globals.currentUserId = 'u1';
@@ -40,7 +40,7 @@ describe('FirebaseStorageService', () => {
   });
 
   it('deletes the object that the encoded last segment of the address names', async () => {
-    const url = await storage.upload('users/u1/images/2024-03-05 14:07:09.123456.jpg', new Blob(['x']));
+    const url = await storage.upload('users/u1/images/2024-03-05 14:07:09.123456.jpg', new Blob(['x'], { type: 'image/jpeg' }));
     expect(url).toContain('users%2Fu1%2Fimages%2F2024-03-05%2014%3A07%3A09.123456.jpg?alt=media&token=');
     await service.deleteFile(url);
     expect(await storage.read(url)).toBeNull();
@@ -48,13 +48,17 @@ describe('FirebaseStorageService', () => {
 
   it("refuses and logs an address outside the signed-in user's pictures, deleting nothing", async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const other = await storage.upload('users/u2/images/a.jpg', new Blob(['x']));
-    const nested = await storage.upload('users/u1/images/old/a.jpg', new Blob(['x']));
-    const elsewhere = await storage.upload('users/u1/avatar.jpg', new Blob(['x']));
+    globals.currentUserId = 'u2';
+    const other = await storage.upload('users/u2/images/a.jpg', new Blob(['x'], { type: 'image/jpeg' }));
+    globals.currentUserId = 'u1';
+    // The storage policy lets nobody keep files there, so these name files that cannot exist.
+    const address = (path: string) => `${ORIGIN}/__embedded_storage/o/${encodeURIComponent(path)}?alt=media&token=t`;
+    const nested = address('users/u1/images/old/a.jpg');
+    const elsewhere = address('users/u1/avatar.jpg');
     for (const url of [other, nested, elsewhere, 'https://lh3.googleusercontent.test/photo.jpg', `${ORIGIN}/__embedded_storage/o/`]) {
       await expect(service.deleteFile(url)).rejects.toThrow(/own profile pictures/);
     }
-    for (const url of [other, nested, elsewhere]) expect(await storage.read(url)).not.toBeNull();
+    expect(await storage.read(other)).not.toBeNull();
     expect(log).toHaveBeenCalledTimes(5);
     expect(log.mock.calls[0][0]).toContain('users/u2/images/a.jpg');
 

@@ -10,7 +10,7 @@ export interface FileStorage {
 
 export class FileStorageError extends Error {
   constructor(
-    readonly code: 'invalid-argument' | 'object-not-found' | 'invalid-url' | 'unknown',
+    readonly code: 'invalid-argument' | 'object-not-found' | 'invalid-url' | 'unauthorized' | 'unknown',
     message: string,
   ) {
     super(message);

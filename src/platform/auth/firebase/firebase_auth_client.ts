@@ -5,6 +5,7 @@ import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
   browserSessionPersistence,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   debugErrorMap,
   deleteUser,
@@ -38,6 +39,11 @@ const BROWSER: Dependencies = {
  */
 export function firebaseAuth(app: FirebaseApp, deps: Pick<Dependencies, 'persistence' | 'popupRedirectResolver'> = BROWSER): Auth {
   return initializeAuth(app, { ...deps, errorMap: debugErrorMap });
+}
+
+/** Sends the Auth's requests to a local Auth emulator ("host:port"), without the SDK's banner over the screens. */
+export function connectAuthToEmulator(auth: Auth, host: string): void {
+  connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
 }
 
 /** Firebase Authentication; the SDK restores the saved sign-in by itself. */

@@ -3,6 +3,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  connectFirestoreEmulator,
   deleteDoc,
   deleteField,
   doc,
@@ -124,11 +125,14 @@ export class FirebaseDocumentStore extends DocumentStoreBase implements Document
     super();
   }
 
-  /** The app's store, with the offline cache shared by all tabs. */
-  static forApp(app: FirebaseApp): FirebaseDocumentStore {
-    return new FirebaseDocumentStore(
-      initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
-    );
+  /** The app's store, with the offline cache shared by all tabs; on a local emulator ("host:port") when one is named. */
+  static forApp(app: FirebaseApp, emulator: string | null = null): FirebaseDocumentStore {
+    const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+    if (emulator) {
+      const at = emulator.lastIndexOf(':');
+      connectFirestoreEmulator(db, emulator.slice(0, at), Number(emulator.slice(at + 1)));
+    }
+    return new FirebaseDocumentStore(db);
   }
 
   private ref(ref: DocumentReference) {

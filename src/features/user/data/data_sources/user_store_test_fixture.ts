@@ -67,7 +67,7 @@ export function profile(fields: UserFields = {}): UserEntity {
 /** The user store on a fresh embedded backend, with the signed-in user "me". */
 export async function openUserStore() {
   const store = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
-  const files = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: 'http://127.0.0.1:5173' });
+  const files = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: 'http://127.0.0.1:5173', actor: () => globals.currentUserId || null });
   const base = new FirebaseBaseReference(store);
   const notificationReference = new FirebaseNotificationReference(base);
   const storage = new FirebaseStorageService(new FirebaseShowbookReference(base, files));

@@ -43,7 +43,7 @@ AuthController.flagStore = () => keyValue;
 export async function openProfileWorld(me = 'me') {
   const factory = new IDBFactory();
   const store = await EmbeddedDocumentStore.open({ name: 'profile-screen', indexes: readIndexConfig(indexes), indexedDB: factory });
-  const files = await EmbeddedFileStorage.open({ indexedDB: factory, origin: ORIGIN });
+  const files = await EmbeddedFileStorage.open({ indexedDB: factory, origin: ORIGIN, actor: () => globals.currentUserId || null });
   const base = new FirebaseBaseReference(store);
   const userReference = new FirebaseUserReference(store);
   const notificationReference = new FirebaseNotificationReference(base);
