@@ -100,7 +100,7 @@ const noImportCycle = {
 export const boundariesPlugin = { rules: { 'firebase-sdk': firebaseSdk, layers, 'no-import-cycle': noImportCycle } };
 
 // Tests and their supports build embedded implementations and other features' parts on purpose.
-export const testCode = ['**/*.test.{ts,tsx}', '**/*test_support*', '**/*_fixture.ts', '**/*test_server.ts', 'src/test_setup.ts'];
+export const testCode = ['src/core/testing/**', '**/*.test.{ts,tsx}', '**/*test_support*', '**/*_fixture.ts', '**/*test_server.ts', 'src/test_setup.ts'];
 
 export const boundaries = [
   {

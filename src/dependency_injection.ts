@@ -16,7 +16,6 @@ import { GetUserProfileUseCase } from './features/user/domain/use_cases/get_user
 import { GetUserSFieldUseCase } from './features/user/domain/use_cases/get_user_s_field_use_case';
 import { IsProfileExistUseCase } from './features/user/domain/use_cases/is_profile_exist_use_case';
 import { UpdateTokenUseCase } from './features/user/domain/use_cases/update_token_use_case';
-import { registerProfileSetup } from './features/user/profile_setup_registration';
 import { registerUser } from './features/user/user_registration';
 import type { Platform } from './platform/platform';
 import { RootController } from './root_view/root_controller';
@@ -41,7 +40,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registerCatalogue(registry);
   registerDiscover(registry, catalogueTitleReader);
   registerUser(registry);
-  registerProfileSetup(registry);
   registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);

@@ -5,9 +5,11 @@ import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_acc
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
 import { WebDeviceServices } from './device/web/web_device_services';
+import type { SessionStore } from './auth/embedded/embedded_auth_client';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
 import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_storage';
+import type { HttpClient } from './http';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { keyValuePrefix } from './key_value/key_value_prefix';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
@@ -20,31 +22,51 @@ import { WebUpdateCheck } from './update_check/web/web_update_check';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
-export async function createEmbeddedPlatform(environment: Environment): Promise<Platform> {
+/**
+ * What a page outside the browser (a test) puts in place of the browser's own: its IndexedDB, the tab's
+ * session storage, its HTTP client, fewer password-hash rounds. Such a page has no service worker, so
+ * stored files are not served to `<img>` there.
+ */
+export interface EmbeddedPlatformOptions {
+  readonly indexedDB: IDBFactory;
+  readonly sessionStorage: SessionStore;
+  readonly http?: HttpClient;
+  readonly keyValuePrefix?: string;
+  readonly passwordIterations?: number;
+}
+
+export async function createEmbeddedPlatform(environment: Environment, page?: EmbeddedPlatformOptions): Promise<Platform> {
+  const indexedDB = page?.indexedDB;
+  const sessionStorage = page?.sessionStorage;
   // Restores the tab's sign-in in the background; readers wait on authStateReady.
-  const auth = new EmbeddedAuthClient({ actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href });
+  const auth = new EmbeddedAuthClient({
+    actionUrl: new URL(`${import.meta.env.BASE_URL}mailbox.html`, location.origin).href,
+    indexedDB,
+    sessionStorage,
+    passwordIterations: page?.passwordIterations,
+  });
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes) }),
-    EmbeddedFileStorage.open({ actor: () => auth.currentUser?.uid ?? null }),
-    EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), indexedDB }),
+    EmbeddedFileStorage.open({ indexedDB, actor: () => auth.currentUser?.uid ?? null }),
+    page ? Promise.resolve() : EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
-  const http = new FetchHttpClient();
+  const http = page?.http ?? new FetchHttpClient();
   return {
     environment,
     http,
-    messaging: new EmbeddedPushMessaging(),
+    messaging: new EmbeddedPushMessaging({ session: sessionStorage }),
     pushSender: new EmbeddedPushSender(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,
-    keyValue: new LocalStorageKeyValueStore(keyValuePrefix.embedded),
-    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too.
-    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, WebStorageKeyValueStore.available('sessionStorage')),
+    keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? keyValuePrefix.embedded),
+    // The embedded sign-in is per tab (sessionStorage), so the flags about it are too; a test page keeps them in memory.
+    sessionKeyValue: new WebStorageKeyValueStore(keyValuePrefix.embedded, page ? null : WebStorageKeyValueStore.available('sessionStorage')),
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     auth,
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
-    googleAccounts: new EmbeddedGoogleAccountClient(),
+    googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
   };
 }

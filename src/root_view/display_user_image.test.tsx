@@ -1,29 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { StreamEvent } from '../core/commons/stream_event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { AppRoute } from '../core/controller/navigator/route';
+import { openTestApp, type TestApp } from '../core/testing/test_app';
 import { DEFAULT_USER_IMAGE } from '../core/commons/ui';
 import { DisplayUserImage } from './display_user_image';
-import { mountUsers, theme } from './user_fields_test_support';
+
+const PROFILE = 'data/ann/profile/ann';
+let app: TestApp;
+beforeEach(async () => {
+  app = await openTestApp();
+});
+afterEach(() => app.close());
 
 describe('DisplayUserImage', () => {
-  it('shows the default picture at once, then the live picture, a pulsing circle after a failure, and lets go when it leaves', () => {
-    const users = mountUsers();
-    const { container, unmount } = render(users.wrap(<DisplayUserImage userId="ann" theme={theme} size={50} />));
+  it('shows the default picture at once, then the live picture, a pulsing circle while there is no profile, and lets go when it leaves', async () => {
+    const { container, unmount } = app.mount({ root: new AppRoute(() => <DisplayUserImage userId="ann" theme={app.theme} size={50} />) });
     const source = () => container.querySelector('img')?.getAttribute('src');
+    const pulsing = () => container.querySelector('img') === null && container.querySelector('.box-loading-indicator .box-trail') !== null;
     expect(source()).toBe(DEFAULT_USER_IMAGE);
+    // Nobody has this profile yet: the stream reports it missing.
+    await waitFor(() => expect(pulsing()).toBe(true));
 
-    users.image('ann', StreamEvent.data('https://pictures.test/ann.jpg'));
-    expect(source()).toBe('https://pictures.test/ann.jpg');
+    await app.store.setDoc(app.store.doc(PROFILE), { image: 'https://pictures.test/ann.jpg' });
+    await waitFor(() => expect(source()).toBe('https://pictures.test/ann.jpg'));
 
-    users.image('ann', StreamEvent.error(new Error('no profile')));
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.box-loading-indicator .box-trail')).not.toBeNull();
+    await app.store.deleteDoc(app.store.doc(PROFILE));
+    await waitFor(() => expect(pulsing()).toBe(true));
 
-    users.image('ann', StreamEvent.data(''));
-    expect(source()).toBe(DEFAULT_USER_IMAGE);
+    await app.store.setDoc(app.store.doc(PROFILE), { image: '' });
+    await waitFor(() => expect(source()).toBe(DEFAULT_USER_IMAGE));
 
+    expect(app.listeners(PROFILE)).toBeGreaterThan(0);
     unmount();
-    expect(users.listening('ann')).toBe(false);
+    expect(app.listeners(PROFILE)).toBe(0);
   });
 });
-

@@ -1,43 +1,45 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { StreamEvent } from '../core/commons/stream_event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { globals } from '../core/config/globals';
+import { AppRoute } from '../core/controller/navigator/route';
 import { changeLanguage, LocaleText, setupLocalisation } from '../core/locales';
 import { readTranslationFile } from '../core/locales/disk_translations';
+import { openTestApp, type TestApp } from '../core/testing/test_app';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { DisplayUserName } from './display_user_name';
 import type { DisplayUserNameProps } from './display_user_name';
-import { mountUsers, theme } from './user_fields_test_support';
 
-afterEach(() => {
-  globals.currentUserId = '';
+const PROFILE = 'data/ann/profile/ann';
+let app: TestApp;
+beforeEach(async () => {
+  app = await openTestApp();
 });
+afterEach(() => app.close());
+
+const named = (name: string) => app.store.setDoc(app.store.doc(PROFILE), { name });
+const show = (part: ReactNode) => app.mount({ root: new AppRoute(() => part) });
 
 describe('DisplayUserName', () => {
-  const nameOf = (props: Partial<DisplayUserNameProps>) => (
-    <DisplayUserName userId="ann" theme={theme} maxLines={1} showLoading={false} {...props} />
-  );
+  const nameOf = (props: Partial<DisplayUserNameProps>) => <DisplayUserName userId="ann" theme={app.theme} maxLines={1} showLoading={false} {...props} />;
 
-  it('shows nothing until the first name without a placeholder, a pulsing bar with one, and follows renames', () => {
-    const users = mountUsers();
-    const { container } = render(
-      users.wrap(
-        <>
-          {nameOf({})}
-          <div data-testid="loading">{nameOf({ showLoading: true })}</div>
-        </>,
-      ),
+  it('shows nothing until the first name without a placeholder, a pulsing bar with one, and follows renames', async () => {
+    show(
+      <>
+        <div data-testid="bare">{nameOf({})}</div>
+        <div data-testid="loading">{nameOf({ showLoading: true })}</div>
+      </>,
     );
-    expect([...container.children].map((child) => child.getAttribute('data-testid'))).toEqual(['loading']);
+    expect(screen.getByTestId('bare').childElementCount).toBe(0);
     expect(screen.getByTestId('loading').querySelector('.box-trail')).not.toBeNull();
 
-    users.name('ann', StreamEvent.data('Ann'));
-    expect(screen.getAllByText('Ann')).toHaveLength(2);
-    users.name('ann', StreamEvent.data('Annie'));
-    expect(screen.getAllByText('Annie')).toHaveLength(2);
+    await named('Ann');
+    await waitFor(() => expect(screen.getAllByText('Ann')).toHaveLength(2));
+    await named('Annie');
+    await waitFor(() => expect(screen.getAllByText('Annie')).toHaveLength(2));
 
-    users.name('ann', StreamEvent.error(new Error('no profile')));
-    expect(screen.queryByText('Annie')).toBeNull();
+    await app.store.deleteDoc(app.store.doc(PROFILE));
+    await waitFor(() => expect(screen.queryByText('Annie')).toBeNull());
     expect(screen.getByTestId('loading').querySelector('.box-trail')).not.toBeNull();
   });
 
@@ -54,31 +56,31 @@ describe('DisplayUserName', () => {
   ])('as the friend list title in $language, with the signed-in user $signedIn, reads "$text"', async ({ language, signedIn, text }) => {
     await startIn(language);
     globals.currentUserId = signedIn;
-    const users = mountUsers();
-    render(users.wrap(nameOf({ possessive: LocaleText.friendListTitle, showLoading: true })));
-    users.name('ann', StreamEvent.data('Ann'));
-    expect(screen.getByText(text)).toBeTruthy();
+    await named('Ann');
+    show(nameOf({ possessive: LocaleText.friendListTitle, showLoading: true }));
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('words the possessive title anew when the language changes', async () => {
     await startIn('en');
-    const users = mountUsers();
-    render(users.wrap(nameOf({ possessive: LocaleText.friendListTitle })));
-    users.name('ann', StreamEvent.data('Ann'));
+    await named('Ann');
+    show(nameOf({ possessive: LocaleText.friendListTitle }));
+    await screen.findByText("Ann's Friends");
     await act(() => changeLanguage('de'));
     expect(screen.getByText('Freunde von Ann')).toBeTruthy();
   });
 
-  it('hands the initial name and every later name to onName, after drawing them', () => {
-    const users = mountUsers();
+  it('hands the initial name and every later name to onName, after drawing them', async () => {
     const onName = vi.fn();
-    render(users.wrap(nameOf({ initialName: 'Ann', onName })));
+    show(nameOf({ initialName: 'Ann', onName }));
     expect(screen.getByText('Ann')).toBeTruthy();
     expect(onName).toHaveBeenLastCalledWith('Ann');
 
-    users.name('ann', StreamEvent.data('Annie'));
-    expect(onName).toHaveBeenLastCalledWith('Annie');
-    users.name('ann', StreamEvent.error(new Error('gone')));
+    await named('Annie');
+    await waitFor(() => expect(onName).toHaveBeenLastCalledWith('Annie'));
+    expect(screen.getByText('Annie')).toBeTruthy();
+    await app.store.deleteDoc(app.store.doc(PROFILE));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByText('Annie')).toBeTruthy();
   });
 });

@@ -1,50 +1,42 @@
-import { act, render } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/config/globals';
 import { Navigation } from '../core/controller/navigation';
-import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
-import { AuthController, type AuthControllerUseCases } from '../features/authentication/presentation/controllers/auth_controller';
+import { openTestApp, type TestApp } from '../core/testing/test_app';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
-import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute, type SplashSignIn } from './splash_screen';
+import { splashSignIn } from '../core/controller/routes';
+import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
-const session = new LocalStorageKeyValueStore('splash-test.', null);
-let signedIn: string | null = null;
+let app: TestApp;
 
 beforeAll(async () => {
   await setupLocalisation({ store: keyValue, deviceLocale: 'it-IT', loadTranslations: () => Promise.resolve({}) });
-  AuthController.flagStore = () => session;
 });
-
-const signIn: SplashSignIn = {
-  currentUserId: () => signedIn,
-  makeAuthController: () =>
-    new AuthController({ getCurrentUserIdUseCase: { call: () => signedIn }, getCurrentUserEmailUseCase: { call: () => 'ada@example.test' } } as unknown as AuthControllerUseCases),
-};
+beforeEach(async () => {
+  app = await openTestApp();
+});
+afterEach(() => app.close());
 
 describe('splash routing', () => {
-  beforeEach(() => {
-    session.remove('userAuth');
-    session.remove('userProfile');
-    globals.currentUserId = '';
-  });
-
   it.each([
-    [null, true, true, 'auth'],
-    ['u1', true, true, 'root'],
-    ['u1', true, false, 'createProfile'],
-    ['u1', false, true, 'auth'],
-  ])('user %s with userAuth %s and userProfile %s goes to %s', (user, auth, profile, route) => {
-    signedIn = user;
+    [false, true, true, 'auth'],
+    [true, true, true, 'root'],
+    [true, true, false, 'createProfile'],
+    [true, false, true, 'auth'],
+  ])('signed in %s, with userAuth %s and userProfile %s, goes to %s', async (signedIn, auth, profile, route) => {
+    const session = app.platform.sessionKeyValue;
+    const uid = signedIn ? await app.signUp('ada@example.test') : null;
+    globals.currentUserId = '';
     session.setBool('userAuth', auth);
     session.setBool('userProfile', profile);
-    expect(splashRoute(signIn)).toBe(route);
-    if (user === null) expect([session.getBool('userAuth'), session.getBool('userProfile')]).toEqual([false, false]);
-    else expect(globals.currentUserId).toBe(user);
+    expect(splashRoute(splashSignIn)).toBe(route);
+    if (uid === null) expect([session.getBool('userAuth'), session.getBool('userProfile')]).toEqual([false, false]);
+    else expect([globals.currentUserId, globals.currentUserEmail]).toEqual([uid, 'ada@example.test']);
     // The flags belong to the session's scope; the device-wide store never holds them.
-    expect([keyValue.getBool('userAuth'), keyValue.getBool('userProfile')]).toEqual([null, null]);
+    expect([app.keyValue.getBool('userAuth'), app.keyValue.getBool('userProfile')]).toEqual([null, null]);
   });
 
   it('takes a supported device language when none was chosen, and nothing else', async () => {
@@ -57,21 +49,24 @@ describe('splash routing', () => {
     expect(currentLanguage()).toBe('fr');
   });
 
-  it('sets the language code once the locale is settled, and replaces itself after 1500 ms', async () => {
+  it('sets the language code once the locale is settled, and replaces itself after 1500 ms, once, under StrictMode too', async () => {
     expect(globals.currentLanguageCode).toBeNull();
-    vi.useFakeTimers();
-    signedIn = null;
-    Navigation.routeFactory = (name) => new AppRoute(() => <p>{name}</p>, { settings: { name } });
-    render(<NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <SplashScreen signIn={signIn} />, { settings: { name: 'root' } })} />);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.mount({ root: new AppRoute(() => <SplashScreen signIn={splashSignIn} />, { settings: { name: 'root' } }) });
+    const names = () => Navigation.navigatorKey.currentState!.routes.map((r) => r.name);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     });
-    expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['root']);
+    expect(names()).toEqual(['root']);
     expect(globals.currentLanguageCode).toBe('fr');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['auth']);
+    expect(names()).toEqual(['auth']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    });
+    expect(names()).toEqual(['auth']);
     vi.useRealTimers();
   });
 });

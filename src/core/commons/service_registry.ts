@@ -35,6 +35,11 @@ export class ServiceRegistry {
     this.entries.set(key, entry);
   }
 
+  /** Drops every registration and what it made, so that the registry can be filled afresh. */
+  reset(): void {
+    this.entries.clear();
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.entries.has(key);
   }

@@ -8,6 +8,15 @@ import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_c
 import { MyThemeController } from './my_theme_controller';
 import { LazyController } from './use_controller';
 
+/** The app's title search, with the registry's use cases. */
+export function searchController(): MediaSearchController {
+  return new MediaSearchController({
+    fetchSemiMovieDataViaTitleUseCase: sl.get(FetchSemiMovieDataViaTitleUseCase),
+    fetchSemiSeriesDataViaTitleUseCase: sl.get(FetchSemiSeriesDataViaTitleUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+  });
+}
+
 /** The app-wide controllers: each is made at its first lookup from the screen tree and kept for the life of the app. */
 export class ProviderController {
   private static list: readonly LazyController[] | null = null;
@@ -15,15 +24,7 @@ export class ProviderController {
   static get _providers(): readonly LazyController[] {
     ProviderController.list ??= [
       new LazyController(MyThemeController, () => new MyThemeController(sl.get(PlatformToken).keyValue)),
-      new LazyController(
-        MediaSearchController,
-        () =>
-          new MediaSearchController({
-            fetchSemiMovieDataViaTitleUseCase: sl.get(FetchSemiMovieDataViaTitleUseCase),
-            fetchSemiSeriesDataViaTitleUseCase: sl.get(FetchSemiSeriesDataViaTitleUseCase),
-            isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
-          }),
-      ),
+      new LazyController(MediaSearchController, searchController),
       new LazyController(RootController, () => sl.get(RootController)),
     ];
     return ProviderController.list;

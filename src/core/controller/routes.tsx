@@ -6,8 +6,8 @@ import { AuthController } from '../../features/authentication/presentation/contr
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
 import type { CreateProfileServices } from '../../features/user/presentation/create_profile/create_profile_controller';
-import { CreateUserProfileUseCase } from '../../features/user/domain/use_cases/create_user_profile_use_case';
-import { EditUserProfileUseCase } from '../../features/user/domain/use_cases/edit_user_profile_use_case';
+import { SetUserProfileUseCase } from '../../features/user/domain/use_cases/set_user_profile_use_case';
+import { UpdateUserProfileUseCase } from '../../features/user/domain/use_cases/update_user_profile_use_case';
 import { UpdateUserCurrentScreenUseCase } from '../../features/user/domain/use_cases/update_user_current_screen_use_case';
 import { IsUserAlreadyExistUseCase } from '../../features/user/domain/use_cases/is_user_already_exist_use_case';
 import { GoogleSignOutUseCase } from '../../features/authentication/domain/use_cases/google_sign_out_use_case';
@@ -53,15 +53,16 @@ const authController = () => sl.get(AuthController);
 
 const currentScreen = () => sl.get(UpdateUserCurrentScreenUseCase);
 
-const splashSignIn: SplashSignIn = { currentUserId: () => sl.get(GetCurrentUserIdUseCase).call(), makeAuthController: authController };
+/** The splash screen's view of sign-in: the registry's. */
+export const splashSignIn: SplashSignIn = { currentUserId: () => sl.get(GetCurrentUserIdUseCase).call(), makeAuthController: authController };
 
 /** The profile editor's use cases and device services, and the title search that picks its top picks. */
-function createProfileServices(): CreateProfileServices {
+export function createProfileServices(): CreateProfileServices {
   return {
     firebaseStorageService: sl.get(FirebaseStorageService),
     isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
-    createUserProfileUseCase: sl.get(CreateUserProfileUseCase),
-    editUserProfileUseCase: sl.get(EditUserProfileUseCase),
+    setUserProfileUseCase: sl.get(SetUserProfileUseCase),
+    updateUserProfileUseCase: sl.get(UpdateUserProfileUseCase),
     signOutUseCase: sl.get(SignOutUseCase),
     googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
     isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),

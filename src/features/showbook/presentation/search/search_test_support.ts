@@ -3,8 +3,6 @@ import { DemoCatalogue } from '../../../../../demo/demo_catalogue';
 import { createDemoCatalogueHandler } from '../../../../../demo/demo_catalogue_plugin';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
 import { ApiConfig } from '../../../../core/config/api_config';
-import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
-import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import type { HttpClient, HttpResponse } from '../../../../platform/http';
 import { startCatalogueServer } from '../../data/data_sources/catalogue_test_server';
 import { ShowbookAPIDataSourceImpl } from '../../data/data_sources/showbook_api_data_source_impl';
@@ -42,6 +40,16 @@ export class NodeHttpClient implements HttpClient {
       outgoing.end(body);
     });
   }
+}
+
+/** The app's HTTP as the test app sees it: requests to the page's own origin reach the catalogue at `base`. */
+export function catalogueHttp(base: string): HttpClient {
+  const node = new NodeHttpClient();
+  const route = (url: string) => (url.startsWith(location.origin) ? new URL(url.slice(location.origin.length), base).toString() : url);
+  return {
+    get: (url, headers) => node.get(route(url), headers),
+    post: (url, body, headers) => node.post(route(url), body, headers),
+  };
 }
 
 const demoCatalogue = new DemoCatalogue();
@@ -121,8 +129,4 @@ export function searchController(base: string, presence: IsItemPresentStreamUseC
     fetchSemiSeriesDataViaTitleUseCase: new FetchSemiSeriesDataViaTitleUseCase(titles),
     isItemPresentStreamUseCase: presence,
   });
-}
-
-export function testTheme(): MyThemeController {
-  return new MyThemeController(new LocalStorageKeyValueStore('search-test:', null));
 }

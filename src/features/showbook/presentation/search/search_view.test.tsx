@@ -1,22 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { searchController } from '../../../../core/controller/provider_controller';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
-import { NavigatorView } from '../../../../core/controller/navigator/navigator_view';
-import { ControllerProvider } from '../../../../core/controller/use_controller';
+import { openTestApp, type TestApp } from '../../../../core/testing/test_app';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
 import { title } from '../../data/data_sources/showbook_test_fixture';
+import { CategoryEntity } from '../../domain/entities/category_entity';
+import type { MovieEntity } from '../../domain/entities/movie_entity';
+import type { ShowbookKind } from '../../domain/enums';
+import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
 import { MediaSearchController, SearchStateStatus } from './media_search_controller';
 import { SearchView } from './search_view';
-import { demoIds, openSearchShowbook, searchController, startSearchCatalogue, testTheme } from './search_test_support';
+import { catalogueHttp, demoIds, startSearchCatalogue } from './search_test_support';
 
 const settle = { timeout: 3000 };
-const theme = testTheme();
 
 let catalogue: Awaited<ReturnType<typeof startSearchCatalogue>>;
-let showbook: Awaited<ReturnType<typeof openSearchShowbook>>;
+let app: TestApp;
+let me: string;
 let controller: MediaSearchController;
 
 beforeAll(async () => {
@@ -25,25 +28,22 @@ beforeAll(async () => {
 afterAll(() => catalogue.close());
 beforeEach(async () => {
   catalogue.setFailing(false);
-  showbook = await openSearchShowbook();
-  controller = searchController(catalogue.base, showbook.presence);
+  app = await openTestApp({ http: catalogueHttp(catalogue.base) });
+  me = await app.signUp('me@example.test');
+  controller = searchController();
 });
 afterEach(() => {
   vi.useRealTimers();
-  showbook.close();
+  app.close();
 });
 
-/** The root navigator and the Home tab's, as the app frame and the root screen hold them, in StrictMode as the app runs. */
-function mountNavigators() {
-  render(
-    <StrictMode>
-      <ControllerProvider controllers={[theme, controller]}>
-        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <p>root</p>, { settings: { name: 'root' } })} />
-        <NavigatorView navigatorKey={Navigation.homeNavigationKey} initialRoute={() => new AppRoute(() => <p>home</p>)} />
-      </ControllerProvider>
-    </StrictMode>,
-  );
-}
+const mountNavigators = () => app.mount({ controllers: [controller] });
+
+const showbook = {
+  add: (added: MovieEntity, kind: ShowbookKind) => app.registry.get(AddToShowbookUseCase).call(CategoryEntity.blank('Watch later'), 'Watch later', added, [], kind),
+  /** Takes the title out of the showbook's presence markers, as a deletion from its category does. */
+  remove: (id: string, kind: ShowbookKind) => app.store.deleteDoc(app.store.doc(`data/${me}/itemsInShowbook/${me}/${kind}/${id}`)),
+};
 
 /** Opens the search on the Home tab under the route name "search", as every normal-mode opener does. */
 function openSearch(isMovie = true, isTopPick = false): Promise<unknown> {
@@ -219,7 +219,7 @@ describe('SearchView', () => {
     await searchFor(user, 'Harrow', 'Nine Bells for Harrow Street');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByText('home screen')).toBeTruthy();
 
     void openSearch(false);
     expect(field().getAttribute('placeholder')).toBe('Enter keywords for series');

@@ -4,13 +4,14 @@ import { globals } from '../../../../core/config/globals';
 import { FirebaseMessagingService } from '../../../../core/messaging_service/firebase_messaging_service';
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
-import { FieldValue, StoreError, checkSegment } from '../../../../platform/document_store';
+import { FieldValue, StoreError, checkSegment, type WriteBatch } from '../../../../platform/document_store';
 import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
 import { JsonFormatError } from '../../../../core/commons/json_fields';
 import { SearchFilter } from '../../../../core/commons/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import type { UserNameEntity } from '../../domain/entities/user_name_entity';
+import { UserNameEntity } from '../../domain/entities/user_name_entity';
+import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
@@ -81,27 +82,48 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     });
   }
 
+  /**
+   * The whole new profile in one commit: the root document, the profile, the user-name record with the
+   * claim on its name, the notification counter and the presence document. When another user holds the
+   * name, nothing is written and the call fails with `UserNameTakenException`.
+   */
   async setUserProfile(user: UserEntity): Promise<void> {
-    const me = globals.currentUserId;
-    await this.store.setDoc(this.reference.userRootPath(me), { id: me });
-    await this.store.setDoc(this.reference.userProfileDocPath(me), UserModel.toJson(user));
+    const me = checkSegment(globals.currentUserId);
+    const name = required(user.name);
+    const counter = this.store.newId();
+    const batch = this.store
+      .batch()
+      .set(this.reference.userRootPath(me), { id: me })
+      .set(this.reference.userProfileDocPath(me), UserModel.toJson(user))
+      .set(this.reference.userNameDocPath(me), UserNameModel.toJson(new UserNameEntity({ name, id: me, isAccountDeleted: false })))
+      // The counter as the notification store starts it: at 0, with its first revision marker.
+      .set(this.notificationReference.notificationCountPath(me), { count: 0, revision: counter })
+      .set(this.notificationReference.notificationCountRevisionPath(me, counter), { revision: counter })
+      .set(this.reference.currentScreenPath(me), { current_screen: 'default', user_id: '' });
+    await this.claimName(batch, me, name, undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
+  /**
+   * The flagged fields in one commit; a new name moves the user-name record and the claim along in the
+   * same commit. Fails with `UserNameTakenException`, changing nothing, when another user holds the name.
+   */
   async updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void> {
-    const me = globals.currentUserId;
+    const me = checkSegment(globals.currentUserId);
     const profile = this.reference.userProfileDocPath(me);
     const batch = this.store.batch();
-    const json = UserModel.toJson(user);
-    if (changes.name) {
-      if (user.name === undefined) throw new JsonFormatError('A renamed profile needs its name');
-      batch.update(profile, { name: user.name });
+    const name = changes.name ? required(user.name) : null;
+    if (name !== null) batch.update(profile, { name });
+    addChangedFields(batch, profile, UserModel.toJson(user), changes);
+    // The stored name, not the one the editor started from: another device may have renamed meanwhile.
+    const stored = name === null ? null : (await this.store.getDoc(profile)).get('name');
+    if (name === null || name === stored) {
+      await batch.commit();
+      return;
     }
-    addChangedFields(batch, profile, json, changes);
-    if (changes.name && user.name !== undefined) {
-      // Not awaited, as the index may trail the profile; a failure surfaces as an uncaught error.
-      void this.store.updateDoc(this.reference.userNameDocPath(me), { name: user.name, name_search_key: SearchFilter.stringSearchKeyWordList(user.name) });
-    }
-    await batch.commit();
+    batch.update(this.reference.userNameDocPath(me), { name, name_search_key: SearchFilter.stringSearchKeyWordList(name) });
+    await this.claimName(batch, me, name, typeof stored === 'string' ? stored : undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
   async isProfileExists(): Promise<boolean> {
@@ -125,6 +147,11 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
       .update(this.reference.userProfileDocPath(userId), UserModel.toJson(scrubbed))
       .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
       .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
+    // The name is free again, as the check while typing already says once the record reads "Deleted User".
+    if (user.name) {
+      const claim = this.reference.userNameClaimPath(user.name);
+      if ((await this.store.getDoc(claim)).get('id') === userId) batch.delete(claim);
+    }
     if (user.image) await this.storageService.deleteFile(user.image);
     await batch.commit();
   }
@@ -209,8 +236,15 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     return current === screen;
   }
 
-  setUserNameGlobally(user: UserNameEntity): Promise<void> {
-    return this.store.setDoc(this.reference.userNameDocPath(globals.currentUserId), UserNameModel.toJson(user));
+  /** My user-name record with the claim on its name, in one commit; a name that another user holds is refused. */
+  async setUserNameGlobally(user: UserNameEntity): Promise<void> {
+    const me = checkSegment(globals.currentUserId);
+    const name = required(user.name);
+    const record = this.reference.userNameDocPath(me);
+    const stored = (await this.store.getDoc(record)).get('name');
+    const batch = this.store.batch().set(record, UserNameModel.toJson(user));
+    await this.claimName(batch, me, name, typeof stored === 'string' ? stored : undefined);
+    await this.commitClaiming(batch, name, me);
   }
 
   async isUserAlreadyExists(name: string): Promise<boolean> {
@@ -231,4 +265,36 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>> {
     return fieldStream(() => this.store.docSnapshots(this.reference.userNameDocPath(userId)), 'name_search_key', textList);
   }
+
+  /**
+   * A user name belongs to whoever created its claim document. The embedded store refuses a `create` where a
+   * document exists; on Firestore the rules of "usersNameClaims" allow create (stamped with the writer's uid)
+   * and delete (by the owner) but never update, so a second create is refused there too. Either way the whole
+   * batch fails. A claim already mine is kept as it is, and only my own claim on the name given up is let go.
+   */
+  private async claimName(batch: WriteBatch, me: string, name: string, previous: string | undefined): Promise<void> {
+    const claim = this.reference.userNameClaimPath(name);
+    if ((await this.store.getDoc(claim)).get('id') !== me) batch.create(claim, { id: me, name });
+    if (!previous || previous === name) return;
+    const old = this.reference.userNameClaimPath(previous);
+    if ((await this.store.getDoc(old)).get('id') === me) batch.delete(old);
+  }
+
+  /** A refused commit is told as a taken name when the claim shows another owner. */
+  private async commitClaiming(batch: WriteBatch, name: string, me: string): Promise<void> {
+    try {
+      await batch.commit();
+    } catch (error) {
+      if (error instanceof StoreError && (error.code === 'already-exists' || error.code === 'permission-denied')) {
+        const owner = (await this.store.getDoc(this.reference.userNameClaimPath(name)).catch(() => null))?.get('id');
+        if (owner !== undefined && owner !== me) throw new UserNameTakenException(name);
+      }
+      throw error;
+    }
+  }
+}
+
+function required(name: string | undefined): string {
+  if (name === undefined || name === '') throw new JsonFormatError('A profile needs a name');
+  return name;
 }

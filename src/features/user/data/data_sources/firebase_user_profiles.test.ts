@@ -269,7 +269,7 @@ describe('user store: profiles, settings, presence and names', () => {
   });
 
   describe('deleting an account', () => {
-    it('scrubs the profile, marks the name record, records the old name, and makes no storage call without a picture', async () => {
+    it('scrubs the profile, marks the name record, records the old name, frees the name, and makes no storage call without a picture', async () => {
       await u.create(profile({ tokens: ['t1'] }));
       const remove = vi.spyOn(u.storage, 'deleteFile');
       await u.source.deleteAccount(profile({ tokens: ['t1'] }));
@@ -290,6 +290,9 @@ describe('user store: profiles, settings, presence and names', () => {
       expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
       expect(await u.source.readPeopleByGlobalSearch('ann', 20)).toEqual([]);
       expect(await u.data(`data/${ME}/profile/currentScreen`)).toEqual({ current_screen: 'default', user_id: '' });
+      expect(await u.ids('usersNameClaims')).toEqual([]);
+      await u.create(profile({ id: 'b' }));
+      expect((await u.data('usersName/b'))?.name).toBe('Ann Lee');
     });
 
     it('deletes the picture first; when that fails nothing is scrubbed', async () => {

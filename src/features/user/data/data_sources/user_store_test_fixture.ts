@@ -16,7 +16,6 @@ import { NotificationRepositoryImpl } from '../../../notification/data/repositor
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity, type UserFields } from '../../domain/entities/user_entity';
-import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseUserDataSourceImpl } from './firebase_user_data_source_impl';
 
@@ -97,8 +96,6 @@ export async function openUserStore() {
       const signedIn = globals.currentUserId;
       globals.currentUserId = user.id!;
       await source.setUserProfile(user);
-      await source.setUserNameGlobally(new UserNameEntity({ name: user.name, id: user.id, isAccountDeleted: user.isAccountDeleted }));
-      await source.setUserCurrentScreen();
       globals.currentUserId = signedIn;
     },
     close: () => {

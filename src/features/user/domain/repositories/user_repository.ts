@@ -33,7 +33,16 @@ export abstract class UserRepository {
   abstract isAccountDeleted(userId: string): Observable<StreamEvent<boolean | null>>;
 
   abstract readUserProfile(userId: string): Observable<StreamEvent<UserEntity>>;
+  /**
+   * Writes the root document, the profile, the user-name record and its claim, the notification counter and
+   * the presence document of the signed-in user, all or none. Fails with `UserNameTakenException` when
+   * another user holds the name.
+   */
   abstract setUserProfile(user: UserEntity): Promise<void>;
+  /**
+   * Writes the flagged fields of the signed-in user's profile; a new name moves the claim and the user-name
+   * record along in the same commit. Fails with `UserNameTakenException` when another user holds the new name.
+   */
   abstract updateUserProfile(user: UserEntity, changes: ProfileChanges): Promise<void>;
   abstract isProfileExists(): Promise<boolean>;
   abstract deleteAccount(user: UserEntity): Promise<void>;
@@ -53,6 +62,7 @@ export abstract class UserRepository {
   abstract updateUserCurrentScreen(screen: string, userId: string): Promise<void>;
   abstract isUserOnCurrentScreen(screen: string, userId: string): Promise<boolean>;
 
+  /** Writes the signed-in user's user-name record with the claim on its name; fails with `UserNameTakenException` when another user holds it. */
   abstract setUserNameGlobally(user: UserNameEntity): Promise<void>;
   abstract isUserAlreadyExists(name: string): Promise<boolean>;
   abstract readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]>;

@@ -1,30 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UI } from '../../../../core/commons/ui';
-import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
 import { SearchFilter } from '../../../../core/commons/search_filter';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { UserModel } from '../../data/models/user_model';
-import { keyValue, mountCreate, mountEdit, openProfileWorld, type ProfileWorld } from './create_profile_test_support';
+import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
+import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import { openProfileApp, type ProfileApp } from './create_profile_test_support';
 
 const settle = { timeout: 2500 };
 /** The home screen stays mounted under the editor, so a save is over once the editor has gone. */
 const editorClosed = () => waitFor(() => expect(screen.queryByText('Edit your profile')).toBeNull(), settle);
-let world: ProfileWorld;
+let world: ProfileApp;
+let me: string;
 let user: ReturnType<typeof userEvent.setup>;
+let nameCheck: MockInstance<IsUserAlreadyExistUseCase['call']>;
+const data = (path: string) => world.app.data(path.replaceAll('{me}', me));
+const flag = () => world.app.platform.sessionKeyValue.getBool('userProfile');
 
 beforeEach(async () => {
-  world = await openProfileWorld('me');
+  world = await openProfileApp();
+  me = world.me;
+  nameCheck = vi.spyOn(IsUserAlreadyExistUseCase.prototype, 'call');
   user = userEvent.setup();
-  keyValue.setBool('userProfile', false);
+  world.app.platform.sessionKeyValue.setBool('userProfile', false);
 });
-afterEach(() => {
-  world.close();
-  globals.currentUserId = '';
-});
+afterEach(() => world.close());
+
+const offline = () => Promise.reject(new Error('offline'));
 
 function profileOf(id: string, name: string, over: Partial<ConstructorParameters<typeof UserEntity>[0]> = {}): UserEntity {
   return new UserEntity({
@@ -44,7 +50,7 @@ function profileOf(id: string, name: string, over: Partial<ConstructorParameters
 
 /** The signed-in user's stored profile, as the profile screen hands it to the editor. */
 async function storedProfile(): Promise<UserEntity> {
-  return UserModel.fromJson((await world.data('data/me/profile/me'))!);
+  return UserModel.fromJson((await data('data/{me}/profile/{me}'))!);
 }
 
 const nameField = () => screen.getByRole('textbox', { name: 'Enter your name' });
@@ -59,10 +65,10 @@ async function typeFreeName(name: string) {
 
 describe('CreateProfile, a new profile', () => {
   it('refuses to save without a name and writes nothing', async () => {
-    mountCreate(world);
+    world.mountCreate();
     await save();
     expect(screen.getByRole('alert').textContent).toBe('This field is required');
-    expect(await world.data('data/me/profile/me')).toBeUndefined();
+    expect(await data('data/{me}/profile/{me}')).toBeUndefined();
     expect(loaderShown()).toBe(false);
   });
 
@@ -73,20 +79,20 @@ describe('CreateProfile, a new profile', () => {
     // "deleted" is a banned word, so the rule on the name that deleted accounts get is never reached.
     ['the deleted-account name, in any case', ' dELeted USer ', 'Inappropriate names are not allowed'],
   ])('refuses %s with its message', async (_case, name, message) => {
-    mountCreate(world);
+    world.mountCreate();
     await user.type(nameField(), name);
     await save();
     expect(screen.getByRole('alert').textContent).toBe(message);
-    expect(await world.data('data/me/profile/me')).toBeUndefined();
+    expect(await data('data/{me}/profile/{me}')).toBeUndefined();
   });
 
   it('says a name another user holds is taken as soon as the check answers, and keeps the same name in another case free', async () => {
-    await world.otherUser('u2', profileOf('u2', 'Grace'));
-    mountCreate(world);
+    await world.saveAs('u2', profileOf('u2', 'Grace'));
+    world.mountCreate();
     await user.type(nameField(), 'Grace');
     expect((await screen.findByRole('alert', {}, settle)).textContent).toBe('This username is already taken');
     await save();
-    expect(await world.data('data/me/profile/me')).toBeUndefined();
+    expect(await data('data/{me}/profile/{me}')).toBeUndefined();
 
     await user.clear(nameField());
     await typeFreeName('grace');
@@ -94,23 +100,23 @@ describe('CreateProfile, a new profile', () => {
   });
 
   it('does nothing when saved while the name check is still waiting for typing to pause', async () => {
-    const { controller } = mountCreate(world);
+    const { controller } = world.mountCreate();
     await typeFreeName('Ada');
     await user.type(nameField(), 'm');
     await save();
     expect(loaderShown()).toBe(false);
     expect(controller().check).toBe('loading');
-    expect(await world.data('data/me/profile/me')).toBeUndefined();
+    expect(await data('data/{me}/profile/{me}')).toBeUndefined();
   });
 
   it('keeps the answer of the latest text only, whatever order the checks finish in', async () => {
     let release!: () => void;
     const slow = new Promise<boolean>((resolve) => (release = () => resolve(false)));
-    await world.otherUser('u2', profileOf('u2', 'Adam'));
-    vi.mocked(world.services.isUserAlreadyExistUseCase.call).mockImplementationOnce(() => slow);
-    const { controller } = mountCreate(world);
+    await world.saveAs('u2', profileOf('u2', 'Adam'));
+    nameCheck.mockImplementationOnce(() => slow);
+    const { controller } = world.mountCreate();
     await user.type(nameField(), 'Ada');
-    await waitFor(() => expect(world.services.isUserAlreadyExistUseCase.call).toHaveBeenCalledWith('Ada'), settle);
+    await waitFor(() => expect(nameCheck).toHaveBeenCalledWith('Ada'), settle);
     await user.type(nameField(), 'm');
     expect((await screen.findByRole('alert', {}, settle)).textContent).toBe('This username is already taken');
     await act(async () => {
@@ -124,10 +130,9 @@ describe('CreateProfile, a new profile', () => {
     ['without a push token', null, []],
     ['with one', 'token-1', ['token-1']],
   ])('saves every document together %s, then sets the local flag and opens the root screen', async (_case, token, tokens) => {
-    world.services.token = token;
     world.picks.picked = picture([1]);
     world.picks.cropped = picture([2, 2]);
-    mountCreate(world);
+    world.mountCreate({ getToken: () => Promise.resolve(token) });
     await user.click(screen.getByRole('button', { name: 'profile picture' }));
     await typeFreeName('  Ada Lovelace ');
     await user.click(screen.getByRole('button', { name: 'Drama' }));
@@ -135,11 +140,11 @@ describe('CreateProfile, a new profile', () => {
     await save();
     await screen.findByText('root screen', {}, settle);
 
-    const profile = (await world.data('data/me/profile/me'))!;
+    const profile = (await data('data/{me}/profile/{me}'))!;
     expect(profile).toMatchObject({
       name: 'Ada Lovelace',
       genres: ['Drama', 'Action'],
-      id: 'me',
+      id: me,
       public_showbook_access: true,
       any_one_can_message: true,
       friend_list_visibility: true,
@@ -147,38 +152,38 @@ describe('CreateProfile, a new profile', () => {
       top_picks: [],
       tokens,
     });
-    expect((await world.files.read(profile.image as string))?.bytes.byteLength).toBe(2);
-    expect(await world.data('data/me')).toEqual({ id: 'me' });
-    expect(await world.data('usersName/me')).toEqual({
+    expect((await world.app.file(profile.image as string))?.bytes.byteLength).toBe(2);
+    expect(await data('data/{me}')).toEqual({ id: me });
+    expect(await data('usersName/{me}')).toEqual({
       name: 'Ada Lovelace',
-      id: 'me',
+      id: me,
       name_search_key: SearchFilter.stringSearchKeyWordList('Ada Lovelace'),
       is_account_deleted: false,
     });
-    expect(await world.data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: 'me', name: 'Ada Lovelace' });
-    expect((await world.data('data/me/notificationCount/count'))?.count).toBe(0);
-    expect(await world.data('data/me/profile/currentScreen')).toEqual({ current_screen: 'default', user_id: '' });
-    expect(keyValue.getBool('userProfile')).toBe(true);
+    expect(await data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: me, name: 'Ada Lovelace' });
+    expect((await data('data/{me}/notificationCount/count'))?.count).toBe(0);
+    expect(await data('data/{me}/profile/currentScreen')).toEqual({ current_screen: 'default', user_id: '' });
+    expect(flag()).toBe(true);
     expect(loaderShown()).toBe(false);
     expect(Navigation.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['root']);
   });
 
   it('tells a user whose checked-free name was claimed meanwhile that it is taken, and leaves nothing behind', async () => {
     world.picks.picked = picture([1, 2, 3]);
-    mountCreate(world);
+    world.mountCreate();
     await user.click(screen.getByRole('button', { name: 'profile picture' }));
     await typeFreeName('Ada');
-    await world.otherUser('u2', profileOf('u2', 'Ada'));
+    await world.saveAs('u2', profileOf('u2', 'Ada'));
     await save();
 
     expect((await screen.findByRole('alert', {}, settle)).textContent).toBe('This username is already taken');
     expect(loaderShown()).toBe(false);
     expect(nameField()).toHaveProperty('value', 'Ada');
-    for (const path of ['data/me', 'data/me/profile/me', 'usersName/me', 'data/me/notificationCount/count', 'data/me/profile/currentScreen']) {
-      expect(await world.data(path)).toBeUndefined();
+    for (const path of ['data/{me}', 'data/me/profile/me', 'usersName/{me}', 'data/{me}/notificationCount/count', 'data/{me}/profile/currentScreen']) {
+      expect(await data(path)).toBeUndefined();
     }
-    expect(await world.data('usersNameClaims/Ada')).toEqual({ id: 'u2', name: 'Ada' });
-    expect(keyValue.getBool('userProfile')).toBe(false);
+    expect(await data('usersNameClaims/Ada')).toEqual({ id: 'u2', name: 'Ada' });
+    expect(flag()).toBe(false);
     const uploaded = world.log.find((line) => line.startsWith('upload '))!.slice('upload '.length);
     await waitFor(() => expect(world.log).toContain(`delete ${uploaded}`));
   });
@@ -186,8 +191,7 @@ describe('CreateProfile, a new profile', () => {
   it('shows "Sorry something went wrong" on any other failure and keeps the screen and its input', async () => {
     const toast = vi.spyOn(UI, 'showToast');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    world.failures.save = new Error('offline');
-    mountCreate(world);
+    world.mountCreate({ setUserProfileUseCase: { call: offline } });
     await typeFreeName('Ada');
     await user.click(screen.getByRole('button', { name: 'Crime' }));
     await save();
@@ -195,11 +199,11 @@ describe('CreateProfile, a new profile', () => {
     expect(loaderShown()).toBe(false);
     expect(nameField()).toHaveProperty('value', 'Ada');
     expect(screen.getByRole('button', { name: 'Crime' }).getAttribute('aria-pressed')).toBe('true');
-    expect(keyValue.getBool('userProfile')).toBe(false);
+    expect(flag()).toBe(false);
   });
 
   it('offers the genres in their fixed order and keeps them in the order chosen, a reselected one last', async () => {
-    const { controller } = mountCreate(world);
+    const { controller } = world.mountCreate();
     const chips = within(document.querySelector('.select-genres') as HTMLElement).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent).slice(0, 4)).toEqual(['Action', 'Adventure', 'Animation', 'Anime']);
     expect(chips.map((chip) => chip.textContent).slice(-4)).toEqual(['Western', 'Kids', 'News', 'Reality']);
@@ -209,13 +213,13 @@ describe('CreateProfile, a new profile', () => {
   });
 
   it('takes at most 35 characters of a name', async () => {
-    mountCreate(world);
+    world.mountCreate();
     await user.type(nameField(), 'x'.repeat(36));
     expect((nameField() as HTMLInputElement).value).toHaveLength(35);
   });
 
   it('drops a picked picture when the gallery is cancelled, and keeps the uncropped one when only the crop is', async () => {
-    const { controller } = mountCreate(world);
+    const { controller } = world.mountCreate();
     const first = picture([1]);
     world.picks.picked = first;
     world.picks.cropped = null;
@@ -227,7 +231,7 @@ describe('CreateProfile, a new profile', () => {
   });
 
   it('keeps the picture it has and says so when the picked file is no picture', async () => {
-    const { controller } = mountCreate(world);
+    const { controller } = world.mountCreate();
     const first = picture([1]);
     world.picks.picked = first;
     await user.click(screen.getByRole('button', { name: 'profile picture' }));
@@ -240,114 +244,116 @@ describe('CreateProfile, a new profile', () => {
   });
 
   it('signs out and opens the sign-in screen on back, saving nothing', async () => {
-    mountCreate(world);
+    world.mountCreate();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('auth screen')).toBeTruthy();
-    await waitFor(() => expect(world.log).toEqual(['signOut']));
+    await waitFor(() => expect(world.app.platform.auth.currentUser).toBeNull());
+    expect(world.log).toEqual([]);
   });
 });
 
 describe('CreateProfile, editing the own profile', () => {
   beforeEach(async () => {
-    await world.setup.createUserProfile(
-      profileOf('me', 'Ada', {
+    await world.saveAs(me,
+      profileOf(me, 'Ada', {
         genres: ['Drama', 'Action'],
         topPicks: ['1', '2', '3'].map((id) => new TopPicksEntity({ id, image: `/w${id}.jpg`, type: true })),
         publicShowbookAccess: false,
       }),
     );
+    world.log.length = 0;
   });
 
   const confirm = () => user.click(screen.getAllByRole('button', { name: 'Save' })[0]);
 
   it('writes only what changed, without checking the unchanged name, and leaves the screen', async () => {
-    const before = (await world.data('data/me/profile/me'))!;
-    mountEdit(world, await storedProfile());
+    const before = (await data('data/{me}/profile/{me}'))!;
+    world.mountEdit(await storedProfile());
     expect(screen.getByText('Edit your profile')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Action' }));
     await user.click(screen.getByRole('button', { name: 'Action' }));
     await confirm();
     await editorClosed();
-    expect(await world.data('data/me/profile/me')).toEqual({ ...before, genres: ['Drama', 'Action'] });
-    expect(world.services.isUserAlreadyExistUseCase.call).not.toHaveBeenCalled();
+    expect(await data('data/{me}/profile/{me}')).toEqual({ ...before, genres: ['Drama', 'Action'] });
+    expect(nameCheck).not.toHaveBeenCalled();
     expect(loaderShown()).toBe(false);
   });
 
   it('saves a reorder of the same genres or picks as a change', async () => {
-    const { controller } = mountEdit(world, await storedProfile());
+    const { controller } = world.mountEdit(await storedProfile());
     await user.click(screen.getByRole('button', { name: 'Drama' }));
     await user.click(screen.getByRole('button', { name: 'Drama' }));
     act(() => controller().reorderTopPicks(0, 3));
     await confirm();
     await editorClosed();
-    const saved = (await world.data('data/me/profile/me'))!;
+    const saved = (await data('data/{me}/profile/{me}'))!;
     expect(saved.genres).toEqual(['Action', 'Drama']);
     expect((saved.top_picks as { id: string }[]).map((p) => p.id)).toEqual(['2', '3', '1']);
   });
 
   it('counts its own current name as free after typing another one and back', async () => {
-    mountEdit(world, await storedProfile());
+    world.mountEdit(await storedProfile());
     await user.clear(nameField());
     await typeFreeName('Ada King');
     await user.clear(nameField());
     await typeFreeName('Ada');
     await confirm();
     await editorClosed();
-    expect((await world.data('data/me/profile/me'))?.name).toBe('Ada');
-    expect(await world.data('usersNameClaims/Ada')).toEqual({ id: 'me', name: 'Ada' });
+    expect((await data('data/{me}/profile/{me}'))?.name).toBe('Ada');
+    expect(await data('usersNameClaims/Ada')).toEqual({ id: me, name: 'Ada' });
   });
 
   it('renames with the claim moved, so the old name is free for others', async () => {
-    mountEdit(world, await storedProfile());
+    world.mountEdit(await storedProfile());
     await user.clear(nameField());
     await typeFreeName('Ada King');
     await confirm();
     await editorClosed();
-    expect((await world.data('usersName/me'))?.name).toBe('Ada King');
-    expect(await world.data('usersNameClaims/Ada')).toBeUndefined();
-    await world.otherUser('u2', profileOf('u2', 'Ada'));
-    expect((await world.data('usersNameClaims/Ada'))?.id).toBe('u2');
+    expect((await data('usersName/{me}'))?.name).toBe('Ada King');
+    expect(await data('usersNameClaims/Ada')).toBeUndefined();
+    await world.saveAs('u2', profileOf('u2', 'Ada'));
+    expect((await data('usersNameClaims/Ada'))?.id).toBe('u2');
   });
 
   describe('a new picture', () => {
     let oldUrl: string;
     beforeEach(async () => {
-      oldUrl = await world.storage.uploadUserProfileFile(picture([9]));
-      await world.store.updateDoc(world.store.doc('data/me/profile/me'), { image: oldUrl });
+      oldUrl = await world.app.registry.get(FirebaseStorageService).uploadUserProfileFile(picture([9]));
+      await world.app.store.updateDoc(world.app.store.doc(`data/${me}/profile/${me}`), { image: oldUrl });
       world.picks.picked = picture([1, 1]);
+      world.log.length = 0;
     });
 
     it('is uploaded and saved in the profile before the old file is deleted', async () => {
-      mountEdit(world, await storedProfile());
+      world.mountEdit(await storedProfile());
       await user.click(screen.getByRole('button', { name: 'profile picture' }));
       await confirm();
       await editorClosed();
       await waitFor(() => expect(world.log).toHaveLength(3));
-      const newUrl = (await world.data('data/me/profile/me'))?.image as string;
-      expect(world.log).toEqual([`upload ${world.files.pathOfUrl(newUrl)}`, 'profile saved', `delete ${world.files.pathOfUrl(oldUrl)}`]);
-      await waitFor(async () => expect(await world.fileExists(oldUrl)).toBe(false));
-      expect(await world.fileExists(newUrl)).toBe(true);
+      const newUrl = (await data('data/{me}/profile/{me}'))?.image as string;
+      expect(world.log).toEqual([`upload ${world.app.platform.fileStorage.pathOfUrl(newUrl)}`, 'profile saved', `delete ${world.app.platform.fileStorage.pathOfUrl(oldUrl)}`]);
+      await waitFor(async () => expect((await world.app.file(oldUrl)) !== null).toBe(false));
+      expect((await world.app.file(newUrl)) !== null).toBe(true);
     });
 
     it('that fails to save leaves the old picture in place and removes the new file', async () => {
       const toast = vi.spyOn(UI, 'showToast');
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      world.failures.save = new Error('offline');
-      mountEdit(world, await storedProfile());
+      world.mountEdit(await storedProfile(), { updateUserProfileUseCase: { call: offline } });
       await user.click(screen.getByRole('button', { name: 'profile picture' }));
       await confirm();
       await waitFor(() => expect(toast).toHaveBeenCalledWith('Sorry something went wrong'));
       await waitFor(() => expect(world.log).toHaveLength(2));
       const uploaded = world.log[0].slice('upload '.length);
       expect(world.log).toEqual([`upload ${uploaded}`, `delete ${uploaded}`]);
-      expect((await world.data('data/me/profile/me'))?.image).toBe(oldUrl);
-      expect(await world.fileExists(oldUrl)).toBe(true);
+      expect((await data('data/{me}/profile/{me}'))?.image).toBe(oldUrl);
+      expect((await world.app.file(oldUrl)) !== null).toBe(true);
     });
   });
 
   it('hides the add tile at ten picks and shows it again when one is removed, the ranks moving up', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => new TopPicksEntity({ id: String(i + 1), image: `/w${i}.jpg`, type: true }));
-    mountEdit(world, (await storedProfile()).copyWith({ topPicks: ten }));
+    world.mountEdit((await storedProfile()).copyWith({ topPicks: ten }));
     expect(screen.queryByRole('button', { name: 'add a top pick' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'remove 1' }));
     expect(screen.getByRole('button', { name: 'add a top pick' })).toBeTruthy();
@@ -361,13 +367,13 @@ describe('CreateProfile, editing the own profile', () => {
     [1, 1, ['1', '2', '3']],
     [1, 2, ['1', '2', '3']],
   ])('moves the pick at %i to drop slot %i', async (from, slot, order) => {
-    const { controller } = mountEdit(world, await storedProfile());
+    const { controller } = world.mountEdit(await storedProfile());
     controller().reorderTopPicks(from, slot);
     expect(controller().topPicks.map((p) => p.id)).toEqual(order);
   });
 
   it('only leaves the screen on back', async () => {
-    mountEdit(world, await storedProfile());
+    world.mountEdit(await storedProfile());
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(world.log).toEqual([]);

@@ -19,9 +19,9 @@ import { TextEditingController } from '../../../../core/commons/widgets/text_edi
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
-import type { CreateUserProfileUseCase } from '../../domain/use_cases/create_user_profile_use_case';
-import type { EditUserProfileUseCase } from '../../domain/use_cases/edit_user_profile_use_case';
 import type { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import type { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
+import type { UpdateUserProfileUseCase } from '../../domain/use_cases/update_user_profile_use_case';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 
 /** The genres a profile can hold, in the order they are offered; stored exactly as written. */
@@ -38,8 +38,8 @@ const deletedUserName = 'deleted user';
 export interface CreateProfileServices {
   readonly firebaseStorageService: Pick<FirebaseStorageService, 'uploadUserProfileFile' | 'deleteFile'>;
   readonly isUserAlreadyExistUseCase: Pick<IsUserAlreadyExistUseCase, 'call'>;
-  readonly createUserProfileUseCase: Pick<CreateUserProfileUseCase, 'call'>;
-  readonly editUserProfileUseCase: Pick<EditUserProfileUseCase, 'call'>;
+  readonly setUserProfileUseCase: Pick<SetUserProfileUseCase, 'call'>;
+  readonly updateUserProfileUseCase: Pick<UpdateUserProfileUseCase, 'call'>;
   readonly signOutUseCase: Pick<SignOutUseCase, 'call'>;
   readonly googleSignOutUseCase: Pick<GoogleSignOutUseCase, 'call'>;
   readonly isGoggleSignedInUseCase: Pick<IsGoggleSignedInUseCase, 'call'>;
@@ -251,7 +251,7 @@ export class CreateProfileController extends ChangeNotifier {
     try {
       if (this.image) uploaded = await this.services.firebaseStorageService.uploadUserProfileFile(this.image);
       const token = await this.services.getToken();
-      await this.services.createUserProfileUseCase.call(this.entity(name, uploaded, token ? [token] : []));
+      await this.services.setUserProfileUseCase.call(this.entity(name, uploaded, token ? [token] : []));
     } catch (error) {
       // Nothing of the profile was written, so its picture must not stay behind either.
       if (uploaded) deleteQuietly(this.services.firebaseStorageService, uploaded);
@@ -291,7 +291,7 @@ export class CreateProfileController extends ChangeNotifier {
     try {
       if (this.image) uploaded = await this.services.firebaseStorageService.uploadUserProfileFile(this.image);
       const saved = this.entity(name, uploaded || (previous.image ?? ''), []);
-      await this.services.editUserProfileUseCase.call(previous, saved, this.changedFields(previous));
+      await this.services.updateUserProfileUseCase.call(saved, this.changedFields(previous));
       this.user = previous.copyWith({ image: saved.image });
     } catch (error) {
       if (uploaded) deleteQuietly(this.services.firebaseStorageService, uploaded);

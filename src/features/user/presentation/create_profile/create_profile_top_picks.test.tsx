@@ -2,18 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UI } from '../../../../core/commons/ui';
-import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
-import type { MediaSearchController } from '../../../showbook/presentation/search/media_search_controller';
-import { openSearchShowbook, searchController, startSearchCatalogue } from '../../../showbook/presentation/search/search_test_support';
+import { catalogueHttp, startSearchCatalogue } from '../../../showbook/presentation/search/search_test_support';
 import { UserEntity } from '../../domain/entities/user_entity';
-import { mountCreate, mountEdit, openProfileWorld, type ProfileWorld } from './create_profile_test_support';
+import { openProfileApp, type ProfileApp } from './create_profile_test_support';
 
 const settle = { timeout: 3000 };
 let catalogue: Awaited<ReturnType<typeof startSearchCatalogue>>;
-let showbook: Awaited<ReturnType<typeof openSearchShowbook>>;
-let search: MediaSearchController;
-let world: ProfileWorld;
+let world: ProfileApp;
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeAll(async () => {
@@ -21,16 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.close());
 beforeEach(async () => {
-  showbook = await openSearchShowbook();
-  search = searchController(catalogue.base, showbook.presence);
-  world = await openProfileWorld('me');
+  world = await openProfileApp({ http: catalogueHttp(catalogue.base) });
   user = userEvent.setup();
 });
-afterEach(() => {
-  world.close();
-  showbook.close();
-  globals.currentUserId = '';
-});
+afterEach(() => world.close());
 
 /** Adds a top pick through the title search in pick mode: the add tile, a search, a tap on the result. */
 async function pick(text: string, title: string, series = false) {
@@ -44,9 +34,10 @@ async function pick(text: string, title: string, series = false) {
 const tiles = () => screen.queryAllByTestId('top-pick');
 
 describe('top picks picked through the title search', () => {
+  // Three searches over HTTP and a debounced name check: slow on a busy machine.
   it('adds a movie and a series in rank order, refuses a title twice with a toast, and saves them', async () => {
     const toast = vi.spyOn(UI, 'showToast');
-    mountCreate(world, [search]);
+    world.mountCreate();
     await pick('Harrow', 'Nine Bells for Harrow Street');
     expect(tiles()).toHaveLength(1);
 
@@ -61,17 +52,16 @@ describe('top picks picked through the title search', () => {
     await screen.findByRole('img', { name: 'available' }, settle);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('root screen', {}, settle);
-    const stored = (await world.data('data/me/profile/me'))?.top_picks as { id: string; type: boolean; image: string }[];
+    const stored = (await world.app.data(`data/${world.me}/profile/${world.me}`))?.top_picks as { id: string; type: boolean; image: string }[];
     expect(stored.map((p) => [p.id, p.type])).toEqual([
       ['640103', true],
       [expect.any(String), false],
     ]);
     expect(stored.every((p) => p.image.startsWith('/'))).toBe(true);
-    // Three picks typed through the real search and catalogue server: more than the default time on a busy machine.
   }, 20_000);
 
   it('opens the search on the current tab under the name "search" while editing', async () => {
-    mountEdit(world, new UserEntity({ name: 'Ada', id: 'me', genres: [], topPicks: [], image: '' }), [search]);
+    world.mountEdit(new UserEntity({ name: 'Ada', id: world.me, genres: [], topPicks: [], image: '' }));
     await user.click(screen.getByRole('button', { name: 'add a top pick' }));
     expect(Navigation.homeNavigationKey.currentState!.top?.name).toBe('search');
     expect(screen.getByText('Pick your Top Picks')).toBeTruthy();

@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IDBFactory } from 'fake-indexeddb';
-import indexes from '../../../../../firestore.indexes.json';
 import { globals } from '../../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
-import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { SearchFilter } from '../../../../core/commons/search_filter';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
+import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
-import { FirebaseUserReference } from '../references/firebase_user_reference';
-import { UserNameClaimReference, userNameClaimId } from '../references/user_name_claim_reference';
-import { FirebaseProfileSetupDataSourceImpl } from './firebase_profile_setup_data_source_impl';
+import { userNameClaimId } from '../references/firebase_user_reference';
+import { openUserStore, profile as storedProfile, type UserStore } from './user_store_test_fixture';
 
 const none: ProfileChanges = {
   anyOneCanMessage: false,
@@ -27,25 +23,12 @@ const none: ProfileChanges = {
   showbookAccess: false,
 };
 
-function profile(id: string, name: string): UserEntity {
-  return new UserEntity({
-    name,
-    id,
-    image: '',
-    genres: ['Drama', 'Action'],
-    publicShowbookAccess: true,
-    anyOneCanMessage: true,
-    friendListVisibility: true,
-    topPicks: [new TopPicksEntity({ id: '11', image: '/wide.jpg', type: true })],
-    isAccountDeleted: false,
-    tokens: [],
-  });
-}
+const profile = (id: string, name: string): UserEntity =>
+  storedProfile({ id, name, genres: ['Drama', 'Action'], topPicks: [new TopPicksEntity({ id: '11', image: '/wide.jpg', type: true })] });
 
 describe('saving a profile with the claim on its name', () => {
-  let store: EmbeddedDocumentStore;
-  let source: FirebaseProfileSetupDataSourceImpl;
-  const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
+  let u: UserStore;
+  const data = (path: string) => u.data(path);
   const as = <T>(uid: string, run: () => T): T => {
     globals.currentUserId = uid;
     return run();
@@ -59,17 +42,12 @@ describe('saving a profile with the claim on its name', () => {
   });
 
   beforeEach(async () => {
-    store = await EmbeddedDocumentStore.open({ name: 'profiles', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
-    const firestore = new FirebaseBaseReference(store);
-    source = new FirebaseProfileSetupDataSourceImpl(new FirebaseUserReference(store), new UserNameClaimReference(store), new FirebaseNotificationReference(firestore));
+    u = await openUserStore();
   });
-  afterEach(() => {
-    store.close();
-    globals.currentUserId = '';
-  });
+  afterEach(() => u.close());
 
   it('writes every document of a new profile in one go', async () => {
-    await as('u1', () => source.createUserProfile(profile('u1', 'Ada Lovelace')));
+    await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada Lovelace')));
     const written = await userDocuments('u1');
     expect(written.root).toEqual({ id: 'u1' });
     expect(written.profile).toEqual({
@@ -95,15 +73,15 @@ describe('saving a profile with the claim on its name', () => {
     expect(await data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: 'u1', name: 'Ada Lovelace' });
 
     // The counter is one the notification store can raise and lower.
-    const notifications = new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(store)));
+    const notifications = new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(u.store)));
     await notifications.incrementCount('u1');
     await as('u1', () => notifications.decrementCount('u1'));
     expect((await data('data/u1/notificationCount/count'))?.count).toBe(0);
   });
 
   it('gives a name to one of two users who both found it free, and writes nothing for the other', async () => {
-    const first = as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
-    const second = as('u2', () => source.createUserProfile(profile('u2', 'Ada')));
+    const first = as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
+    const second = as('u2', () => u.source.setUserProfile(profile('u2', 'Ada')));
     const results = await Promise.allSettled([first, second]);
 
     const won = results.findIndex((r) => r.status === 'fulfilled');
@@ -113,12 +91,12 @@ describe('saving a profile with the claim on its name', () => {
     const [winnerId, loserId] = won === 0 ? ['u1', 'u2'] : ['u2', 'u1'];
     expect(await data('usersNameClaims/Ada')).toEqual({ id: winnerId, name: 'Ada' });
     expect(await userDocuments(loserId)).toEqual({ root: undefined, profile: undefined, presence: undefined, counter: undefined, name: undefined });
-    expect((await store.getDocs(store.collection('usersName').where('name', '==', 'Ada'))).size).toBe(1);
+    expect((await u.store.getDocs(u.store.collection('usersName').where('name', '==', 'Ada'))).size).toBe(1);
   });
 
   it('counts names as different when only their case differs, as the check while typing does', async () => {
-    await as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
-    await as('u2', () => source.createUserProfile(profile('u2', 'ada')));
+    await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
+    await as('u2', () => u.source.setUserProfile(profile('u2', 'ada')));
     expect((await data('usersName/u2'))?.name).toBe('ada');
   });
 
@@ -135,36 +113,63 @@ describe('saving a profile with the claim on its name', () => {
 
   describe('an edit', () => {
     beforeEach(async () => {
-      await as('u1', () => source.createUserProfile(profile('u1', 'Ada')));
-      await as('u2', () => source.createUserProfile(profile('u2', 'Grace')));
+      await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
+      await as('u2', () => u.source.setUserProfile(profile('u2', 'Grace')));
       globals.currentUserId = 'u1';
     });
 
     it('writes only the fields it changed', async () => {
       const before = await data('data/u1/profile/u1');
       const edited = profile('u1', 'Ada').copyWith({ topPicks: [] });
-      await source.editUserProfile(profile('u1', 'Ada'), edited, { ...none, topPicks: true });
+      await u.source.updateUserProfile(edited, { ...none, topPicks: true });
       expect(await data('data/u1/profile/u1')).toEqual({ ...before, top_picks: [] });
     });
 
     it('moves the claim and the name record along with a new name, freeing the old one', async () => {
-      await source.editUserProfile(profile('u1', 'Ada'), profile('u1', 'Ada King'), { ...none, name: true });
+      await u.source.updateUserProfile(profile('u1', 'Ada King'), { ...none, name: true });
       expect((await data('data/u1/profile/u1'))?.name).toBe('Ada King');
       expect(await data('usersName/u1')).toMatchObject({ name: 'Ada King', name_search_key: SearchFilter.stringSearchKeyWordList('Ada King') });
       expect(await data('usersNameClaims/Ada%20King')).toEqual({ id: 'u1', name: 'Ada King' });
       expect(await data('usersNameClaims/Ada')).toBeUndefined();
-      await as('u3', () => source.createUserProfile(profile('u3', 'Ada')));
+      await as('u3', () => u.source.setUserProfile(profile('u3', 'Ada')));
       expect((await data('usersNameClaims/Ada'))?.id).toBe('u3');
+    });
+
+    it('lets go of the name the profile holds now, also when another device renamed it meanwhile', async () => {
+      await u.source.updateUserProfile(profile('u1', 'Ada K'), { ...none, name: true });
+      // The editor on this device still shows "Ada"; the claim on "Ada K" must not stay behind.
+      await u.source.updateUserProfile(profile('u1', 'Ada King'), { ...none, name: true });
+      expect(await u.ids('usersNameClaims')).toEqual(['Ada%20King', 'Grace']);
     });
 
     it("refuses another user's name and changes nothing, not even the other fields", async () => {
       const before = await data('data/u1/profile/u1');
       const edited = new UserEntity({ ...profile('u1', 'Grace'), genres: ['War'] });
-      await expect(source.editUserProfile(profile('u1', 'Ada'), edited, { ...none, name: true, genres: true })).rejects.toBeInstanceOf(UserNameTakenException);
+      await expect(u.source.updateUserProfile(edited, { ...none, name: true, genres: true })).rejects.toBeInstanceOf(UserNameTakenException);
       expect(await data('data/u1/profile/u1')).toEqual(before);
       expect((await data('usersName/u1'))?.name).toBe('Ada');
       expect(await data('usersNameClaims/Ada')).toEqual({ id: 'u1', name: 'Ada' });
       expect((await data('usersNameClaims/Grace'))?.id).toBe('u2');
+    });
+  });
+
+  describe('the user-name record alone', () => {
+    const record = (uid: string, name: string) => as(uid, () => u.source.setUserNameGlobally(new UserNameEntity({ id: uid, name, isAccountDeleted: false })));
+
+    it("is refused for another user's name, writing nothing", async () => {
+      await record('u2', 'Grace');
+      await expect(record('u1', 'Grace')).rejects.toBeInstanceOf(UserNameTakenException);
+      expect(await data('usersName/u1')).toBeUndefined();
+      expect((await data('usersNameClaims/Grace'))?.id).toBe('u2');
+    });
+
+    it('keeps the claim on a name it holds already, and moves it with a new name', async () => {
+      await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
+      await record('u1', 'Ada');
+      expect(await u.ids('usersNameClaims')).toEqual(['Ada']);
+      await record('u1', 'Ada King');
+      expect(await u.ids('usersNameClaims')).toEqual(['Ada%20King']);
+      expect((await data('usersName/u1'))?.name_search_key).toEqual(SearchFilter.stringSearchKeyWordList('Ada King'));
     });
   });
 });
