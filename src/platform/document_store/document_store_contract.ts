@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { FieldValue, StoreError, Timestamp, type DocumentStore, type QuerySnapshot } from './index';
+import { FieldValue, StoreError, Timestamp, type DocumentData, type DocumentReference, type DocumentStore, type QuerySnapshot } from './index';
 
 export interface ContractSubject {
   readonly store: DocumentStore;
@@ -8,6 +8,8 @@ export interface ContractSubject {
   readonly root: string;
   /** Firestore leaves create-only writes to its security rules, which a bare emulator does not load. */
   readonly createsNeedRules?: boolean;
+  /** A second instance on the same data, as another tab or device is; `close` closes it too. */
+  openOther(): Promise<DocumentStore>;
   close(): Promise<void>;
 }
 
@@ -129,11 +131,128 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       expect((await store.getDoc(store.doc(`${root}/profile-u2`))).exists).toBe(false);
     });
 
-    it('refuses a batch of 501 writes with nothing written', async () => {
-      const batch = store.batch();
-      for (let i = 0; i < 501; i++) batch.set(store.doc(`${root}/b${i}`), { i });
-      await expect(batch.commit()).rejects.toThrow();
+    it.each(['batch', 'transaction'])('refuses a %s of 501 writes with nothing written', async (kind) => {
+      const refs = Array.from({ length: 501 }, (_, i) => store.doc(`${root}/b${i}`));
+      if (kind === 'batch') {
+        const batch = store.batch();
+        for (const [i, ref] of refs.entries()) batch.set(ref, { i });
+        await expect(batch.commit()).rejects.toThrow();
+      } else {
+        await expect(store.runTransaction((tx) => Promise.resolve(refs.forEach((ref, i) => tx.set(ref, { i }))))).rejects.toThrow();
+      }
       expect((await store.getDocs(store.collection(root))).size).toBe(0);
+    });
+
+    it('commits a transaction whole and gives its result; reads come first, and a failing function writes nothing, once', async () => {
+      const [a, b] = [store.doc(`${root}/a`), store.doc(`${root}/b`)];
+      await store.setDoc(a, { n: 1 });
+      const result = await store.runTransaction(async (tx) => {
+        const n = (await tx.get(a)).get('n') as number;
+        const missing = await tx.get(b);
+        tx.update(a, { n: n + 1 }).set(b, { from: n, existed: missing.exists });
+        return n;
+      });
+      expect(result).toBe(1);
+      expect((await store.getDoc(a)).data()).toEqual({ n: 2 });
+      expect((await store.getDoc(b)).data()).toEqual({ from: 1, existed: false });
+
+      await expectCode(
+        store.runTransaction(async (tx) => {
+          tx.set(a, { n: 0 });
+          await tx.get(b);
+        }),
+        'invalid-argument',
+      );
+      const absent = store.doc(`${root}/absent`);
+      await expectCode(
+        store.runTransaction(async (tx) => {
+          await tx.get(absent);
+          tx.set(a, { n: 0 }).update(absent, { n: 1 });
+        }),
+        'invalid-argument',
+      );
+      let runs = 0;
+      const refused = store.runTransaction(async (tx) => {
+        runs += 1;
+        await tx.get(a);
+        tx.delete(a).delete(b);
+        throw new Error('changed my mind');
+      });
+      await expect(refused).rejects.toThrow('changed my mind');
+      expect(runs).toBe(1);
+      expect((await store.getDoc(a)).data()).toEqual({ n: 2 });
+      expect((await store.getDoc(b)).exists).toBe(true);
+    });
+
+    it.each<[string, ((s: DocumentStore, ref: DocumentReference) => Promise<void>) | null, (s: DocumentStore, ref: DocumentReference) => Promise<void>, DocumentData]>([
+      ['changed', (s, ref) => s.setDoc(ref, { n: 1 }), (s, ref) => s.setDoc(ref, { n: 2 }), { n: 12, existed: true }],
+      ['created', null, (s, ref) => s.setDoc(ref, { n: 5 }), { n: 15, existed: true }],
+      ['deleted', (s, ref) => s.setDoc(ref, { n: 1 }), (s, ref) => s.deleteDoc(ref), { n: 10, existed: false }],
+    ])('refuses and reruns a transaction whose read document another instance %s before the commit', async (_case, before, change, after) => {
+      const other = await subject.openOther();
+      const ref = store.doc(`${root}/x`);
+      if (before) await before(store, ref);
+      let runs = 0;
+      await store.runTransaction(async (tx) => {
+        runs += 1;
+        const read = await tx.get(ref);
+        if (runs === 1) await change(other, ref);
+        tx.set(ref, { n: ((read.get('n') as number | undefined) ?? 0) + 10, existed: read.exists });
+      });
+      expect(runs).toBe(2);
+      expect((await store.getDoc(ref)).data()).toEqual(after);
+      await expect.poll(async () => (await other.getDoc(other.doc(ref.path))).data()).toEqual(after);
+    });
+
+    it('loses no update when two instances run read-then-write transactions on one document at once', async () => {
+      const other = await subject.openOther();
+      const ref = store.doc(`${root}/counter`);
+      await store.setDoc(ref, { n: 0, by: [] });
+      const chain = async (s: DocumentStore, name: string) => {
+        for (let i = 0; i < 5; i++) {
+          await s.runTransaction(async (tx) => {
+            const data = (await tx.get(s.doc(ref.path))).data()!;
+            tx.set(s.doc(ref.path), { n: (data.n as number) + 1, by: [...(data.by as string[]), name] });
+          });
+        }
+      };
+      await Promise.all([chain(store, 'a'), chain(other, 'b')]);
+      // The other instance's last commit reaches this one a moment later.
+      await expect.poll(async () => (await store.getDoc(ref)).get('n')).toBe(10);
+      expect([...((await store.getDoc(ref)).get('by') as string[])].sort()).toEqual([...'aaaaabbbbb']);
+    });
+
+    it('delivers snapshots asynchronously, never inside the subscribe or write call, and in commit order', async () => {
+      const ref = store.doc(`${root}/ordered`);
+      let inCall = false;
+      const duringCall: string[] = [];
+      const docValues = recorder<unknown>();
+      const queryValues = recorder<unknown>();
+      const during = (label: string) => {
+        if (inCall) duringCall.push(label);
+      };
+      inCall = true;
+      subscriptions.push(store.docSnapshots(ref).subscribe((s) => (during('doc'), docValues.push(s.get('n')))));
+      subscriptions.push(store.querySnapshots(store.collection(root)).subscribe((s) => (during('query'), queryValues.push(s.docs[0]?.get('n')))));
+      inCall = false;
+      await docValues.waitFor(1);
+      await queryValues.waitFor(1);
+      const writes: Promise<void>[] = [];
+      for (let n = 1; n <= 5; n++) {
+        inCall = true;
+        writes.push(store.setDoc(ref, { n }));
+        inCall = false;
+      }
+      await Promise.all(writes);
+      await expect.poll(() => docValues.values.at(-1)).toBe(5);
+      await expect.poll(() => queryValues.values.at(-1)).toBe(5);
+      expect(duringCall).toEqual([]);
+      for (const values of [docValues.values, queryValues.values]) {
+        expect(values[0]).toBeUndefined();
+        const later = values.slice(1) as number[];
+        expect(later).toEqual([...later].sort((x, y) => x - y));
+        expect(new Set(later).size).toBe(later.length);
+      }
     });
 
     it('leaves nothing behind when one write of a batch fails', async () => {

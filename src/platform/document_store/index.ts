@@ -232,6 +232,17 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * The reads and writes of one transaction attempt. Every read comes before the first write; the commit is
+ * refused when a document read has changed since, and the whole update function then runs again.
+ */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData): this;
+  update(ref: DocumentReference, data: DocumentData): this;
+  delete(ref: DocumentReference): this;
+}
+
 export interface DocumentStore {
   collection(path: string): CollectionReference;
   doc(path: string): DocumentReference;
@@ -243,6 +254,13 @@ export interface DocumentStore {
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
   batch(): WriteBatch;
+  /**
+   * Runs the update function and commits its writes, all or none, at most MAX_BATCH_WRITES of them. A commit
+   * refused because a read document changed is retried, up to MAX_TRANSACTION_ATTEMPTS runs in all; an error
+   * of the function itself ends the transaction with nothing written. The function may run more than once,
+   * so it changes nothing outside the transaction.
+   */
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>;
   /** The current state first, then one snapshot per change. */
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot>;
   querySnapshots(query: Query): Observable<QuerySnapshot>;
@@ -264,6 +282,7 @@ export abstract class DocumentStoreBase {
 }
 
 export const MAX_BATCH_WRITES = 500;
+export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

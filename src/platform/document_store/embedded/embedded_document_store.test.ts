@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { FieldValue, type QuerySnapshot } from '../index';
 import { documentStoreContract, recorder } from '../document_store_contract';
@@ -21,8 +21,19 @@ const indexes: IndexConfig = {
 };
 
 documentStoreContract('embedded', async () => {
-  const store = await EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: new IDBFactory() });
-  return { store, root: 'contract', close: () => Promise.resolve(store.close()) };
+  const factory = new IDBFactory();
+  const open = () => EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: factory });
+  const stores = [await open()];
+  return {
+    store: stores[0],
+    root: 'contract',
+    openOther: async () => {
+      const other = await open();
+      stores.push(other);
+      return other;
+    },
+    close: () => Promise.resolve(stores.forEach((s) => s.close())),
+  };
 });
 
 describe('embedded document store', () => {
@@ -85,6 +96,25 @@ describe('embedded document store', () => {
     await expect.poll(async () => (await tabB.getDoc(ref)).data()).toEqual(final);
     await expect.poll(() => seenInB.values.at(-1)?.docs[0].data()).toEqual(final);
   });
+
+  // Each tab waits a second for the message it never gets before it reads the database.
+  it('runs a transaction on what another tab committed even when that tab\'s message never comes', async () => {
+    const factory = new IDBFactory();
+    const tab = await openStore(factory);
+    vi.stubGlobal('BroadcastChannel', undefined);
+    const silent = await openStore(factory).finally(() => vi.unstubAllGlobals());
+    const ref = tab.doc('shared/doc');
+    await tab.setDoc(ref, { n: 1, other: 'kept' });
+    await tab.setDoc(tab.doc('shared/gone'), { n: 0 });
+    await silent.runTransaction(async (tx) => {
+      const n = (await tx.get(silent.doc(ref.path))).get('n') as number;
+      tx.update(silent.doc(ref.path), { n: n + 1 }).delete(silent.doc('shared/gone'));
+    });
+    await silent.setDoc(silent.doc('shared/new'), { n: 7 });
+    const seen = await tab.runTransaction(async (tx) => [(await tx.get(ref)).get('n'), (await tx.get(tab.doc('shared/new'))).get('n')]);
+    expect(seen).toEqual([2, 7]);
+    expect((await tab.getDocs(tab.collection('shared'))).docs.map((d) => d.id)).toEqual(['doc', 'new']);
+  }, 15_000);
 
   it('reads only what a query returns from a collection of many documents', async () => {
     const store = await openStore(new IDBFactory());

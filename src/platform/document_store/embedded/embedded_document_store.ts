@@ -4,6 +4,7 @@ import {
   DocumentReference,
   DocumentStoreBase,
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
   StoreError,
   Timestamp,
   type DocumentData,
@@ -11,9 +12,10 @@ import {
   type DocumentStore,
   type Query,
   type QuerySnapshot,
+  type Transaction,
   type WriteBatch,
 } from '../index';
-import { DOCUMENTS, META, openDatabase, readAll, type StoredRecord } from './idb';
+import { DOCUMENTS, META, openDatabase, readAll, readSeq, type StoredRecord } from './idb';
 import { checkIndexes, type IndexConfig } from './index_config';
 import { QueryIndex, shapeKey, shapeOf } from './query_index';
 import { cloneValue, decodeValue, encodeValue, getField } from './values';
@@ -73,6 +75,21 @@ class Snapshot implements DocumentSnapshot {
   }
 }
 
+/** A transaction's commit refused because a document it read has changed; `seq` is the last commit stored then. */
+class Conflict extends StoreError {
+  constructor(
+    readonly seq: number,
+    message: string,
+  ) {
+    super('aborted', message);
+  }
+}
+
+/** How long a transaction waits for another tab's commit to reach this one before reloading from the database. */
+const CATCH_UP_MS = 1000;
+/** The first pause before a refused transaction runs again; it grows with each attempt, as Firestore's does. */
+const RETRY_MS = 20;
+
 function querySnapshot(docs: DocumentSnapshot[]): QuerySnapshot {
   return { docs, size: docs.length, empty: docs.length === 0 };
 }
@@ -98,6 +115,10 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly deliveries: (() => void)[] = [];
+  /** Every commit up to this number is in memory; those applied beyond it wait in `appliedAbove`. */
+  private appliedThrough = 0;
+  private readonly appliedAbove = new Set<number>();
+  private readonly catchUps: { seq: number; resolve: () => void }[] = [];
   private channel: BroadcastChannel | null = null;
   private closed = false;
 
@@ -122,7 +143,9 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         else early.push(event.data);
       };
     }
-    for (const record of await readAll(db)) {
+    const { records, seq } = await readAll(db);
+    store.appliedThrough = seq;
+    for (const record of records) {
       store.apply({ seq: record.version, changes: [{ path: record.path, data: record.data }] });
     }
     loaded = true;
@@ -187,6 +210,98 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       },
     };
     return batch;
+  }
+
+  async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      if (this.closed) throw new StoreError('unavailable', 'The store is closed');
+      // Reads come from memory, so memory must hold every commit made before the attempt starts.
+      await this.caughtUp(await readSeq(this.db));
+      const { transaction, reads, writes, failure } = this.transactionAttempt();
+      try {
+        const result = await update(transaction);
+        if (failure.error) throw failure.error;
+        await this.commit(writes, reads);
+        return result;
+      } catch (error) {
+        if (!(error instanceof Conflict) || attempt >= MAX_TRANSACTION_ATTEMPTS) throw error;
+        await this.caughtUp(error.seq);
+        // Backing off at random keeps two tabs that keep meeting from colliding again.
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS * 1.5 ** (attempt - 1) * (0.5 + Math.random())));
+      }
+    }
+  }
+
+  /** One run's reads, at the versions held in memory, and its writes, which may not come before a read. */
+  private transactionAttempt() {
+    const reads = new Map<string, number>();
+    const writes: Write[] = [];
+    const failure: { error: StoreError | null } = { error: null };
+    const write = (w: Write) => (writes.push(w), transaction);
+    const transaction: Transaction = {
+      get: (ref) => {
+        if (writes.length > 0) {
+          return Promise.reject(new StoreError('invalid-argument', 'A transaction must read every document before its first write'));
+        }
+        const doc = this.stored(ref.path);
+        const version = doc?.version ?? 0;
+        const earlier = reads.get(ref.path);
+        if (earlier !== undefined && earlier !== version) {
+          return Promise.reject(new Conflict(version, `${ref.path} changed between two reads of one transaction`));
+        }
+        reads.set(ref.path, version);
+        this.reads += 1;
+        return Promise.resolve(new Snapshot(ref, doc?.data));
+      },
+      set: (ref, data) => write({ kind: 'set', path: ref.path, data }),
+      update: (ref, data) => {
+        if (reads.get(ref.path) === 0 && !writes.some((w) => w.path === ref.path)) {
+          failure.error ??= new StoreError('invalid-argument', `Cannot update ${ref.path}: the transaction read it as missing`);
+        }
+        return write({ kind: 'update', path: ref.path, data });
+      },
+      delete: (ref) => write({ kind: 'delete', path: ref.path }),
+    };
+    return { transaction, reads, writes, failure };
+  }
+
+  /** Waits until memory holds every commit up to `seq`; a commit whose message never comes is read from the database. */
+  private caughtUp(seq: number): Promise<void> {
+    if (this.appliedThrough >= seq) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => void this.reload().then(resolve, resolve), CATCH_UP_MS);
+      this.catchUps.push({ seq, resolve: () => (clearTimeout(timer), resolve()) });
+    });
+  }
+
+  private noteApplied(seq: number): void {
+    if (seq <= this.appliedThrough) return;
+    this.appliedAbove.add(seq);
+    while (this.appliedAbove.delete(this.appliedThrough + 1)) this.appliedThrough += 1;
+    this.releaseCatchUps();
+  }
+
+  private releaseCatchUps(): void {
+    for (const waiter of this.catchUps.filter((w) => w.seq <= this.appliedThrough)) {
+      this.catchUps.splice(this.catchUps.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }
+
+  /** Brings memory up to the database: newer documents in, documents deleted since out. */
+  private async reload(): Promise<void> {
+    const { records, seq } = await readAll(this.db);
+    const stored = new Set<string>();
+    for (const record of records) {
+      stored.add(record.path);
+      this.apply({ seq: record.version, changes: [{ path: record.path, data: record.data }] }, false);
+    }
+    const gone = [...this.collections].flatMap(([collectionPath, docs]) => [...docs.keys()].map((id) => `${collectionPath}/${id}`));
+    for (const path of gone.filter((p) => !stored.has(p))) this.apply({ seq, changes: [{ path, data: null }] }, false);
+    if (seq > this.appliedThrough) this.appliedThrough = seq;
+    for (const applied of this.appliedAbove) if (applied <= seq) this.appliedAbove.delete(applied);
+    while (this.appliedAbove.delete(this.appliedThrough + 1)) this.appliedThrough += 1;
+    this.releaseCatchUps();
   }
 
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {
@@ -276,8 +391,11 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     return index;
   }
 
-  /** Applies the writes in one IndexedDB transaction: all of them or none. */
-  private commit(raw: Write[]): Promise<void> {
+  /**
+   * Applies the writes in one IndexedDB transaction: all of them or none. A transaction's commit also names
+   * the versions it read (0 for a missing document) and is refused when one of them is no longer stored.
+   */
+  private commit(raw: Write[], reads: ReadonlyMap<string, number> = new Map()): Promise<void> {
     if (this.closed) return Promise.reject(new StoreError('unavailable', 'The store is closed'));
     if (raw.length > MAX_BATCH_WRITES) {
       return Promise.reject(
@@ -290,19 +408,28 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    if (writes.length === 0) return Promise.resolve();
+    if (writes.length === 0 && reads.size === 0) return Promise.resolve();
     const paths = [...new Set(writes.map((w) => w.path))];
+    const checked = [...new Set([...paths, ...reads.keys()])];
     return new Promise<void>((resolve, reject) => {
       const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
       const documents = tx.objectStore(DOCUMENTS);
       const meta = tx.objectStore(META);
       const current = new Map<string, DocumentData | undefined>();
+      const versions = new Map<string, number>();
       let failure: unknown = null;
       let message: CommitMessage | null = null;
-      let pending = paths.length + 1;
+      let pending = checked.length + 1;
       let seq = 0;
       const proceed = () => {
         if (--pending > 0) return;
+        const changed = [...reads].find(([path, version]) => (versions.get(path) ?? 0) !== version);
+        if (changed) {
+          failure = new Conflict(seq, `${changed[0]} changed after the transaction read it`);
+          tx.abort();
+          return;
+        }
+        if (writes.length === 0) return;
         try {
           const time = Timestamp.now();
           for (const write of writes) current.set(write.path, applyWrite(current.get(write.path), write, time));
@@ -332,10 +459,11 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         seq = typeof seqRequest.result === 'number' ? seqRequest.result : 0;
         proceed();
       };
-      for (const path of paths) {
+      for (const path of checked) {
         const request = documents.get(path);
         request.onsuccess = () => {
           const record = request.result as StoredRecord | undefined;
+          if (record) versions.set(path, record.version);
           current.set(path, record ? (decodeValue(record.data) as DocumentData) : undefined);
           proceed();
         };
@@ -351,7 +479,9 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     });
   }
 
-  private apply(message: CommitMessage): void {
+  /** Puts a commit into memory; `counted` is false for documents reloaded from the database, which are no commit of their own. */
+  private apply(message: CommitMessage, counted = true): void {
+    if (counted) this.noteApplied(message.seq);
     const touched = new Set<string>();
     const changedDocs: string[] = [];
     for (const change of message.changes) {

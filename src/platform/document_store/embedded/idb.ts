@@ -20,10 +20,22 @@ export function openDatabase(factory: IDBFactory, name: string): Promise<IDBData
   });
 }
 
-export function readAll(db: IDBDatabase): Promise<StoredRecord[]> {
+/** Every stored document, with the number of the last commit that they include. */
+export function readAll(db: IDBDatabase): Promise<{ records: StoredRecord[]; seq: number }> {
   return new Promise((resolve, reject) => {
-    const request = db.transaction(DOCUMENTS, 'readonly').objectStore(DOCUMENTS).getAll();
-    request.onsuccess = () => resolve(request.result as StoredRecord[]);
-    request.onerror = () => reject(request.error ?? new Error('Cannot read the documents'));
+    const tx = db.transaction([DOCUMENTS, META], 'readonly');
+    const records = tx.objectStore(DOCUMENTS).getAll();
+    const seq = tx.objectStore(META).get('seq');
+    tx.oncomplete = () => resolve({ records: records.result as StoredRecord[], seq: typeof seq.result === 'number' ? seq.result : 0 });
+    tx.onerror = () => reject(tx.error ?? new Error('Cannot read the documents'));
+  });
+}
+
+/** The number of the last commit stored. */
+export function readSeq(db: IDBDatabase): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(META, 'readonly').objectStore(META).get('seq');
+    request.onsuccess = () => resolve(typeof request.result === 'number' ? request.result : 0);
+    request.onerror = () => reject(request.error ?? new Error('Cannot read the commit number'));
   });
 }

@@ -10,18 +10,28 @@ const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 
 if (emulator) {
   const [host, port] = emulator.split(':');
-  documentStoreContract('firebase (emulator)', () => {
+  const connect = () => {
     const app = firebaseApp(
       { apiKey: 'emulator', authDomain: 'localhost', projectId: process.env.GCLOUD_PROJECT ?? 'demo-showbook', storageBucket: '', messagingSenderId: '', appId: 'emulator' },
       `contract-${generateId()}`,
     );
     const db = initializeFirestore(app, {});
     connectFirestoreEmulator(db, host, Number(port));
+    return db;
+  };
+  documentStoreContract('firebase (emulator)', () => {
+    const dbs = [connect()];
     return Promise.resolve({
-      store: new FirebaseDocumentStore(db),
+      store: new FirebaseDocumentStore(dbs[0]),
       root: `contract-${generateId()}`,
       createsNeedRules: true,
-      close: () => terminate(db),
+      openOther: () => {
+        dbs.push(connect());
+        return Promise.resolve(new FirebaseDocumentStore(dbs[dbs.length - 1]));
+      },
+      close: async () => {
+        await Promise.all(dbs.map((db) => terminate(db)));
+      },
     });
   });
 } else {

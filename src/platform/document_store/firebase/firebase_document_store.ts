@@ -17,6 +17,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   startAfter,
@@ -36,6 +37,7 @@ import {
   FieldValue,
   DocumentStoreBase,
   MAX_BATCH_WRITES,
+  MAX_TRANSACTION_ATTEMPTS,
   StoreError,
   Timestamp,
   type DocumentData,
@@ -44,6 +46,7 @@ import {
   type Query,
   type QuerySnapshot,
   type StoreErrorCode,
+  type Transaction,
   type WriteBatch,
 } from '../index';
 
@@ -187,6 +190,29 @@ export class FirebaseDocumentStore extends DocumentStoreBase implements Document
       },
     };
     return batch;
+  }
+
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return mapped(
+      runTransaction(
+        this.db,
+        async (sdk) => {
+          let count = 0;
+          const transaction: Transaction = {
+            get: async (ref) => new FirebaseSnapshot(await sdk.get(this.ref(ref))),
+            set: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), transaction),
+            update: (ref, data) => (count++, sdk.update(this.ref(ref), toSdk(data) as SdkData), transaction),
+            delete: (ref) => (count++, sdk.delete(this.ref(ref)), transaction),
+          };
+          const result = await update(transaction);
+          if (count > MAX_BATCH_WRITES) {
+            throw new StoreError('invalid-argument', `A transaction writes at most ${MAX_BATCH_WRITES} documents; this one writes ${count}`);
+          }
+          return result;
+        },
+        { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+      ),
+    );
   }
 
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {

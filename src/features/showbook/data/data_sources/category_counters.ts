@@ -1,6 +1,5 @@
-import { FieldValue, type DocumentData } from '../../../../platform/document_store';
+import type { DocumentData } from '../../../../platform/document_store';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
-import type { MovieEntity } from '../../domain/entities/movie_entity';
 
 export const MAX_IMAGES = 30;
 
@@ -12,12 +11,25 @@ export interface Counters {
   readonly images: readonly string[];
 }
 
+/** What one title document counts for in its category. */
+export interface Counted {
+  readonly id: string;
+  readonly genres: readonly string[];
+  readonly language: string;
+  readonly poster: string;
+}
+
 export function countersOf(category: CategoryEntity): Counters {
   return { length: category.length, genres: category.genres, languages: category.languages, images: category.images };
 }
 
-// A map key becomes a field path segment of an update: these cannot be one.
-const UNSAFE_KEY = /[.~*/[\]`]|^__.*__$/;
+/** What a title document, as stored or about to be written, counts for; a field of the wrong kind counts for nothing. */
+export function countedOf(id: string, data: DocumentData): Counted {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const genres = Array.isArray(data.genres) ? data.genres.filter((g): g is string => typeof g === 'string') : [];
+  return { id, genres, language: text(data.language), poster: text(data.poster_path) };
+}
+
 const countable = (key: string) => key !== '';
 
 /** A new map: each key present goes up by 1, each key not yet present enters with 1. */
@@ -38,51 +50,39 @@ export function _removeMapCountFromCategory(map: Record<string, number>, keys: r
   return map;
 }
 
-export function withTitleAdded(counters: Counters, title: MovieEntity): Counters {
-  const poster = title.verticalPoster;
-  return {
-    length: counters.length + 1,
-    genres: _addMapCountToCategoryWhenMovingFiles(counters.genres, title.genres),
-    languages: _addMapCountToCategoryWhenMovingFiles(counters.languages, [title.language]),
-    images: poster === '' ? counters.images : [poster, ...counters.images].slice(0, MAX_IMAGES),
-  };
+/**
+ * The counts after one commit takes the `removed` documents out of the category and puts the `added` ones in;
+ * a document that the commit replaces is in both.
+ */
+export function countsAfter(counters: Counters, removed: readonly Counted[], added: readonly Counted[]): Omit<Counters, 'images'> {
+  let genres = { ...counters.genres };
+  let languages = { ...counters.languages };
+  for (const title of removed) {
+    _removeMapCountFromCategory(genres, title.genres);
+    _removeMapCountFromCategory(languages, [title.language]);
+  }
+  for (const title of added) {
+    genres = _addMapCountToCategoryWhenMovingFiles(genres, title.genres);
+    languages = _addMapCountToCategoryWhenMovingFiles(languages, [title.language]);
+  }
+  return { length: counters.length - removed.length + added.length, genres, languages };
 }
 
-export function withTitleRemoved(counters: Counters, title: MovieEntity): Counters {
-  const images = [...counters.images];
-  const at = title.verticalPoster === '' ? -1 : images.indexOf(title.verticalPoster);
-  if (at >= 0) images.splice(at, 1);
-  return {
-    length: counters.length - 1,
-    genres: _removeMapCountFromCategory({ ...counters.genres }, title.genres),
-    languages: _removeMapCountFromCategory({ ...counters.languages }, [title.language]),
-    images,
-  };
-}
-
-function mapUpdate(field: string, before: Readonly<Record<string, number>>, after: Readonly<Record<string, number>>, update: DocumentData): void {
-  const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => before[k] !== after[k]);
-  if (changed.length === 0) return;
-  if (changed.some((key) => UNSAFE_KEY.test(key))) {
-    update[field] = { ...after };
-    return;
-  }
-  for (const key of changed) {
-    update[`${field}.${key}`] = after[key] === undefined ? FieldValue.delete() : FieldValue.increment(after[key] - (before[key] ?? 0));
-  }
+/** Whether the poster list can change without looking at the category's other titles: no poster that it shows goes. */
+export function postersKnown(images: readonly string[], removed: readonly Counted[]): boolean {
+  return !removed.some((title) => title.poster !== '' && images.includes(title.poster));
 }
 
 /**
- * The update from one state of the counters to the next. Counts change by increments, so that a change
- * another device commits meanwhile is kept; only a key that falls to 0 and the poster list are written whole.
+ * The newest posters after the commit: those of the titles it puts in, the last one first, then `older`, the
+ * posters of the titles that stay, newest first.
  */
-export function counterUpdate(before: Counters, after: Counters): DocumentData {
-  const update: DocumentData = {};
-  if (after.length !== before.length) update.length = FieldValue.increment(after.length - before.length);
-  mapUpdate('genres', before.genres, after.genres, update);
-  mapUpdate('languages', before.languages, after.languages, update);
-  if (after.images.length !== before.images.length || after.images.some((image, i) => image !== before.images[i])) {
-    update.images = [...after.images];
-  }
-  return update;
+export function postersAfter(added: readonly Counted[], older: readonly string[]): string[] {
+  const fresh = added.map((title) => title.poster).filter((poster) => poster !== '').reverse();
+  return [...fresh, ...older].slice(0, MAX_IMAGES);
+}
+
+/** The category document's counter fields, written whole: the transaction that writes them read them. */
+export function counterFields(counts: Omit<Counters, 'images'>, images: readonly string[]): DocumentData {
+  return { genres: { ...counts.genres }, languages: { ...counts.languages }, length: counts.length, images: [...images] };
 }

@@ -2,7 +2,16 @@ import { distinctUntilChanged, type Observable } from 'rxjs';
 import { Cast } from '../../../../core/commons/cast';
 import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
 import { checkTitleId } from '../../../../core/commons/title_id';
-import { MAX_BATCH_WRITES, StoreError, type DocumentData, type DocumentReference, type DocumentStore, type Query, type WriteBatch } from '../../../../platform/document_store';
+import {
+  MAX_BATCH_WRITES,
+  StoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type Transaction,
+} from '../../../../platform/document_store';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { kindOf, type Search, type ShowbookKind, type Sort, type WatchFilter } from '../../domain/enums';
@@ -11,7 +20,7 @@ import { asObject, requiredText } from '../../../../core/commons/json_fields';
 import { MovieModel } from '../models/movie_model';
 import { SeriesModel } from '../models/series_model';
 import type { FirebaseShowbookReference } from '../references/firebase_showbook_reference';
-import { counterUpdate, countersOf, withTitleAdded, withTitleRemoved } from './category_counters';
+import { MAX_IMAGES, counterFields, countedOf, countersOf, countsAfter, postersAfter, postersKnown, type Counted } from './category_counters';
 import { FirebaseShowbookDataSource, type TargetOptions } from './firebase_showbook_data_source';
 import { _semiDataQuery, _semiSearchedDataQuery, FIRST_PAGE, NEXT_PAGE } from './showbook_queries';
 
@@ -30,7 +39,7 @@ function copyToast(present: number, total: number): string | null {
   return present === 1 ? COPY_TOASTS.oneOf : COPY_TOASTS.some;
 }
 
-/** Splits the titles so that each batch, with its fixed writes, stays within the store's limit. */
+/** Splits the titles so that each commit, with its fixed writes, stays within the store's limit. */
 function batchesOf<T>(items: readonly T[], writesPerItem: number, fixedWrites: number): T[][] {
   const size = Math.floor((MAX_BATCH_WRITES - fixedWrites) / writesPerItem);
   const out: T[][] = [];
@@ -38,14 +47,26 @@ function batchesOf<T>(items: readonly T[], writesPerItem: number, fixedWrites: n
   return out;
 }
 
-function updateIfAny(batch: WriteBatch, ref: DocumentReference, data: DocumentData): void {
-  if (Object.keys(data).length > 0) batch.update(ref, data);
+/** Each title once, by id: a title picked twice is still one document. */
+function distinct(titles: readonly MovieEntity[]): MovieEntity[] {
+  titles.forEach((t) => checkTitleId(t.id));
+  const seen = new Set<string>();
+  return titles.filter((t) => !seen.has(t.id) && (seen.add(t.id), true));
 }
 
 interface Target {
   readonly category: CategoryEntity;
-  /** The category is new: its document and name record go into the first batch. */
+  /** The category is new: its document and name record go into the first commit. */
   readonly create: boolean;
+}
+
+/** One category's part in a transaction: its counters as read, and the title documents that the commit takes out and puts in. */
+interface CategoryChange {
+  readonly category: CategoryEntity;
+  /** The category document does not exist yet and the commit creates it. */
+  readonly create: boolean;
+  readonly removed: Counted[];
+  readonly added: Counted[];
 }
 
 export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
@@ -88,103 +109,183 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
     return { category: fresh, create: true };
   }
 
-  private createIn(batch: WriteBatch, kind: ShowbookKind, category: CategoryEntity): void {
-    batch.set(this.reference.categoryDoc(kind, category.id), CategoryModel.toJson(category));
-    batch.set(this.reference.categoryNamePath(kind).doc(category.id), { name: category.name });
+  /** Reads the category in the transaction; a target that is to be created and still does not exist starts blank. */
+  private async categoryIn(transaction: Transaction, kind: ShowbookKind, category: CategoryEntity, create = false): Promise<CategoryChange> {
+    const snapshot = await transaction.get(this.reference.categoryDoc(kind, category.id));
+    if (snapshot.exists) {
+      const stored = CategoryModel.fromJson(asObject(snapshot.data(), 'a category document')).copyWith({ id: snapshot.id });
+      return { category: stored, create: false, removed: [], added: [] };
+    }
+    if (!create) throw new StoreError('not-found', `The category ${category.id} does not exist`);
+    return { category, create: true, removed: [], added: [] };
+  }
+
+  /** The posters of the category's titles that stay, newest first, as many as the list can show. */
+  private async stayingPosters(kind: ShowbookKind, categoryId: string, gone: ReadonlySet<string>): Promise<string[]> {
+    const newest = this.reference.baseSemiDataPath(kind, categoryId).orderBy('timestamp', 'desc');
+    const pageSize = MAX_IMAGES + gone.size;
+    const posters: string[] = [];
+    let last: DocumentSnapshot | null = null;
+    while (posters.length < MAX_IMAGES) {
+      const page: QuerySnapshot = await this.firebaseFirestore.getDocs((last ? newest.startAfter(last) : newest).limit(pageSize));
+      for (const doc of page.docs) {
+        const poster = doc.get('poster_path');
+        if (!gone.has(doc.id) && typeof poster === 'string' && poster !== '') posters.push(poster);
+      }
+      if (page.size < pageSize) break;
+      last = page.docs[page.size - 1];
+    }
+    return posters;
+  }
+
+  /**
+   * Writes the category's counters as the commit changes them. Every change of a category's titles goes through
+   * a transaction that read the category document, so no other commit can come in between.
+   */
+  private async writeCounters(transaction: Transaction, kind: ShowbookKind, change: CategoryChange): Promise<() => CategoryEntity> {
+    const { category, removed, added } = change;
+    if (!change.create && removed.length === 0 && added.length === 0) return () => category;
+    const counters = countersOf(category);
+    const counts = countsAfter(counters, removed, added);
+    const older = postersKnown(counters.images, removed)
+      ? counters.images
+      : await this.stayingPosters(kind, category.id, new Set(removed.map((t) => t.id)));
+    const images = postersAfter(added, older);
+    const after = category.copyWith({ ...counts, images });
+    return () => {
+      const ref = this.reference.categoryDoc(kind, category.id);
+      if (change.create) {
+        transaction.set(ref, CategoryModel.toJson(after));
+        transaction.set(this.reference.categoryNamePath(kind).doc(category.id), { name: category.name });
+      } else {
+        transaction.update(ref, counterFields(counts, images));
+      }
+      return after;
+    };
   }
 
   /** Adds the title; the promise fails when any write of it fails, and then nothing was written. */
   async categoryData(category: CategoryEntity, name: string, title: MovieEntity, _images: readonly string[] | null | undefined, kind: ShowbookKind): Promise<void> {
     const titleId = checkTitleId(title.id);
     const { category: target, create } = await this.target(kind, name, category);
-    const batch = this.firebaseFirestore.batch();
-    if (create) this.createIn(batch, kind, target);
-    const before = countersOf(target);
-    batch.set(this.reference.baseSemiSingleDataPath(kind, target.id, titleId), this.titleDocument(kind, title));
-    updateIfAny(batch, this.reference.categoryDoc(kind, target.id), counterUpdate(before, withTitleAdded(before, title)));
-    batch.set(this.reference.presenceMarker(kind, titleId), { id: titleId });
-    await batch.commit();
+    const doc = this.reference.baseSemiSingleDataPath(kind, target.id, titleId);
+    await this.firebaseFirestore.runTransaction(async (transaction) => {
+      const change = await this.categoryIn(transaction, kind, target, create);
+      const stored = await transaction.get(doc);
+      const data = this.titleDocument(kind, title);
+      // A title the category already holds is replaced, not counted twice.
+      if (stored.exists) change.removed.push(countedOf(titleId, stored.data()!));
+      change.added.push(countedOf(titleId, data));
+      const writeCategory = await this.writeCounters(transaction, kind, change);
+      transaction.set(doc, data);
+      writeCategory();
+      transaction.set(this.reference.presenceMarker(kind, titleId), { id: titleId });
+    });
   }
 
   /**
-   * Moves the titles in batches of at most 248; each batch carries the source's and the target's
-   * counters for its own titles, so the counters are right after every commit.
+   * Moves the titles that are still in the source, in transactions of at most 248; each carries the source's
+   * and the target's counters for its own titles, so the counters are right after every commit.
    */
   async moveItems(titles: readonly MovieEntity[], kind: ShowbookKind, source: CategoryEntity, targetName: string, _options?: TargetOptions): Promise<void> {
-    titles.forEach((t) => checkTitleId(t.id));
+    const picked = distinct(titles);
     const { category: target, create } = await this.target(kind, targetName);
     // Moving into the category itself would delete what it writes.
     if (target.id === source.id) return;
-    let sourceCounters = countersOf(await this.readCategory(kind, source.id));
-    let targetCounters = countersOf(target);
-    const batches = batchesOf(titles, 2, 4);
+    const batches = batchesOf(picked, 2, 4);
     if (create && batches.length === 0) batches.push([]);
-    for (const [index, group] of batches.entries()) {
-      const batch = this.firebaseFirestore.batch();
-      if (create && index === 0) this.createIn(batch, kind, target);
-      let s = sourceCounters;
-      let t = targetCounters;
-      for (const title of group) {
-        s = withTitleRemoved(s, title);
-        t = withTitleAdded(t, title);
-        batch.set(this.reference.baseSemiSingleDataPath(kind, target.id, title.id), this.titleDocument(kind, title));
-        batch.delete(this.reference.baseSemiSingleDataPath(kind, source.id, title.id));
-      }
-      updateIfAny(batch, this.reference.categoryDoc(kind, source.id), counterUpdate(sourceCounters, s));
-      updateIfAny(batch, this.reference.categoryDoc(kind, target.id), counterUpdate(targetCounters, t));
-      await batch.commit();
-      sourceCounters = s;
-      targetCounters = t;
+    for (const group of batches) {
+      await this.firebaseFirestore.runTransaction(async (transaction) => {
+        const from = await this.categoryIn(transaction, kind, source);
+        const to = await this.categoryIn(transaction, kind, target, create);
+        const docs = (title: MovieEntity) => [
+          this.reference.baseSemiSingleDataPath(kind, source.id, title.id),
+          this.reference.baseSemiSingleDataPath(kind, target.id, title.id),
+        ];
+        const read = await Promise.all(group.map((title) => Promise.all(docs(title).map((ref) => transaction.get(ref)))));
+        const moves: { title: MovieEntity; data: DocumentData }[] = [];
+        for (const [i, title] of group.entries()) {
+          const [inSource, inTarget] = read[i];
+          // A title that left the source meanwhile is not moved: that would bring it back.
+          if (!inSource.exists) continue;
+          const data = this.titleDocument(kind, title);
+          from.removed.push(countedOf(title.id, inSource.data()!));
+          if (inTarget.exists) to.removed.push(countedOf(title.id, inTarget.data()!));
+          to.added.push(countedOf(title.id, data));
+          moves.push({ title, data });
+        }
+        const writeSource = await this.writeCounters(transaction, kind, from);
+        const writeTarget = await this.writeCounters(transaction, kind, to);
+        writeTarget();
+        for (const { title, data } of moves) {
+          const [inSource, inTarget] = docs(title);
+          transaction.set(inTarget, data);
+          transaction.delete(inSource);
+        }
+        writeSource();
+      });
     }
   }
 
-  /** Copies the titles that are not in the showbook yet, in batches of at most 248, and says which were skipped. */
+  /** Copies the titles that are not in the showbook yet, in transactions of at most 248, and says which were skipped. */
   async copyItems(titles: readonly MovieEntity[], kind: ShowbookKind, targetName: string, _options?: TargetOptions): Promise<void> {
-    titles.forEach((t) => checkTitleId(t.id));
+    const picked = distinct(titles);
     const { category: target, create } = await this.target(kind, targetName);
-    const fresh: MovieEntity[] = [];
-    for (const title of titles) {
-      const present = title.isInShowbook ?? (await this.isItemPresent(kind, title.id));
-      if (!present) fresh.push(title);
-    }
-    const toast = copyToast(titles.length - fresh.length, titles.length);
-    if (toast !== null) this.showToast(toast);
-
-    let counters = countersOf(target);
-    const batches = batchesOf(fresh, 2, 3);
+    const batches = batchesOf(picked, 2, 3);
     if (create && batches.length === 0) batches.push([]);
-    for (const [index, group] of batches.entries()) {
-      const batch = this.firebaseFirestore.batch();
-      if (create && index === 0) this.createIn(batch, kind, target);
-      let next = counters;
-      for (const title of group) {
-        next = withTitleAdded(next, title);
-        batch.set(this.reference.baseSemiSingleDataPath(kind, target.id, title.id), this.titleDocument(kind, title));
-        batch.set(this.reference.presenceMarker(kind, title.id), { id: title.id });
-      }
-      updateIfAny(batch, this.reference.categoryDoc(kind, target.id), counterUpdate(counters, next));
-      await batch.commit();
-      counters = next;
+    let present = 0;
+    for (const group of batches) {
+      present += await this.firebaseFirestore.runTransaction(async (transaction) => {
+        const to = await this.categoryIn(transaction, kind, target, create);
+        const known = await Promise.all(
+          group.map(async (title) => title.isInShowbook ?? (await transaction.get(this.reference.presenceMarker(kind, title.id))).exists),
+        );
+        const fresh = group.filter((_, i) => !known[i]);
+        const inTarget = await Promise.all(fresh.map((title) => transaction.get(this.reference.baseSemiSingleDataPath(kind, target.id, title.id))));
+        const copies = fresh.map((title, i) => {
+          const data = this.titleDocument(kind, title);
+          if (inTarget[i].exists) to.removed.push(countedOf(title.id, inTarget[i].data()!));
+          to.added.push(countedOf(title.id, data));
+          return { title, data };
+        });
+        const writeTarget = await this.writeCounters(transaction, kind, to);
+        writeTarget();
+        for (const { title, data } of copies) {
+          transaction.set(this.reference.baseSemiSingleDataPath(kind, target.id, title.id), data);
+          transaction.set(this.reference.presenceMarker(kind, title.id), { id: title.id });
+        }
+        return group.length - fresh.length;
+      });
     }
+    const toast = copyToast(present, picked.length);
+    if (toast !== null) this.showToast(toast);
   }
 
-  /** Deletes the titles and their presence markers in batches of at most 249 and gives the category as it now is. */
+  /**
+   * Deletes the titles that are still in the category, and their presence markers, in transactions of at most
+   * 249, and gives the category as it now is.
+   */
   async deleteItems(titles: readonly MovieEntity[], kind: ShowbookKind, category: CategoryEntity): Promise<CategoryEntity> {
-    titles.forEach((t) => checkTitleId(t.id));
-    let counters = countersOf(await this.readCategory(kind, category.id));
-    for (const group of batchesOf(titles, 2, 1)) {
-      const batch = this.firebaseFirestore.batch();
-      let next = counters;
-      for (const title of group) {
-        batch.delete(this.reference.baseSemiSingleDataPath(kind, category.id, title.id));
-        batch.delete(this.reference.presenceMarker(kind, title.id));
-        next = withTitleRemoved(next, title);
-      }
-      updateIfAny(batch, this.reference.categoryDoc(kind, category.id), counterUpdate(counters, next));
-      await batch.commit();
-      counters = next;
+    const picked = distinct(titles);
+    let after: CategoryEntity | null = null;
+    for (const group of batchesOf(picked, 2, 1)) {
+      after = await this.firebaseFirestore.runTransaction(async (transaction) => {
+        const change = await this.categoryIn(transaction, kind, category);
+        const refs = group.map((title) => this.reference.baseSemiSingleDataPath(kind, category.id, title.id));
+        const stored = await Promise.all(refs.map((ref) => transaction.get(ref)));
+        // A title that is no longer there (deleted or moved on another device) counts for nothing.
+        const gone = group.map((title, i) => ({ title, doc: stored[i] })).filter(({ doc }) => doc.exists);
+        for (const { title, doc } of gone) change.removed.push(countedOf(title.id, doc.data()!));
+        const writeCategory = await this.writeCounters(transaction, kind, change);
+        for (const { title } of gone) {
+          transaction.delete(this.reference.baseSemiSingleDataPath(kind, category.id, title.id));
+          transaction.delete(this.reference.presenceMarker(kind, title.id));
+        }
+        return writeCategory();
+      });
     }
-    return category.copyWith({ ...counters, images: [...counters.images] });
+    after ??= await this.readCategory(kind, category.id);
+    return category.copyWith({ ...countersOf(after), images: [...after.images] });
   }
 
   /** Writes the status of the titles whose status differs, and only those. */

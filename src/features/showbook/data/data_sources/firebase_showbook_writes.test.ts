@@ -114,8 +114,9 @@ describe('showbook store writes', () => {
       const [id] = await categoryIds();
       const stale = CategoryEntity.blank('Mixed').copyWith({ id });
       const updated = await sb.source.deleteItems([a], 'movies', stale);
-      expect(await category(id)).toMatchObject({ length: 2, genres: { Drama: 2 }, languages: { English: 1, French: 1 }, images: ['/b.jpg', '/a.jpg'] });
-      expect(updated).toMatchObject({ id, name: 'Mixed', length: 2, genres: { Drama: 2 }, images: ['/b.jpg', '/a.jpg'] });
+      // The "/a.jpg" that stays is the newest title's, so it keeps its place in front.
+      expect(await category(id)).toMatchObject({ length: 2, genres: { Drama: 2 }, languages: { English: 1, French: 1 }, images: ['/a.jpg', '/b.jpg'] });
+      expect(updated).toMatchObject({ id, name: 'Mixed', length: 2, genres: { Drama: 2 }, images: ['/a.jpg', '/b.jpg'] });
       expect(await sb.ids(`data/u1/movies/${id}/semiData`)).toEqual(['2', '3']);
       expect(await sb.ids('data/u1/itemsInShowbook/u1/movies')).toEqual(['2', '3']);
       await sb.source.deleteItems([c], 'movies', updated);
@@ -259,8 +260,8 @@ describe('showbook store writes', () => {
         'movies',
         'Home',
       );
-      // Only the name query was read.
-      expect(sb.store.reads - reads).toBe(1);
+      // The name query, the category, the title document it replaces and the posters that stay: no presence marker.
+      expect(sb.store.reads - reads).toBe(4);
       const [home] = await categoryIds();
       expect(await sb.data(`data/u1/movies/${home}/semiData/1`)).toMatchObject({ filter: 'watched', like: true });
       expect(await sb.ids(`data/u1/movies/${home}/semiData`)).toEqual(['1']);

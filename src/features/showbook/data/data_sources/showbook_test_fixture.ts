@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import indexes from '../../../../../firestore.indexes.json';
 import { globals } from '../../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import type { DocumentData, DocumentStore, WriteBatch } from '../../../../platform/document_store';
+import type { DocumentData, DocumentReference, DocumentStore, Timestamp, Transaction, WriteBatch } from '../../../../platform/document_store';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import type { FileStorage } from '../../../../platform/file_storage';
@@ -17,22 +17,40 @@ export interface Write {
   readonly path: string;
 }
 
-/** The store, as the app's data source sees it, with every batch write recorded and commits that can be made to fail. */
+/** The store, as the app's data source sees it, with every batch and transaction write recorded and commits that can be made to fail. */
 function recording(store: DocumentStore, writes: Write[], failCommits: { on: boolean }): DocumentStore {
+  const record = <T extends WriteBatch | Transaction>(inner: T, outer: T): T => {
+    const target = outer as unknown as Record<string, unknown>;
+    const source = inner as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const kind of ['set', 'create', 'update', 'delete'] as const) {
+      if (!(kind in inner)) continue;
+      target[kind] = (ref: DocumentReference, data?: DocumentData) => {
+        writes.push({ kind: kind === 'create' ? 'set' : kind, path: ref.path });
+        source[kind].call(inner, ref, data);
+        return outer;
+      };
+    }
+    return outer;
+  };
   return new Proxy(store, {
     get(target, property, receiver) {
-      if (property !== 'batch') return Reflect.get(target, property, receiver) as unknown;
-      return () => {
-        const inner = target.batch();
-        const batch: WriteBatch = {
-          set: (ref, data: DocumentData) => (writes.push({ kind: 'set', path: ref.path }), inner.set(ref, data), batch),
-          create: (ref, data: DocumentData) => (writes.push({ kind: 'set', path: ref.path }), inner.create(ref, data), batch),
-          update: (ref, data: DocumentData) => (writes.push({ kind: 'update', path: ref.path }), inner.update(ref, data), batch),
-          delete: (ref) => (writes.push({ kind: 'delete', path: ref.path }), inner.delete(ref), batch),
-          commit: () => (failCommits.on ? Promise.reject(new Error('commit refused')) : inner.commit()),
+      if (property === 'batch') {
+        return () => {
+          const inner = target.batch();
+          return record(inner, {
+            commit: () => (failCommits.on ? Promise.reject(new Error('commit refused')) : inner.commit()),
+          } as WriteBatch);
         };
-        return batch;
-      };
+      }
+      if (property === 'runTransaction') {
+        return <T>(update: (transaction: Transaction) => Promise<T>) =>
+          target.runTransaction(async (inner) => {
+            const result = await update(record(inner, { get: (ref: DocumentReference) => inner.get(ref) } as Transaction));
+            if (failCommits.on) throw new Error('commit refused');
+            return result;
+          });
+      }
+      return Reflect.get(target, property, receiver) as unknown;
     },
   });
 }
@@ -74,4 +92,39 @@ export function title(over: Partial<ConstructorParameters<typeof MovieEntity>[0]
 export function series(over: Partial<ConstructorParameters<typeof SeriesEntity>[0]> = {}): SeriesEntity {
   const base = title(over);
   return new SeriesEntity({ ...base, ...over, id: base.id });
+}
+
+/** A small seeded generator (mulberry32), so that a failing random run can be replayed. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Each category's stored counters beside the counters that its title documents give. */
+export async function countersAgainstDocuments(store: DocumentStore, categories: string) {
+  const rows = [];
+  for (const category of (await store.getDocs(store.collection(categories))).docs) {
+    const titles = (await store.getDocs(store.collection(`${category.ref.path}/semiData`))).docs.map((d) => d.data()!);
+    const genres: Record<string, number> = {};
+    const languages: Record<string, number> = {};
+    for (const t of titles) {
+      for (const g of (t.genres as string[]).filter((g) => g !== '')) genres[g] = (genres[g] ?? 0) + 1;
+      if (t.language !== '') languages[t.language as string] = (languages[t.language as string] ?? 0) + 1;
+    }
+    const images = titles
+      .map((t) => ({ poster: t.poster_path as string, at: t.timestamp as Timestamp }))
+      .sort((a, b) => b.at.seconds - a.at.seconds || b.at.nanoseconds - a.at.nanoseconds)
+      .map((t) => t.poster)
+      .filter((p) => p !== '')
+      .slice(0, 30);
+    const { length, genres: g, languages: l, images: i } = category.data()!;
+    rows.push({ id: category.id, stored: { length, genres: g, languages: l, images: i }, documented: { length: titles.length, genres, languages, images } });
+  }
+  return rows;
 }
