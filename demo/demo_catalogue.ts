@@ -13,7 +13,12 @@ export interface DemoVideoEntry {
   readonly official: boolean;
   readonly publishedAt: string;
   readonly size: number;
+  /** The committed clip the demo server plays for this video; none for a video without a clip. */
+  readonly clip: string | null;
 }
+
+/** The clips in demo/clips/, handed out to the videos in turn. */
+export const DEMO_CLIPS = ['clip-a', 'clip-b', 'clip-c'] as const;
 
 /** What a generated picture shows. */
 export interface PictureSubject {
@@ -67,6 +72,7 @@ export class DemoCatalogue {
   private readonly pictures = new Map<string, PictureSubject>();
   private readonly thumbnails = new Map<string, ThumbnailSubject>();
   private readonly videoLists = new Map<string, DemoVideoEntry[]>();
+  private readonly clips = new Map<string, string>();
 
   constructor(movies: readonly DemoMovie[] = MOVIES, series: readonly DemoSeries[] = SERIES) {
     this.movies = new Map(movies.map((movie) => [movie.id, movie]));
@@ -86,12 +92,16 @@ export class DemoCatalogue {
     const backdrop = imagePath(`${kind}:${id}:backdrop`);
     this.pictures.set(poster, { shape: 'poster', title, caption, seed: `${kind}:${id}` });
     this.pictures.set(backdrop, { shape: 'backdrop', title, caption, seed: `${kind}:${id}` });
-    const entries = videos.map(([name, type, official, publishedOn], i): DemoVideoEntry => {
+    const entries = videos.map(([name, type, official, publishedOn, noClip], i): DemoVideoEntry => {
       const seed = `${kind}:${id}:${i}`;
-      return { id: videoId(seed), key: videoKey(seed), name, type, official, publishedAt: `${publishedOn}T${String(10 + (i % 9)).padStart(2, '0')}:00:00.000Z`, size: i % 3 === 2 ? 720 : 1080 };
+      const clip = noClip ? null : DEMO_CLIPS[(id + i) % DEMO_CLIPS.length];
+      return { id: videoId(seed), key: videoKey(seed), name, type, official, publishedAt: `${publishedOn}T${String(10 + (i % 9)).padStart(2, '0')}:00:00.000Z`, size: i % 3 === 2 ? 720 : 1080, clip };
     });
     this.videoLists.set(`${kind}:${id}`, entries);
-    for (const entry of entries) this.thumbnails.set(entry.key, { videoName: entry.name, title, seed: `${kind}:${id}` });
+    for (const entry of entries) {
+      this.thumbnails.set(entry.key, { videoName: entry.name, title, seed: `${kind}:${id}` });
+      if (entry.clip) this.clips.set(entry.key, entry.clip);
+    }
   }
 
   posterPath(kind: TitleKind, title: DemoMovie | DemoSeries): string | null {
@@ -123,6 +133,11 @@ export class DemoCatalogue {
 
   thumbnail(key: string): ThumbnailSubject | undefined {
     return this.thumbnails.get(key);
+  }
+
+  /** The clip file name of a video key, or undefined for a key without a clip. */
+  clip(key: string): string | undefined {
+    return this.clips.get(key);
   }
 
   /** Every image path the catalogue hands out, for checks that they are unique and served. */

@@ -8,7 +8,7 @@ import { MOVIES } from './catalogue/movies.ts';
 import { SERIES } from './catalogue/series.ts';
 import type { DemoMovie, DemoSeries } from './catalogue/types.ts';
 import { demoCataloguePlugin } from './demo_catalogue_plugin.ts';
-import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
+import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_CLIP_HOST, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
 import * as shapes from './real_answer_shapes.ts';
 import { shapeProblems } from './real_answer_shapes.ts';
 
@@ -291,6 +291,30 @@ describe('details, recommendations and videos', () => {
       const thumbnail = await picture(`${DEMO_VIDEO_THUMBNAIL_HOST}/vi/${video.key}/0.jpg`);
       expect([thumbnail.status, thumbnail.type, thumbnail.text.slice(0, 5)]).toEqual([200, 'image/svg+xml', '<svg ']);
     }
+  });
+});
+
+describe('video clips', () => {
+  async function clip(key: string, headers: Record<string, string> = {}, origin = origins.dev) {
+    const response = await fetch(`${origin}${DEMO_VIDEO_CLIP_HOST}/${key}.webm`, { headers });
+    return { status: response.status, type: response.headers.get('content-type'), range: response.headers.get('content-range'), body: new Uint8Array(await response.arrayBuffer()) };
+  }
+  const EBML = [0x1a, 0x45, 0xdf, 0xa3];
+
+  it.each(['dev', 'preview'] as const)('plays every video that has a clip, whole or by byte range (%s server)', async (server) => {
+    const [first] = (await api<Videos>('3/movie/640101/videos')).results;
+    const whole = await clip(first.key, {}, origins[server]);
+    expect([whole.status, whole.type, [...whole.body.subarray(0, 4)]]).toEqual([200, 'video/webm', EBML]);
+    const part = await clip(first.key, { Range: 'bytes=4-9' }, origins[server]);
+    expect([part.status, part.range, [...part.body]]).toEqual([206, `bytes 4-9/${whole.body.length}`, [...whole.body.subarray(4, 10)]]);
+    expect((await clip(first.key, { Range: `bytes=${whole.body.length}-` }, origins[server])).status).toBe(416);
+  });
+
+  it('answers 404 for a video without a clip and for keys it never gave out', async () => {
+    const [noClip] = (await api<Videos>('3/movie/640103/videos')).results;
+    expect((await clip(noClip.key)).status).toBe(404);
+    expect((await clip('AAAAAAAAAAA')).status).toBe(404);
+    expect((await clip('..%2F..%2Fpackage')).status).toBe(404);
   });
 });
 

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { DemoCatalogue } from './demo_catalogue.ts';
-import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
+import { DEMO_IMAGE_HOST, DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY, DEMO_VIDEO_CLIP_HOST, DEMO_VIDEO_THUMBNAIL_HOST } from './demo_settings.ts';
 import { pictureSvg, thumbnailSvg } from './posters.ts';
 import { answerTmdbRequest, NOT_FOUND } from './tmdb_router.ts';
 
@@ -47,14 +48,51 @@ function thumbnail(catalogue: DemoCatalogue, path: string, res: ServerResponse):
   send(res, 200, IMAGE_HEADERS, thumbnailSvg(subject));
 }
 
-/** The middleware: the catalogue API, its images and video thumbnails; everything else goes on to `next`. */
+const clipFiles = new Map<string, Buffer>();
+
+function clipFile(name: string): Buffer {
+  let file = clipFiles.get(name);
+  if (!file) {
+    file = readFileSync(new URL(`./clips/${name}.webm`, import.meta.url));
+    clipFiles.set(name, file);
+  }
+  return file;
+}
+
+/** The committed clip of a video key, whole or by the byte range a media element asks for. */
+function clip(catalogue: DemoCatalogue, req: IncomingMessage, path: string, res: ServerResponse): void {
+  const match = /^\/([A-Za-z0-9_-]{11})\.webm$/.exec(path);
+  const name = match ? catalogue.clip(match[1]) : undefined;
+  if (!name) return notFoundText(res);
+  const file = clipFile(name);
+  const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...headers, 'Content-Length': file.length });
+    res.end(req.method === 'HEAD' ? undefined : file);
+    return;
+  }
+  const start = range[1] === '' ? Math.max(0, file.length - Number(range[2])) : Number(range[1]);
+  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), file.length - 1) : file.length - 1;
+  if (start >= file.length || start > end) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}` });
+    res.end();
+    return;
+  }
+  const part = file.subarray(start, end + 1);
+  res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${file.length}`, 'Content-Length': part.length });
+  res.end(req.method === 'HEAD' ? undefined : part);
+}
+
+/** The middleware: the catalogue API, its images, video thumbnails and clips; everything else goes on to `next`. */
 export function createDemoCatalogueHandler(catalogue: DemoCatalogue = new DemoCatalogue()): DemoCatalogueHandler {
   const imagePrefix = `${DEMO_IMAGE_HOST}/`;
   const thumbnailPrefix = `${DEMO_VIDEO_THUMBNAIL_HOST}/`;
+  const clipPrefix = `${DEMO_VIDEO_CLIP_HOST}/`;
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const { pathname } = url;
-    const owned = pathname.startsWith(DEMO_TMDB_API_BASE) || pathname.startsWith(imagePrefix) || pathname.startsWith(thumbnailPrefix);
+    const owned = [DEMO_TMDB_API_BASE, imagePrefix, thumbnailPrefix, clipPrefix].some((prefix) => pathname.startsWith(prefix));
     if (!owned) return next();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       if (pathname.startsWith(DEMO_TMDB_API_BASE)) return sendJson(res, 404, NOT_FOUND);
@@ -65,6 +103,7 @@ export function createDemoCatalogueHandler(catalogue: DemoCatalogue = new DemoCa
       return sendJson(res, answer.status, answer.body);
     }
     if (pathname.startsWith(imagePrefix)) return image(catalogue, pathname.slice(DEMO_IMAGE_HOST.length), res);
+    if (pathname.startsWith(clipPrefix)) return clip(catalogue, req, pathname.slice(DEMO_VIDEO_CLIP_HOST.length), res);
     return thumbnail(catalogue, pathname.slice(DEMO_VIDEO_THUMBNAIL_HOST.length), res);
   };
 }

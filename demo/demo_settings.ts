@@ -15,3 +15,6 @@ export const DEMO_VIDEO_THUMBNAIL_HOST = '/demo-video-thumbnails';
 
 /** The only `api_key` the demo catalogue accepts: 32 lower-case hexadecimal digits, like a real key. */
 export const DEMO_TMDB_API_KEY = '5e3b0c4a9d7f42e1b8a6c0d2f4e69a17';
+
+/** Where the demo server plays the catalogue's videos: a video key and ".webm" are appended to it. */
+export const DEMO_VIDEO_CLIP_HOST = '/demo-video-clips';

@@ -1,6 +1,7 @@
 import { ServiceRegistry } from './core/commons/service_registry';
-import { AnalyticsClientToken, FirestoreClient, PlatformToken } from './core/commons/service_tokens';
+import { AnalyticsClientToken, FirestoreClient, PlatformToken, VideoPlayerToken } from './core/commons/service_tokens';
 import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
+import { keyboardHost } from './core/controller/keyboard_visibility';
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
@@ -33,6 +34,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
       }),
   );
   AuthController.flagStore = () => platform.sessionKeyValue;
+  keyboardHost.current = platform.keyboard;
   registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
   registerAuthentication(registry);
   registerNotification(registry);
@@ -44,5 +46,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
+  registry.registerLazySingleton(VideoPlayerToken, () => platform.videoPlayer);
   return Promise.resolve();
 }

@@ -24,7 +24,7 @@ export const MOVIES: readonly DemoMovie[] = [
     popularity: 31.9, vote: [7.71, 5120], lists: ['top_rated'],
     overview: 'A bell ringer who hears one toll too many each night starts counting the houses on her street, and finds one that was never built.',
     recs: [640129, 640110, 640121, 640135],
-    videos: [['Official Trailer', 'Trailer', true, '2017-07-18']],
+    videos: [['Official Trailer', 'Trailer', true, '2017-07-18', true]],
   },
   {
     id: 640104, title: "The Cartographer's Daughter", lang: 'en', spoken: ['en', 'pt'], date: '2022-06-03', runtime: 133, genres: [M.adventure, M.drama],

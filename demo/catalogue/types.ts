@@ -8,8 +8,11 @@ export const SERIES_LIST_NAMES: readonly SeriesListName[] = ['trending', 'popula
 
 export type VideoType = 'Trailer' | 'Teaser' | 'Clip';
 
-/** One video: its name, kind, whether the studio published it, and when (a date). */
-export type DemoVideo = readonly [name: string, type: VideoType, official: boolean, publishedOn: string];
+/**
+ * One video: its name, kind, whether the studio published it, and when (a date). With `noClip` the demo server
+ * has no clip for it, so the player reports the error it gives for a video it cannot play.
+ */
+export type DemoVideo = readonly [name: string, type: VideoType, official: boolean, publishedOn: string, noClip?: true];
 
 interface DemoTitle {
   readonly id: number;

@@ -19,6 +19,8 @@ import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messag
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
+import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
+import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
 
@@ -68,5 +70,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
+    // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
+    videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),
   };
 }

@@ -15,6 +15,7 @@ import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/fireba
 import type { Platform } from './platform';
 import { readPushSenderSettings, WebPushSender } from './push_sender/web/web_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
+import { YoutubeIframePlayer } from './video_player/web/youtube_iframe_player';
 
 export function createFirebasePlatform(environment: Environment): Platform {
   if (!environment.firebase) throw new Error('Firebase mode needs its settings');
@@ -41,5 +42,6 @@ export function createFirebasePlatform(environment: Environment): Platform {
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new FirebaseGoogleAccountClient(app),
+    videoPlayer: new YoutubeIframePlayer(),
   };
 }

@@ -11,6 +11,7 @@ import type { KeyValueStore } from './key_value';
 import type { PushMessaging } from './messaging';
 import type { PushSender } from './push_sender';
 import type { UpdateCheck } from './update_check';
+import type { VideoPlayerPort } from './video_player';
 
 /** One implementation per outside service, chosen by the mode at start-up. */
 export interface Platform {
@@ -34,4 +35,5 @@ export interface Platform {
   readonly googleAccounts: GoogleAccountClient;
   readonly device: DeviceServices;
   readonly keyboard: KeyboardVisibility;
+  readonly videoPlayer: VideoPlayerPort;
 }

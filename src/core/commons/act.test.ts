@@ -83,4 +83,19 @@ describe('Act', () => {
     expect(defaults.supportEmail).toMatch(/^[^@\s]+@[^@\s]+$/);
     expect(() => new URL(defaults.storePageUrl)).not.toThrow();
   });
+
+  it.each([
+    ['https://www.example.com/orchard', 'https://www.example.com/orchard'],
+    ['  http://example.com  ', 'http://example.com/'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['www.example.com', null],
+    ['', null],
+  ])('opens the homepage %j only as an http(s) address in a new context', async (text, opened) => {
+    const device = fakeDevice();
+    configure(device);
+    expect(Act.webLink(text)).toBe(opened);
+    expect(await Act.openLink(text)).toBe(opened !== null);
+    expect(vi.mocked(device.launch).mock.calls).toEqual(opened === null ? [] : [[opened, { external: true }]]);
+  });
 });

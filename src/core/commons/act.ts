@@ -67,6 +67,25 @@ export class Act {
     console.log("URL can't be launched.");
   }
 
+  /** An http or https address from outside input, or null for anything else. */
+  static webLink(text: string | null | undefined): string | null {
+    if (!text) return null;
+    try {
+      const url = new URL(text.trim());
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Opens an http(s) link in a new browsing context that cannot reach back to the app; anything else is refused. */
+  static openLink(text: string): Promise<boolean> {
+    const link = Act.webLink(text);
+    const services = Act.services;
+    if (!link || !services) return Promise.resolve(false);
+    return services.device.launch(link, { external: true }).catch(() => false);
+  }
+
   /** Starts the copy without waiting for it, then shows the message. */
   static copyToClipboard(text: string, message: string): void {
     const services = Act.services;

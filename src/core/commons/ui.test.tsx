@@ -34,6 +34,7 @@ describe('catalogue image addresses', () => {
 
   it('builds video thumbnails and chooses the picture to paint', () => {
     expect(UI.getvideoPosterImage('abc')).toBe(`${uiSettings.videoThumbnailHost}/vi/abc/0.jpg`);
+    expect(UI.getvideoPosterImage('../x?y#z')).toBe(`${uiSettings.videoThumbnailHost}/vi/..%2Fx%3Fy%23z/0.jpg`);
     expect(UI._imageDecision('https://x/y.jpg', true)).toEqual({ src: 'https://x/y.jpg', fit: 'cover' });
     expect(UI._imageDecision('', true)).toEqual({ src: DEFAULT_USER_IMAGE, fit: 'contain' });
     expect(UI._imageDecision('', false)).toEqual({ src: uiSettings.placeholderImage, fit: 'cover' });

@@ -147,8 +147,9 @@ export class UI {
     return `${uiSettings.imageHost}/t/p/w780${widePath || posterPath}`;
   }
 
+  /** The key is one path segment of the address, whatever it holds. */
   static getvideoPosterImage(key: string): string {
-    return `${uiSettings.videoThumbnailHost}/vi/${key}/0.jpg`;
+    return new URL(`vi/${encodeURIComponent(key)}/0.jpg`, `${uiSettings.videoThumbnailHost}/`).href;
   }
 
   static textLines(text: string, style: TextStyleLike, maxLines: number | null, width: number): number {

@@ -20,7 +20,17 @@ import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 import { sl } from '../../dependency_injection';
-import { AnalyticsClientToken, PlatformToken } from '../commons/service_tokens';
+import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
+import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
+import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
+import type { DetailServices } from '../../features/showbook/presentation/detail/detail_view_controller';
+import { AddToShowbookUseCase } from '../../features/showbook/domain/use_cases/add_to_showbook_use_case';
+import { FetchFullMovieDataViaIdUseCase } from '../../features/showbook/domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import { FetchFullSeriesDataViaIdUseCase } from '../../features/showbook/domain/use_cases/fetch_full_series_data_via_id_use_case';
+import { FetchSimilarMoviesUseCase } from '../../features/showbook/domain/use_cases/fetch_similar_movies_use_case';
+import { FetchSimilarSeriesUseCase } from '../../features/showbook/domain/use_cases/fetch_similar_series_use_case';
+import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/fetch_video_data_use_case';
+import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -76,6 +86,34 @@ export function createProfileServices(): CreateProfileServices {
   };
 }
 
+const DetailView = lazyScreen<DetailArguments & { services: () => DetailServices }>(() => import('../../features/showbook/presentation/detail/detail_view'), 'DetailView');
+
+/** A detail screen's use cases and the mode's video player. */
+export function detailServices(): DetailServices {
+  return {
+    addToShowbookUseCase: sl.get(AddToShowbookUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+    fetchSimilarMoviesUseCase: sl.get(FetchSimilarMoviesUseCase),
+    fetchSimilarSeriesUseCase: sl.get(FetchSimilarSeriesUseCase),
+    fetchFullMovieDataViaIdUseCase: sl.get(FetchFullMovieDataViaIdUseCase),
+    fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
+    fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
+    videoPlayer: sl.get(VideoPlayerToken),
+  };
+}
+
+function isDetailArguments(value: unknown): value is DetailArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.id === 'string' &&
+    typeof v.isDataPresent === 'boolean' &&
+    typeof v.isMovie === 'boolean' &&
+    v.data instanceof MovieEntity &&
+    (v.isInShowbook === undefined || v.isInShowbook === null || typeof v.isInShowbook === 'boolean')
+  );
+}
+
 /** The route table: a page for a route name. */
 export class Routes {
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
@@ -108,6 +146,18 @@ export class Routes {
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
+      }
+      case 'detail': {
+        const args = Routes.arg(settings, isDetailArguments, 'a title id, its data, isDataPresent and isMovie');
+        const props: DetailArguments = {
+          id: args.id,
+          isDataPresent: args.isDataPresent,
+          data: args.data,
+          isMovie: args.isMovie,
+          isInShowbook: args.isInShowbook ?? undefined,
+          showSearchButton: args.showSearchButton === true,
+        };
+        return Routes.goToRouteCustom(() => <DetailView {...props} services={detailServices} />);
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');

@@ -28,17 +28,17 @@ export function useController<C extends ChangeNotifier>(controller: C): C {
 }
 
 /**
- * A controller that lives and dies with the calling screen. It is made once per mount (not once per render)
- * and disposed when the screen leaves. Disposal waits for a microtask because StrictMode unmounts and
- * remounts at once; the controller must survive that.
+ * Something disposable that lives and dies with the calling part. It is made once per mount (not once per render)
+ * and disposed when the part leaves. Disposal waits for a microtask because StrictMode unmounts and
+ * remounts at once; the object must survive that.
  */
-export function useScreenController<C extends ChangeNotifier>(create: () => C): C {
-  // A ref keeps one controller through StrictMode's second render, where both a state initialiser and a memo
-  // run twice and would leave a spare controller (and its subscriptions) behind.
-  const made = useRef<C | null>(null);
+export function useOwned<T extends { dispose(): void }>(create: () => T): T {
+  // A ref keeps one object through StrictMode's second render, where both a state initialiser and a memo
+  // run twice and would leave a spare one (and its subscriptions) behind.
+  const made = useRef<T | null>(null);
   made.current ??= create();
   // eslint-disable-next-line react-hooks/refs -- written once above, never changed afterwards
-  const controller = made.current;
+  const owned = made.current;
   const mounts = useRef(0);
   useEffect(() => {
     const counter = mounts;
@@ -46,14 +46,19 @@ export function useScreenController<C extends ChangeNotifier>(create: () => C): 
     return () => {
       counter.current -= 1;
       queueMicrotask(() => {
-        if (counter.current === 0) controller.dispose();
+        if (counter.current === 0) owned.dispose();
       });
     };
-  }, [controller]);
-  return controller;
+  }, [owned]);
+  return owned;
 }
 
-export type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
+/** A controller that lives and dies with the calling screen. */
+export function useScreenController<C extends ChangeNotifier>(create: () => C): C {
+  return useOwned(create);
+}
+
+type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
 
 /** A controller that is made at its first lookup from the screen tree and kept from then on. */
 export class LazyController<C extends ChangeNotifier = ChangeNotifier> {

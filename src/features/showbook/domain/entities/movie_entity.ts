@@ -163,6 +163,12 @@ export class MovieEntity {
     };
   }
 
+  /** The title without a presence flag, also in its similar titles: presence belongs to one account and moment. */
+  withoutPresence(): MovieEntity {
+    const { isInShowbook: _presence, ...fields } = this.movieFields();
+    return new MovieEntity({ ...fields, similarMovies: this.similarMovies.map((title) => title.withoutPresence()) });
+  }
+
   /** A plain title with the given fields replaced, also when this is a series (the series fields are dropped). */
   copyWith(changes: MovieCopy = {}): MovieEntity {
     const defined = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));

@@ -1,6 +1,7 @@
 import { MovieEntity, type MovieFields } from './movie_entity';
 import type { SeasonEntity } from './season_entity';
 import type { VideoEntity } from './video_entity';
+import type { WatchFilter } from '../enums';
 
 export interface SeriesFields extends MovieFields {
   readonly seasonCount?: string;
@@ -15,6 +16,8 @@ export interface SeriesCopy {
   readonly isVideoPresent?: boolean;
   readonly similarSeries?: readonly SeriesEntity[];
   readonly videoData?: VideoEntity;
+  /** The watch status, so a series can take one without losing its series fields. */
+  readonly filter?: WatchFilter;
 }
 
 /** A series: a title with its season and episode counts, seasons and similar series. */
@@ -34,6 +37,18 @@ export class SeriesEntity extends MovieEntity {
 
   override get isSeriesRecord(): boolean {
     return true;
+  }
+
+  override withoutPresence(): SeriesEntity {
+    const { isInShowbook: _presence, ...fields } = this.movieFields();
+    return new SeriesEntity({
+      ...fields,
+      similarMovies: [],
+      seasonCount: this.seasonCount,
+      episodeCount: this.episodeCount,
+      similarSeries: this.similarSeries.map((title) => title.withoutPresence()),
+      seasons: this.seasons,
+    });
   }
 
   /** A series with the given fields replaced; `similarMovies` becomes empty. */

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { ServerError } from '../../../../core/commons/widgets/server_error';
+import { AxisDirection, CustomPageRoute } from '../../../../core/commons/widgets/animations/custom_page_route';
 import { ChangeNotifier } from '../../../../core/controller/change_notifier';
+import { Navigation } from '../../../../core/controller/navigation';
+import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
 import { LocaleText } from '../../../../core/locales';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
@@ -38,6 +41,8 @@ export interface SearchRequest {
 export interface TileOptions {
   readonly isMultiStack?: boolean;
   readonly showSearchButton?: boolean;
+  /** With `isMultiStack`: the navigator whose top page is the detail page to replace. */
+  readonly navigator?: NavigatorState | null;
 }
 
 /** One kind's search: its field, its results, its load state, and the number of its latest search. */
@@ -62,6 +67,18 @@ export interface MediaSearchUseCases {
   readonly fetchSemiSeriesDataViaTitleUseCase: Pick<FetchSemiSeriesDataViaTitleUseCase, 'call'>;
   readonly isItemPresentStreamUseCase: Pick<IsItemPresentStreamUseCase, 'call'>;
 }
+
+/** What the route "detail" is built from. */
+export interface DetailArguments {
+  readonly id: string;
+  readonly isDataPresent: boolean;
+  readonly data: MovieEntity;
+  readonly isMovie: boolean;
+  readonly isInShowbook?: boolean;
+  readonly showSearchButton?: boolean;
+}
+
+const TITLE_ID = /^[0-9]+$/;
 
 /**
  * The title search of the whole app: one instance, shared by every search screen. Movies and series keep
@@ -215,9 +232,50 @@ export class MediaSearchController extends ChangeNotifier {
     route.close(pick);
   }
 
+  // Titles loaded in full once in the app's lifetime, by id, first load kept; kept without a presence flag,
+  // which belongs to one account at one moment.
+  private static readonly _savedViewedMovies = new Map<string, MovieEntity>();
+  private static readonly _savedViewedSeries = new Map<string, SeriesEntity>();
+
+  static savedLocalData(id: string, data: MovieEntity, isMovie: boolean): { isDataPresentLocally: boolean; data: MovieEntity } {
+    const found = (isMovie ? MediaSearchController._savedViewedMovies : MediaSearchController._savedViewedSeries).get(id);
+    return found ? { isDataPresentLocally: true, data: found } : { isDataPresentLocally: false, data };
+  }
+
+  static saveDataLocally(title: MovieEntity, isMovie: boolean): void {
+    if (isMovie) {
+      if (!MediaSearchController._savedViewedMovies.has(title.id)) MediaSearchController._savedViewedMovies.set(title.id, title.withoutPresence());
+    } else if (title instanceof SeriesEntity && !MediaSearchController._savedViewedSeries.has(title.id)) {
+      MediaSearchController._savedViewedSeries.set(title.id, title.withoutPresence());
+    }
+  }
+
   /**
-   * Opens a title's detail screen from any list of titles. The detail screen is not in the app yet; until it
-   * is, a tap on a title opens nothing.
+   * Opens a title's detail screen from any list of titles: pushed on the current tab, or, for a similar title,
+   * in place of the detail page on the navigator that holds that page.
    */
-  static tileOnPressed(_title: MovieEntity, _data: MovieEntity, _isMovie: boolean, _options: TileOptions = {}): void {}
+  static tileOnPressed(title: MovieEntity, data: MovieEntity, isMovie: boolean, { isMultiStack = false, showSearchButton = false, navigator = null }: TileOptions = {}): void {
+    if (!TITLE_ID.test(title.id)) {
+      console.warn('A title without a catalogue id was not opened');
+      return;
+    }
+    const local = MediaSearchController.savedLocalData(title.id, data, isMovie);
+    const args: DetailArguments = {
+      id: title.id,
+      isDataPresent: local.isDataPresentLocally,
+      data: local.data,
+      isMovie,
+      isInShowbook: title.isInShowbook,
+      showSearchButton,
+    };
+    if (!Navigation.routeFactory) throw new Error('No route table is set');
+    const screen = Navigation.routeFactory('detail', args).build;
+    if (isMultiStack) {
+      const holder = navigator ?? Navigation.currentKey?.currentState;
+      if (!holder) throw new Error('No navigator holds the detail page');
+      void holder.pushReplacement(new CustomPageRoute(screen, AxisDirection.up));
+      return;
+    }
+    void Navigation.pushWithBottomNav('detail', screen, undefined, 'slide-up');
+  }
 }

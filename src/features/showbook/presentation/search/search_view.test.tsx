@@ -201,7 +201,8 @@ describe('SearchView', () => {
     await showbook.remove('640102', 'movies');
     await vi.waitFor(() => expect(badge('Copper Lanterns')).toBeNull(), settle);
 
-    const open = vi.spyOn(MediaSearchController, 'tileOnPressed');
+    // The detail screen is not under test here: the taps are only recorded.
+    const open = vi.spyOn(MediaSearchController, 'tileOnPressed').mockImplementation(() => undefined);
     await user.click(row('The Fifth Lantern'));
     await user.click(row('Copper Lanterns'));
     expect(open.mock.calls.map(([tapped, data, isMovie, options]) => [tapped.id, tapped.isInShowbook, data === tapped, isMovie, options])).toEqual([

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { UI } from '../../../../core/commons/ui';
+import type { VideoPlayerController } from '../../../../core/commons/video_player';
+import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { useLocaleText } from '../../../../core/locales';
+import { OperationType } from '../../../../core/res/enums';
+import { AddToShowbook } from './add_to_showbook';
+import type { DetailViewController, OnAdded } from './detail_view_controller';
+import { usePauseRequest } from './player_rules';
+
+/** The add button: the live presence of the title, and the add sheet for a title that is not in the showbook. */
+export function AddButton({ theme, controller, player }: { theme: MyThemeController; controller: DetailViewController; player: VideoPlayerController }) {
+  const texts = useLocaleText();
+  const armPause = usePauseRequest(player);
+  const [present, setPresent] = useState<boolean | undefined>(controller.data.isInShowbook);
+  const presentNow = useRef(present);
+  const [isInList, setIsInList] = useState(false);
+  // After an add has landed, the next presence value takes over the label from the add.
+  const awaitingPresence = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = controller.isItemPresentInFirestore().subscribe((event) => {
+      const value = event.kind === 'data' ? event.data : undefined;
+      presentNow.current = value;
+      setPresent(value);
+      if (value !== undefined && awaitingPresence.current) {
+        awaitingPresence.current = false;
+        setIsInList(false);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, [controller]);
+
+  const onAdded: OnAdded = (added, settled) => {
+    setIsInList(added);
+    settled?.then(
+      () => {
+        if (presentNow.current === true) setIsInList(false);
+        else awaitingPresence.current = true;
+      },
+      () => {
+        awaitingPresence.current = false;
+        if (mounted.current) setIsInList(false);
+        UI.showToast('Sorry something went wrong');
+      },
+    );
+  };
+
+  const onTap = () => {
+    if (present === undefined) return;
+    armPause();
+    if (isInList || present) return;
+    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} onAdded={onAdded} operationType={OperationType.add} source="detail" />);
+  };
+
+  const inShowbook = present === true || isInList;
+  return (
+    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined}>
+      {present === undefined ? (
+        <span className="add-button-dots" aria-label="loading">
+          <span />
+          <span />
+          <span />
+        </span>
+      ) : (
+        <span className="add-button-label big-text-style">{inShowbook ? texts.inYourShowbook : texts.addToShowbook}</span>
+      )}
+    </button>
+  );
+}

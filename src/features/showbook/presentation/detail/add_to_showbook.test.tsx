@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StreamEvent } from '../../../../core/commons/stream_event';
+import { UI } from '../../../../core/commons/ui';
+import { Navigation } from '../../../../core/controller/navigation';
+import { NavigatorView } from '../../../../core/controller/navigator/navigator_view';
+import { AppRoute } from '../../../../core/controller/navigator/route';
+import { ControllerProvider } from '../../../../core/controller/use_controller';
+import { OperationType } from '../../../../core/res/enums';
+import { RootController, type CategoryDataSource, type UserFieldSource, type UserProfileSource } from '../../../../root_view/root_controller';
+import { CategoryEntity } from '../../domain/entities/category_entity';
+import { MovieEntity } from '../../domain/entities/movie_entity';
+import { WatchFilter } from '../../domain/enums';
+import { AddButton } from './add_button';
+import { AddToShowbook, chosenCategory, sheetSize, type ShowbookSheetTarget } from './add_to_showbook';
+import { DetailViewController } from './detail_view_controller';
+import { fakeDetailServices, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
+
+const category = (name: string, length = 1) => new CategoryEntity({ ...CategoryEntity.blank(name), id: `id-${name}`, length, images: [`/${name}.svg`] });
+
+describe('the sheet size', () => {
+  it.each([
+    [0, false, { initial: 0.2, min: 0, lift: 0 }],
+    [0, true, { initial: 0.4, min: 0, lift: 200 }],
+    [4, false, { initial: 0.57, min: 0, lift: 0 }],
+    [4, true, { initial: 0.4, min: 0, lift: 200 }],
+    [5, true, { initial: 0.65, min: 0.56, lift: 0 }],
+    [10, false, { initial: 0.99, min: 0.56, lift: 0 }],
+  ])('%i categories, keyboard %s', (n, keyboard, size) => {
+    expect(sheetSize(n, keyboard)).toEqual({ ...size, max: 0.99 });
+  });
+});
+
+describe('the chosen category', () => {
+  const list = [category('Weekend', 3), category('Later')];
+  it.each([
+    ['a tapped category', null, list[1], 'Later', list[1], false],
+    ['a typed new name, trimmed', '  Sunday  ', null, 'Sunday', CategoryEntity.blank('Sunday'), true],
+    ['a typed name of an existing category, which is that category', ' Weekend ', null, 'Weekend', list[0], false],
+    ['blanks only', '   ', null, '', CategoryEntity.blank(''), true],
+  ])('%s', (_case, typed, tapped, name, record, isNew) => {
+    expect(chosenCategory(list, typed, tapped)).toEqual({ name, category: record, isNew });
+  });
+});
+
+function mount(ui: React.ReactNode, categories: CategoryEntity[] = []) {
+  const none = {} as UserFieldSource & CategoryDataSource & UserProfileSource<object>;
+  const root = new RootController(none, none, none);
+  root.movieCategories = categories;
+  render(
+    <ControllerProvider controllers={[testTheme(), root]}>
+      <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => ui, { settings: { name: 'root' } })} />
+    </ControllerProvider>,
+  );
+  return root;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the add sheet', () => {
+  function target(): ShowbookSheetTarget & { calls: unknown[][] } {
+    const calls: unknown[][] = [];
+    return {
+      calls,
+      isMovie: true,
+      data: new MovieEntity({ id: '1' }),
+      copyFilter: WatchFilter.toBeWatched,
+      onAddPressed: (...args) => calls.push(['add', args[1], args[2]]),
+      onMove: (...args) => calls.push(['move', ...args]),
+      onCopy: (...args) => calls.push(['copy', ...args]),
+    };
+  }
+
+  it.each([
+    [OperationType.move, 'move', false],
+    [OperationType.copy, 'copy', true],
+  ])('hands a %s the tapped or the typed category, with the status row only for copies', (operation, name, statusRow) => {
+    const controller = target();
+    const list = [category('Weekend')];
+    mount(<AddToShowbook controller={controller} operationType={operation} source="categoryView" />, list);
+    expect(screen.queryAllByRole('radio')).toHaveLength(statusRow ? 3 : 0);
+    if (statusRow) {
+      fireEvent.click(screen.getByRole('radio', { name: 'Seen' }));
+      expect(controller.copyFilter).toBe(WatchFilter.watched);
+    }
+    fireEvent.click(screen.getByRole('button', { name: /Weekend/ }));
+    fireEvent.change(screen.getByLabelText('Name a new list category'), { target: { value: ' Weekend ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.change(screen.getByLabelText('Name a new list category'), { target: { value: 'Fresh' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(controller.calls).toEqual([
+      [name, 'Weekend', { newCategoryData: list[0] }],
+      [name, 'Weekend', { newCategoryData: list[0] }],
+      [name, 'Fresh', { newCategoryData: CategoryEntity.blank('Fresh') }],
+    ]);
+  });
+
+  it('adds with the chosen status, to an existing category by its record and posters, and to a new one with none', () => {
+    const controller = target();
+    const list = [category('Weekend')];
+    mount(<AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />, list);
+    fireEvent.click(screen.getByRole('radio', { name: 'To be Seen' }));
+    expect(controller.data?.filter).toBe(WatchFilter.toBeWatched);
+    fireEvent.click(screen.getByRole('radio', { name: 'Watching' }));
+    expect(controller.data?.filter).toBe(WatchFilter.watching);
+    fireEvent.change(screen.getByLabelText('Name a new list category'), { target: { value: 'Weekend' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.change(screen.getByLabelText('Name a new list category'), { target: { value: ' New one ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(controller.calls).toEqual([
+      ['add', 'Weekend', { images: ['/Weekend.svg'], category: list[0] }],
+      ['add', 'New one', { images: [], category: null }],
+    ]);
+  });
+});
+
+describe('the add button', () => {
+  it('waits for the presence, reports a failed add, and follows the live presence once an add has landed', async () => {
+    const presence = new Subject<StreamEvent<boolean>>();
+    let fail = true;
+    const controller = new DetailViewController(
+      fakeDetailServices(fakeCatalogue().repository, {
+        isItemPresentStream: () => presence.asObservable(),
+        addToShowbook: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      }),
+    );
+    controller.data = new MovieEntity({ id: '5', title: 'Five' });
+    const toast = vi.spyOn(UI, 'showToast').mockImplementation(() => undefined);
+    const player = new FakePlayer();
+    mount(<AddButton theme={testTheme()} controller={controller} player={player} />);
+    const button = () => screen.getByRole('button', { name: /showbook|loading/ });
+
+    fireEvent.click(button());
+    expect(screen.queryByLabelText('Name a new list category')).toBeNull();
+    act(() => presence.next({ kind: 'data', data: false }));
+    expect(button().textContent).toBe('Add to showbook');
+
+    const addTo = async (name: string) => {
+      fireEvent.click(button());
+      fireEvent.change(await screen.findByLabelText('Name a new list category'), { target: { value: name } });
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    };
+    await addTo('Weekend');
+    expect(button().textContent).toBe('In your showbook');
+    await vi.waitFor(() => expect(button().textContent).toBe('Add to showbook'));
+    expect(toast).toHaveBeenCalledWith('Sorry something went wrong');
+
+    fail = false;
+    await addTo('Weekend');
+    await act(() => Promise.resolve());
+    expect(button().textContent).toBe('In your showbook');
+    act(() => presence.next({ kind: 'data', data: true }));
+    act(() => presence.next({ kind: 'data', data: false }));
+    // Removed elsewhere afterwards: the live presence governs the label again.
+    expect(button().textContent).toBe('Add to showbook');
+  });
+});

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { ImageSlider } from '../../../../core/commons/widgets/image_slider';
+import { useKeyboardOpen } from '../../../../core/controller/keyboard_visibility';
+import { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { useAppController, useSelect } from '../../../../core/controller/use_controller';
+import { useLocaleText } from '../../../../core/locales';
+import { OperationType } from '../../../../core/res/enums';
+import { RootController } from '../../../../root_view/root_controller';
+import { CategoryEntity } from '../../domain/entities/category_entity';
+import type { MovieEntity } from '../../domain/entities/movie_entity';
+import { SeriesEntity } from '../../domain/entities/series_entity';
+import { WatchFilter } from '../../domain/enums';
+import { MenuTextField } from './menu_text_field';
+import { StatusTile } from './status_tile';
+import type { OnAdded } from './detail_view_controller';
+import './add_to_showbook.css';
+
+/** What the sheet asks of its caller's controller; each caller has the operations its own use needs. */
+export interface ShowbookSheetTarget {
+  readonly isMovie: boolean;
+  /** Adding: the title, replaced by a copy with the chosen watch status. */
+  data?: MovieEntity;
+  onAddPressed?(onAdded: OnAdded | undefined, name: string, options: { images?: readonly string[] | null; category?: CategoryEntity | null }): void;
+  /** Copying: the watch status the copies get. */
+  copyFilter?: WatchFilter;
+  onMove?(name: string, options: { newCategoryData: CategoryEntity }): void;
+  onCopy?(name: string, options: { newCategoryData: CategoryEntity }): void;
+}
+
+export interface SheetSize {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+  /** Pixels the sheet is lifted from the bottom. */
+  readonly lift: number;
+}
+
+/** The sheet's share of the height for n categories; a short list makes room for the keyboard. */
+export function sheetSize(n: number, keyboardOpen: boolean): SheetSize {
+  const few = n <= 4;
+  const raw = keyboardOpen && few ? 0.4 : n > 0 ? n * 0.08 + 0.25 : 0.2;
+  return { initial: Math.min(0.99, Math.max(0.1, Math.round(raw * 1000) / 1000)), min: few ? 0 : 0.56, max: 0.99, lift: keyboardOpen && few ? 200 : 0 };
+}
+
+export interface AddToShowbookProps {
+  readonly controller: ShowbookSheetTarget;
+  readonly onAdded?: OnAdded;
+  readonly operationType: OperationType;
+  /** "detail", or "categoryView" for the category screen and the shared-list viewer. */
+  readonly source: string;
+}
+
+/** The target category of the caller's choice: a tapped one, or the typed name, which is an existing one when it matches. */
+export function chosenCategory(categories: readonly CategoryEntity[], typed: string | null, tapped: CategoryEntity | null): { name: string; category: CategoryEntity; isNew: boolean } {
+  if (tapped) return { name: tapped.name, category: tapped, isNew: false };
+  const name = (typed ?? '').trim();
+  const existing = name === '' ? undefined : categories.find((c) => c.name === name);
+  return existing ? { name, category: existing, isNew: false } : { name, category: CategoryEntity.blank(name), isNew: true };
+}
+
+/** The chosen status goes to the caller: onto the title being added, or as the status of the copies. */
+function applyStatus(controller: ShowbookSheetTarget, operationType: OperationType, status: WatchFilter): void {
+  if (operationType === OperationType.add && controller.data) {
+    const title = controller.data;
+    controller.data = title instanceof SeriesEntity ? title.copyWithNew({ filter: status }) : title.copyWith({ filter: status });
+  }
+  if (operationType === OperationType.copy) controller.copyFilter = status;
+}
+
+function WatchStatus({ controller, operationType }: { controller: ShowbookSheetTarget; operationType: OperationType }) {
+  const texts = useLocaleText();
+  const theme = useAppController(MyThemeController);
+  const [selected, setSelected] = useState(WatchFilter.toBeWatched);
+  const onTap = (status: WatchFilter) => {
+    if (status === selected) return;
+    applyStatus(controller, operationType, status);
+    setSelected(status);
+  };
+  const tiles: [string, WatchFilter][] = [
+    [texts.seen, WatchFilter.watched],
+    [texts.toBeSeen, WatchFilter.toBeWatched],
+    [texts.watching, WatchFilter.watching],
+  ];
+  return (
+    <div className="watch-status">
+      {tiles.map(([label, status]) => (
+        <StatusTile key={status} label={label} status={status} selectedStatus={selected} theme={theme} onTap={() => onTap(status)} />
+      ))}
+    </div>
+  );
+}
+
+/** The sheet that files titles into a new or an existing category; the caller's operation does the work and closes it. */
+export function AddToShowbook({ controller, onAdded, operationType, source }: AddToShowbookProps) {
+  const texts = useLocaleText();
+  const theme = useAppController(MyThemeController);
+  const root = useAppController(RootController);
+  const categories = useSelect(root, (r) => (controller.isMovie ? r.movieCategories : r.seriesCategories));
+  const keyboardOpen = useKeyboardOpen();
+  const [text, setText] = useState('');
+  const [height, setHeight] = useState(() => globalThis.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(globalThis.innerHeight);
+    globalThis.addEventListener('resize', onResize);
+    return () => globalThis.removeEventListener('resize', onResize);
+  }, []);
+
+  const onClick = (tapped: CategoryEntity | null) => {
+    const choice = chosenCategory(categories, tapped ? null : text, tapped);
+    if (source === 'detail') {
+      controller.onAddPressed?.(onAdded, choice.name, { images: choice.isNew ? [] : choice.category.images, category: choice.isNew ? null : choice.category });
+      return;
+    }
+    if (source !== 'categoryView') return;
+    if (operationType === OperationType.move) controller.onMove?.(choice.name, { newCategoryData: choice.category });
+    else if (operationType === OperationType.copy) controller.onCopy?.(choice.name, { newCategoryData: choice.category });
+  };
+
+  const size = sheetSize(categories.length, keyboardOpen);
+  const showStatus = operationType === OperationType.add || operationType === OperationType.copy;
+  return (
+    <div className="add-to-showbook" style={{ height: size.initial * height, marginBottom: size.lift }} data-size={size.initial}>
+      <div className="add-to-showbook-section">
+        <MenuTextField value={text} onChange={setText} onDone={() => onClick(null)} hintText={texts.nameANewListCategory} />
+      </div>
+      <ul className="add-to-showbook-list">
+        {categories.map((category) => (
+          <li key={category.id || category.name}>
+            <button type="button" className="add-to-showbook-row" onClick={() => onClick(category)}>
+              <ImageSlider height={45} width={60} images={category.images} theme={theme} interval={5000} isScrollable={false} />
+              <span className="add-to-showbook-name normal-dark-text-style">{category.name}</span>
+              <span className="add-to-showbook-count small-light-text-style">{category.length}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      {showStatus && <WatchStatus controller={controller} operationType={operationType} />}
+    </div>
+  );
+}
