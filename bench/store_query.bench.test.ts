@@ -17,6 +17,7 @@ const statuses = ['watched', 'toBeWatched', 'watching'];
 it('measures the category page query against reads by id', async () => {
   const store = await EmbeddedDocumentStore.open({
     name: 'bench',
+    access: 'unguarded',
     indexedDB: new IDBFactory(),
     indexes: {
       indexes: [

@@ -1,6 +1,8 @@
 // The one test command: typecheck, lint, unit tests, browser tests, then one closing line of counts.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Where the Firestore emulator is installed it runs beside the suites on a free loopback port.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
 
 const reports = 'reports';
 mkdirSync(reports, { recursive: true });
@@ -41,10 +43,70 @@ function suite(label, config) {
   if (!ok && report.numFailedTests === 0 && broken.length === 0) failed += 1;
 }
 
+/** The emulator's launcher as its Debian package installs it, or null. */
+function emulatorLauncher() {
+  const listed = spawnSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8' });
+  const found = listed.status === 0 ? listed.stdout.split('\n').find((line) => line.endsWith('/cloud_firestore_emulator')) : undefined;
+  const java = spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
+  return found && existsSync(found) && java ? found : null;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const answers = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => (socket.end(), resolve(true)));
+    socket.on('error', () => resolve(false));
+  });
+
+/** Starts the emulator in a process group of its own (it starts a child java process) and waits until it answers. */
+async function startEmulator(launcher) {
+  const port = await freePort();
+  const log = openSync(`${reports}/firestore_emulator.log`, 'w');
+  const child = spawn(launcher, ['--host=127.0.0.1', `--port=${port}`], { detached: true, stdio: ['ignore', log, log] });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+  for (let waited = 0; waited < 60_000; waited += 250) {
+    if (child.exitCode !== null) break;
+    if (await answers(port)) return { host: `127.0.0.1:${port}`, stop };
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  stop();
+  return null;
+}
+
+const launcher = emulatorLauncher();
+const emulator = launcher ? await startEmulator(launcher) : null;
+if (emulator) {
+  process.env.FIRESTORE_EMULATOR_HOST = emulator.host;
+  console.log(`Firestore emulator on ${emulator.host}`);
+} else {
+  delete process.env.FIRESTORE_EMULATOR_HOST;
+  console.log(launcher ? `The Firestore emulator did not start (see ${reports}/firestore_emulator.log); its tests are skipped` : 'The Firestore emulator is not installed; its tests are skipped');
+  if (launcher) failed += 1;
+}
+
 check('typecheck', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 suite('unit', 'vitest.config.ts');
 suite('browser', 'vitest.e2e.config.ts');
+emulator?.stop();
 
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -15,11 +15,12 @@ import { AddToShowbookUseCase } from './features/showbook/domain/use_cases/add_t
 import { GetCategoryDataUseCase } from './features/showbook/domain/use_cases/get_category_data_use_case';
 import type { Platform } from './platform/platform';
 import { RootController } from './root_view/root_controller';
+import { signedInStoreAccess } from './core/firebase_base_reference/signed_in_store_access_test_support';
 
 describe('the app registry', () => {
   const registry = new ServiceRegistry();
   beforeAll(async () => {
-    const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory() });
+    const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: signedInStoreAccess() });
     // Only the clients that constructors touch; nothing here signs in or reads.
     const platform = {
       documentStore,

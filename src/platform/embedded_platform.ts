@@ -5,6 +5,7 @@ import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_acc
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
 import { WebDeviceServices } from './device/web/web_device_services';
+import { firestoreRulesPolicy } from './document_store/rules/firestore_rules_policy';
 import type { SessionStore } from './auth/embedded/embedded_auth_client';
 import type { Environment } from './environment';
 import { EmbeddedErrorReporter } from './error_reporting/embedded/embedded_error_reporter';
@@ -35,6 +36,8 @@ export interface EmbeddedPlatformOptions {
   readonly http?: HttpClient;
   readonly keyValuePrefix?: string;
   readonly passwordIterations?: number;
+  /** Who the rules judge each request for, where a test acts as users that it never signs in; else the tab's signed-in user. */
+  readonly actor?: () => string | null;
 }
 
 export async function createEmbeddedPlatform(environment: Environment, page?: EmbeddedPlatformOptions): Promise<Platform> {
@@ -47,9 +50,11 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     sessionStorage,
     passwordIterations: page?.passwordIterations,
   });
+  // Every request is judged as the rules files judge it, on behalf of the tab's signed-in user.
+  const actor = page?.actor ?? (() => auth.currentUser?.uid ?? null);
   const [documentStore, fileStorage] = await Promise.all([
-    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), indexedDB }),
-    EmbeddedFileStorage.open({ indexedDB, actor: () => auth.currentUser?.uid ?? null }),
+    EmbeddedDocumentStore.open({ name: EMBEDDED_DATABASE, indexes: readIndexConfig(indexes), indexedDB, access: { policy: firestoreRulesPolicy, actor } }),
+    EmbeddedFileStorage.open({ indexedDB, actor }),
     page ? Promise.resolve() : EmbeddedFileStorage.serve(`${import.meta.env.BASE_URL}embedded_storage_sw.js`),
   ]);
   const http = page?.http ?? new FetchHttpClient();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
+import { globals } from '../core/config/globals';
 import { AppRoute } from '../core/controller/navigator/route';
 import { openTestApp, type TestApp } from '../core/testing/test_app';
 import { DEFAULT_USER_IMAGE } from '../core/commons/ui';
@@ -9,6 +10,8 @@ const PROFILE = 'data/ann/profile/ann';
 let app: TestApp;
 beforeEach(async () => {
   app = await openTestApp();
+  // Profiles are read by signed-in users only.
+  globals.currentUserId = 'viewer';
 });
 afterEach(() => app.close());
 

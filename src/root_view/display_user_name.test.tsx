@@ -14,6 +14,8 @@ const PROFILE = 'data/ann/profile/ann';
 let app: TestApp;
 beforeEach(async () => {
   app = await openTestApp();
+  // Profiles are read by signed-in users only.
+  globals.currentUserId = 'viewer';
 });
 afterEach(() => app.close());
 

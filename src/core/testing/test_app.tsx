@@ -15,6 +15,7 @@ import { init, sl } from '../../dependency_injection';
 import { MemorySessionStore } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
+import type { EmbeddedDocumentStore } from '../../platform/document_store/embedded/embedded_document_store';
 import { readEnvironment } from '../../platform/environment';
 import type { EmbeddedFileStorage } from '../../platform/file_storage/embedded/embedded_file_storage';
 import type { HttpClient } from '../../platform/http';
@@ -65,11 +66,20 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const session = new MemorySessionStore();
   const embedded: Platform = await createEmbeddedPlatform(
     readEnvironment({}),
-    { indexedDB: new IDBFactory(), sessionStorage: session, http, keyValuePrefix: `test-app-${++opened}.`, passwordIterations: 1 },
+    {
+      indexedDB: new IDBFactory(),
+      sessionStorage: session,
+      http,
+      keyValuePrefix: `test-app-${++opened}.`,
+      passwordIterations: 1,
+      // The rules judge each request for the user the app acts as, also one that `as` stands in for.
+      actor: () => globals.currentUserId || null,
+    },
   );
   await embedded.auth.authStateReady();
   const live = new Map<string, number>();
   const store = countingListeners(embedded.documentStore, live);
+  const admin = (embedded.documentStore as EmbeddedDocumentStore).unguarded();
   const platform: Platform = { ...embedded, documentStore: store };
   sl.reset();
   await init(platform, sl);
@@ -79,10 +89,12 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const app = {
     platform,
     registry: sl,
-    store,
+    /** The store as a test seeds it: past the rules, which judge every request of the app itself. */
+    store: admin,
     keyValue: platform.keyValue,
-    data: async (path: string): Promise<DocumentData | undefined> => (await store.getDoc(store.doc(path))).data(),
-    ids: async (path: string): Promise<string[]> => (await store.getDocs(store.collection(path))).docs.map((d) => d.id).sort(),
+    // Documents as stored, whoever may read them.
+    data: async (path: string): Promise<DocumentData | undefined> => (await admin.getDoc(store.doc(path))).data(),
+    ids: async (path: string): Promise<string[]> => (await admin.getDocs(store.collection(path))).docs.map((d) => d.id).sort(),
     /** The live listeners on a document or query path, or on all paths. */
     listeners: (path?: string): number => (path === undefined ? [...live.values()].reduce((a, b) => a + b, 0) : (live.get(path) ?? 0)),
     /** The stored file behind a download address, or null when there is none. */

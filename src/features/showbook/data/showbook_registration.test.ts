@@ -23,13 +23,14 @@ import { FirebaseShowbookDataSource } from './data_sources/firebase_showbook_dat
 import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 import { registerShowbook } from './showbook_registration';
+import { signedInStoreAccess } from '../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 describe('showbook registrations', () => {
   let store: EmbeddedDocumentStore;
   afterEach(() => store.close());
 
   async function registry(toasts: string[] = []) {
-    store = await EmbeddedDocumentStore.open({ name: 'registry', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+    store = await EmbeddedDocumentStore.open({ name: 'registry', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
     const fileStorage = {} as FileStorage;
     const r = new ServiceRegistry();
     r.registerLazySingleton(FirestoreClient, () => store);
@@ -76,7 +77,7 @@ describe('showbook registrations', () => {
     await r.get(CopyShowbookItemsUseCase).call([new MovieEntity({ id: '1', isInShowbook: true })], 'movies', 'Theirs');
     expect(r.get(ShowbookRepository)).toBe(repository);
     expect(toasts).toEqual([' The item is already in your showbook']);
-    const names = async (uid: string) => (await store.getDocs(store.collection(`data/${uid}/movies`))).docs.map((d) => d.get('name'));
+    const names = async (uid: string) => (await store.unguarded().getDocs(store.collection(`data/${uid}/movies`))).docs.map((d) => d.get('name'));
     expect(await names('first')).toEqual(['Mine']);
     expect(await names('second')).toEqual(['Theirs']);
   });

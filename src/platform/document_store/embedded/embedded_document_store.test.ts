@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { FieldValue, type QuerySnapshot } from '../index';
 import { documentStoreContract, recorder } from '../document_store_contract';
 import { EmbeddedDocumentStore } from './embedded_document_store';
+import type { AccessPolicy } from './access_policy';
 import type { IndexConfig } from './index_config';
 
 const indexes: IndexConfig = {
@@ -22,7 +23,7 @@ const indexes: IndexConfig = {
 
 documentStoreContract('embedded', async () => {
   const factory = new IDBFactory();
-  const open = () => EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: factory });
+  const open = () => EmbeddedDocumentStore.open({ name: 'contract', indexes, indexedDB: factory, access: 'unguarded' });
   const stores = [await open()];
   return {
     store: stores[0],
@@ -39,7 +40,7 @@ documentStoreContract('embedded', async () => {
 describe('embedded document store', () => {
   const open: EmbeddedDocumentStore[] = [];
   const openStore = async (factory: IDBFactory, config = indexes) => {
-    const store = await EmbeddedDocumentStore.open({ name: 'db', indexes: config, indexedDB: factory });
+    const store = await EmbeddedDocumentStore.open({ name: 'db', indexes: config, indexedDB: factory, access: 'unguarded' });
     open.push(store);
     return store;
   };
@@ -143,5 +144,41 @@ describe('embedded document store', () => {
     // A write moves a document within the kept index.
     await store.updateDoc(items.doc(expected[20]), { rank: 99 });
     expect((await store.getDocs(query.limit(1))).docs[0].id).toBe(expected[20]);
+  });
+
+  describe('with a policy', () => {
+    // Each user reads and writes their own tree only.
+    const own: AccessPolicy = (r) => r.uid !== null && r.path.startsWith(`users/${r.uid}/`);
+    let actor: string | null = 'u1';
+    const guarded = async () => {
+      const store = await EmbeddedDocumentStore.open({ name: 'db', indexes, indexedDB: new IDBFactory(), access: { policy: own, actor: () => actor } });
+      open.push(store);
+      await store.unguarded().setDoc(store.doc('users/u2/items/a'), { n: 1 });
+      actor = 'u1';
+      return store;
+    };
+
+    it('refuses reads, live reads and batches of what the acting user may not reach, and writes nothing', async () => {
+      const store = await guarded();
+      const theirs = store.doc('users/u2/items/a');
+      await expect(store.getDoc(theirs)).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(store.getDocs(store.collection('users/u2/items'))).rejects.toMatchObject({ code: 'permission-denied' });
+      const errors: unknown[] = [];
+      store.docSnapshots(theirs).subscribe({ error: (e) => errors.push(e) });
+      store.querySnapshots(store.collection('users/u2/items')).subscribe({ error: (e) => errors.push(e) });
+      await expect.poll(() => errors.length).toBe(2);
+      await expect(store.batch().set(store.doc('users/u1/items/b'), { n: 2 }).update(theirs, { n: 2 }).commit()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await store.unguarded().getDocs(store.collection('users/u1/items'))).empty).toBe(true);
+      expect((await store.unguarded().getDoc(theirs)).data()).toEqual({ n: 1 });
+    });
+
+    it('judges a write for the user signed in when it was sent, and speaks before the store would find it missing', async () => {
+      const store = await guarded();
+      const sent = store.setDoc(store.doc('users/u1/items/b'), { n: 2 });
+      actor = 'u2';
+      await sent;
+      await expect(store.updateDoc(store.doc('users/u1/items/missing'), { n: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(store.updateDoc(store.doc('users/u2/items/missing'), { n: 1 })).rejects.toMatchObject({ code: 'not-found' });
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
   type Transaction,
   type WriteBatch,
 } from '../index';
+import { judgeBatch, judgeRead, type JudgedWrite, type StoreAccess } from './access_policy';
 import { DOCUMENTS, META, openDatabase, readAll, readSeq, type StoredRecord } from './idb';
 import { checkIndexes, type IndexConfig } from './index_config';
 import { QueryIndex, shapeKey, shapeOf } from './query_index';
@@ -54,6 +55,8 @@ export interface EmbeddedStoreOptions {
   readonly name: string;
   readonly indexes: IndexConfig;
   readonly indexedDB?: IDBFactory;
+  /** The security policy and the acting user of every request; 'unguarded' only where tests seed or inspect. */
+  readonly access: StoreAccess;
 }
 
 class Snapshot implements DocumentSnapshot {
@@ -125,14 +128,21 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private constructor(
     private readonly db: IDBDatabase,
     private readonly config: IndexConfig,
+    private readonly access: StoreAccess,
   ) {
     super();
+  }
+
+  /** The same store with no policy: for tests that seed or inspect documents no user could. */
+  unguarded(): EmbeddedDocumentStore {
+    // A view, not a copy: documents, listeners and the read count stay the store's own.
+    return new Proxy(this, { get: (target, key, receiver) => (key === 'access' ? 'unguarded' : Reflect.get(target, key, receiver) as unknown) });
   }
 
   static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
     const factory = options.indexedDB ?? globalThis.indexedDB;
     const db = await openDatabase(factory, options.name);
-    const store = new EmbeddedDocumentStore(db, options.indexes);
+    const store = new EmbeddedDocumentStore(db, options.indexes, options.access);
     // Listen before loading, so a commit made meanwhile in another tab is not missed.
     const early: CommitMessage[] = [];
     let loaded = false;
@@ -168,13 +178,29 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     return new Snapshot(ref, this.stored(ref.path)?.data);
   }
 
+  private readonly storedData = (path: string) => this.stored(path)?.data;
+
+  private judgeGet(ref: DocumentReference): void {
+    judgeRead(this.access, { method: 'get', path: ref.path, resource: this.storedData(ref.path) }, this.storedData, Timestamp.now());
+  }
+
+  private judgeList(query: Query): void {
+    judgeRead(this.access, { method: 'list', path: query.collectionPath, filters: query.filters }, this.storedData, Timestamp.now());
+  }
+
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    try {
+      this.judgeGet(ref);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     this.reads += 1;
     return Promise.resolve(this.snapshotOf(ref));
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
     try {
+      this.judgeList(query);
       const docs = this.run(query);
       this.reads += Math.max(1, docs.length);
       return Promise.resolve(querySnapshot(docs.map((d) => d.snapshot)));
@@ -243,6 +269,11 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         if (writes.length > 0) {
           return Promise.reject(new StoreError('invalid-argument', 'A transaction must read every document before its first write'));
         }
+        try {
+          this.judgeGet(ref);
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
         const doc = this.stored(ref.path);
         const version = doc?.version ?? 0;
         const earlier = reads.get(ref.path);
@@ -306,6 +337,12 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
 
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {
     return new Observable<DocumentSnapshot>((subscriber) => {
+      try {
+        this.judgeGet(ref);
+      } catch (error) {
+        this.deliver(() => subscriber.error(error));
+        return;
+      }
       const listener: DocListener = {
         last: this.stored(ref.path)?.version ?? 0,
         emit: (snapshot) => subscriber.next(snapshot),
@@ -327,6 +364,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     return new Observable<QuerySnapshot>((subscriber) => {
       let docs: ReturnType<EmbeddedDocumentStore['run']>;
       try {
+        this.judgeList(query);
         docs = this.run(query);
       } catch (error) {
         this.deliver(() => subscriber.error(error));
@@ -409,6 +447,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       return Promise.reject(error as Error);
     }
     if (writes.length === 0 && reads.size === 0) return Promise.resolve();
+    // The request is the user's who is signed in when it is sent, not when it is applied.
+    const actor = this.access === 'unguarded' ? null : this.access.actor();
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
     return new Promise<void>((resolve, reject) => {
@@ -432,7 +472,24 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         if (writes.length === 0) return;
         try {
           const time = Timestamp.now();
-          for (const write of writes) current.set(write.path, applyWrite(current.get(write.path), write, time));
+          const judged: JudgedWrite[] = [];
+          // As on Firestore, the policy speaks first: a refused write is refused even where it would also fail.
+          let conflict: StoreError | null = null;
+          for (const write of writes) {
+            const before = current.get(write.path);
+            let after: DocumentData | undefined;
+            try {
+              after = applyWrite(before, write, time);
+            } catch (error) {
+              if (!(error instanceof StoreError) || (error.code !== 'not-found' && error.code !== 'already-exists')) throw error;
+              conflict ??= error;
+              after = write.kind === 'update' ? applyWrite({}, write, time) : applyWrite(undefined, { ...write, kind: 'set' } as Write, time);
+            }
+            current.set(write.path, after);
+            judged.push({ kind: write.kind, path: write.path, before, after });
+          }
+          judgeBatch(this.access, actor, judged, this.storedData, time);
+          if (conflict) throw conflict;
         } catch (error) {
           failure = error;
           tx.abort();
@@ -471,7 +528,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       tx.oncomplete = () => {
         if (message) {
           this.apply(message);
-          this.channel?.postMessage(message);
+          // A tab that closed meanwhile tells no one; the commit itself has landed.
+          if (!this.closed) this.channel?.postMessage(message);
         }
         resolve();
       };

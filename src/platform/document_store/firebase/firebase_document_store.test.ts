@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it } from 'vitest';
+import { describe, it, vi } from 'vitest';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 import { firebaseApp } from '../../firebase_app/firebase/firebase_app';
 import { generateId } from '../index';
@@ -9,6 +9,8 @@ import { FirebaseDocumentStore } from './firebase_document_store';
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 
 if (emulator) {
+  // Every request crosses to the emulator, which shares a loaded machine with the other suites.
+  vi.setConfig({ testTimeout: 30_000 });
   const [host, port] = emulator.split(':');
   const connect = () => {
     const app = firebaseApp(

@@ -6,7 +6,8 @@ import indexes from '../../../../../firestore.indexes.json';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { globals } from '../../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import { Timestamp } from '../../../../platform/document_store';
+import { StoreError, Timestamp } from '../../../../platform/document_store';
+import { firestoreRulesPolicy } from '../../../../platform/document_store/rules/firestore_rules_policy';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { NotificationEntity } from '../../domain/entities/notification_entity';
@@ -14,9 +15,13 @@ import { NotificationType } from '../../domain/enums';
 import { NotificationModel } from '../models/notification_model';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseNotificationDataSourceImpl } from './firebase_notification_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 const ME = 'me';
+/** A user whose friend request to me is pending: the one who may raise my count, and lower it when cancelling. */
+const PEER = 'peer';
 const COUNT = `data/${ME}/notificationCount/count`;
+const requestOf = (sender: string, receiver: string) => ({ sender_id: sender, notification_id: 'n1', receiver_id: receiver, other_user_id: sender, shares: 0, status: 'pending' });
 
 describe('notification store', () => {
   let factory: IDBFactory;
@@ -25,14 +30,17 @@ describe('notification store', () => {
   const opened: EmbeddedDocumentStore[] = [];
   const subscriptions: Subscription[] = [];
 
-  const open = async () => {
-    const s = await EmbeddedDocumentStore.open({ name: 'notifications', indexes: readIndexConfig(indexes), indexedDB: factory });
+  /** A device of the signed-in user, or of the given user. */
+  const open = async (actor?: string) => {
+    const access = actor ? { policy: firestoreRulesPolicy, actor: () => actor } : signedInStoreAccess();
+    const s = await EmbeddedDocumentStore.open({ name: 'notifications', indexes: readIndexConfig(indexes), indexedDB: factory, access });
     opened.push(s);
     return s;
   };
   const sourceOn = (s: EmbeddedDocumentStore) => new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(s)));
-  const data = async (path: string, s = store) => (await s.getDoc(s.doc(path))).data();
-  const ids = async (path: string) => (await store.getDocs(store.collection(path))).docs.map((d) => d.id);
+  const data = async (path: string, s = store) => (await s.unguarded().getDoc(s.doc(path))).data();
+  const ids = async (path: string) => (await store.unguarded().getDocs(store.collection(path))).docs.map((d) => d.id);
+  let peer: FirebaseNotificationDataSourceImpl;
   const count = async () => (await data(COUNT))?.count;
 
   /** Waits until every lowering, retries included, has ended: no batch commit pending and none started for a while. */
@@ -63,7 +71,10 @@ describe('notification store', () => {
     factory = new IDBFactory();
     store = await open();
     source = sourceOn(store);
+    const peerStore = await open(PEER);
+    peer = sourceOn(peerStore);
     globals.currentUserId = ME;
+    await peerStore.unguarded().setDoc(store.doc(`data/${ME}/profile/${ME}/friendStatus/${PEER}`), requestOf(PEER, ME));
   });
   afterEach(() => {
     subscriptions.splice(0).forEach((s) => s.unsubscribe());
@@ -73,7 +84,7 @@ describe('notification store', () => {
 
   /** Writes n notifications for me, oldest first, one second apart. */
   const seed = async (n: number) => {
-    const batch = store.batch();
+    const batch = store.unguarded().batch();
     for (let i = 0; i < n; i++) {
       const id = `n${String(i).padStart(2, '0')}`;
       batch.set(store.doc(`data/${ME}/notifications/${id}`), {
@@ -95,15 +106,15 @@ describe('notification store', () => {
       expect((await ids(`data/${ME}/notificationCount`)).sort()).toEqual([counter!.revision, 'count'].sort());
     });
 
-    it('is raised by store-side increments that all count, for any user', async () => {
+    it('is raised by store-side increments that all count, from any device', async () => {
       await source.setNotificationCount();
-      await Promise.all([source.incrementCount(ME), source.incrementCount(ME), sourceOn(await open()).incrementCount(ME)]);
+      await Promise.all([peer.incrementCount(ME), peer.incrementCount(ME), sourceOn(await open(PEER)).incrementCount(ME)]);
       // The other device's write reaches this one over the channel.
       await expect.poll(count).toBe(3);
     });
 
     it('cannot be raised for a user without a counter', async () => {
-      await expect(source.incrementCount('nobody')).rejects.toMatchObject({ code: 'not-found' });
+      await expect(peer.incrementCount('nobody')).rejects.toBeInstanceOf(StoreError);
       expect(await data('data/nobody/notificationCount/count')).toBeUndefined();
     });
 
@@ -113,23 +124,26 @@ describe('notification store', () => {
       [0, 0],
     ])('is lowered by a cancelled request from %i to %i', async (before, after) => {
       await source.setNotificationCount();
-      for (let i = 0; i < before; i++) await source.incrementCount(ME);
-      const writes = vi.spyOn(store, 'batch');
-      await source.decrementCount(ME);
-      expect(await count()).toBe(after);
+      for (let i = 0; i < before; i++) await peer.incrementCount(ME);
+      const writes = vi.spyOn(opened[1], 'batch');
+      await expect.poll(count).toBe(before);
+      await peer.decrementCount(ME);
+      await expect.poll(count).toBe(after);
       expect(writes).toHaveBeenCalledTimes(before > 0 ? 1 : 0);
       expect(await ids(`data/${ME}/notificationCount`)).toHaveLength(2);
     });
 
     it('is not written, nor created, when a user without one has a request cancelled', async () => {
-      await source.decrementCount('nobody');
+      await opened[1].unguarded().setDoc(store.doc(`data/nobody/profile/nobody/friendStatus/${PEER}`), requestOf(PEER, 'nobody'));
+      await peer.decrementCount('nobody');
       expect(await ids('data/nobody/notificationCount')).toEqual([]);
     });
 
     it('is reset to zero without the caller waiting, and an already-zero counter is not written', async () => {
       await source.setNotificationCount();
-      await source.incrementCount(ME);
-      await source.incrementCount(ME);
+      await peer.incrementCount(ME);
+      await peer.incrementCount(ME);
+      await expect.poll(count).toBe(2);
       await source.resetCount();
       await expect.poll(count).toBe(0);
 
@@ -142,31 +156,34 @@ describe('notification store', () => {
 
     it('keeps an increment that lands between the reset reading the count and writing it', async () => {
       await source.setNotificationCount();
-      for (let i = 0; i < 3; i++) await source.incrementCount(ME);
+      for (let i = 0; i < 3; i++) await peer.incrementCount(ME);
+      await expect.poll(count).toBe(3);
       const read = vi.spyOn(store, 'getDoc');
       const reset = source.resetCount();
       // The reset has read 3; the new request's write is under way before the reset's.
       expect(read).toHaveBeenCalledTimes(1);
-      await Promise.all([reset, source.incrementCount(ME)]);
+      await Promise.all([reset, peer.incrementCount(ME)]);
       await expect.poll(count).toBe(1);
     });
 
     it('never goes below zero when a reset and a cancellation read the same count', async () => {
       await source.setNotificationCount();
-      await source.incrementCount(ME);
-      const quiet = settled(store);
-      await Promise.all([source.decrementCount(ME), source.resetCount()]);
-      await quiet();
+      await peer.incrementCount(ME);
+      await expect.poll(count).toBe(1);
+      const quiet = [settled(store), settled(opened[1])];
+      await Promise.all([peer.decrementCount(ME), source.resetCount()]);
+      for (const wait of quiet) await wait();
       expect(await count()).toBe(0);
       expect(await ids(`data/${ME}/notificationCount`)).toHaveLength(2);
     });
 
     it('stays in step when two devices lower it at once, with raises in between', async () => {
       await source.setNotificationCount();
-      for (let i = 0; i < 4; i++) await source.incrementCount(ME);
+      for (let i = 0; i < 4; i++) await peer.incrementCount(ME);
+      await expect.poll(count).toBe(4);
       const other = sourceOn(await open());
-      const quiet = [settled(store), settled(opened[1])];
-      await Promise.all([source.decrementCount(ME), other.decrementCount(ME), source.incrementCount(ME), other.decrementCount(ME), source.decrementCount(ME)]);
+      const quiet = [settled(store), settled(opened[2])];
+      await Promise.all([source.decrementCount(ME), other.decrementCount(ME), peer.incrementCount(ME), other.decrementCount(ME), source.decrementCount(ME)]);
       // Four lowerings by one of five: each saw a count above zero.
       await expect.poll(count).toBe(1);
       await Promise.all([source.resetCount(), other.resetCount(), other.decrementCount(ME)]);
@@ -180,7 +197,7 @@ describe('notification store', () => {
       await expect.poll(() => events.length).toBe(1);
       expect(events[0].kind).toBe('error');
       await source.setNotificationCount();
-      await source.incrementCount(ME);
+      await peer.incrementCount(ME);
       await expect.poll(() => events.filter((e) => e.kind === 'data').map((e) => e.kind === 'data' && e.data)).toEqual([0, 1]);
     });
   });
@@ -208,12 +225,12 @@ describe('notification store', () => {
       const events = source.readNotification(20).pipe(take(3), toArray());
       const done = firstValueFrom(events);
       await new Promise((r) => setTimeout(r, 0));
-      await store.setDoc(store.doc(`data/${ME}/notifications/bad`), { id: 'bad', notification_type: 'poke', user_id: 'x', timestamp: Timestamp.now() });
-      await store.deleteDoc(store.doc(`data/${ME}/notifications/bad`));
+      await store.unguarded().setDoc(store.doc(`data/${ME}/notifications/bad`), { id: 'bad', notification_type: 'poke', user_id: 'x', timestamp: Timestamp.now() });
+      await store.unguarded().deleteDoc(store.doc(`data/${ME}/notifications/bad`));
       expect((await done).map((e) => e.kind)).toEqual(['data', 'error', 'data']);
       await expect(
         (async () => {
-          await store.setDoc(store.doc(`data/${ME}/notifications/zz`), { id: 'zz', user_id: 'x', timestamp: new Timestamp(1, 0) });
+          await store.unguarded().setDoc(store.doc(`data/${ME}/notifications/zz`), { id: 'zz', user_id: 'x', timestamp: new Timestamp(1, 0) });
           return source.loadMoreData('n00', 20);
         })(),
       ).rejects.toThrow(/notification_type/);
@@ -226,7 +243,7 @@ describe('notification store', () => {
         take(1),
       );
       const next = firstValueFrom(pages);
-      await store.setDoc(store.doc(`data/${ME}/notifications/new`), NotificationModel.toJson(new NotificationEntity({ id: 'new', userId: 'u9', notificationType: NotificationType.acceptedRequest })));
+      await store.unguarded().setDoc(store.doc(`data/${ME}/notifications/new`), NotificationModel.toJson(new NotificationEntity({ id: 'new', userId: 'u9', notificationType: NotificationType.acceptedRequest })));
       const page = await next;
       expect(page.kind === 'data' && page.data.map((n) => [n.id, n.notificationType, n.selfDecline])).toEqual([
         ['new', NotificationType.acceptedRequest, undefined],

@@ -108,7 +108,9 @@ export class FirebaseNotificationDataSourceImpl extends FirebaseNotificationData
         await batch.commit();
         return;
       } catch (error) {
-        if (!(error instanceof StoreError) || error.code !== 'not-found') throw error;
+        // A revision taken meanwhile fails the marker's update: not-found in the store, and refused by the
+        // security rules, which only let the current revision be taken.
+        if (!(error instanceof StoreError) || (error.code !== 'not-found' && error.code !== 'permission-denied')) throw error;
       }
       // Another device's lowering won; give its write time to reach this device before reading again.
       await new Promise((resolve) => setTimeout(resolve, 10 * (attempt + 1)));

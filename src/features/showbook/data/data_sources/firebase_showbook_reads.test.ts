@@ -119,7 +119,7 @@ describe('showbook store reads', () => {
   });
 
   it('is refused by a store that lacks the composite indexes', async () => {
-    const bare = await EmbeddedDocumentStore.open({ name: 'bare', indexes: { indexes: [] }, indexedDB: new IDBFactory() });
+    const bare = await EmbeddedDocumentStore.open({ name: 'bare', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: 'unguarded' });
     try {
       const titles = bare.collection('data/u1/movies/c/semiData');
       await expect(bare.getDocs(_semiDataQuery(titles, WatchFilter.watched, Sort.latest))).rejects.toMatchObject({ code: 'failed-precondition' });
@@ -171,6 +171,7 @@ describe('showbook store reads', () => {
       const id = `cat${i}`.padEnd(20, '0');
       await sb.store.setDoc(sb.store.doc(`data/u2/movies/${id}`), CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(`C${length}`), id, length })));
     }
+    await sb.store.setDoc(sb.store.doc('data/u2/profile/u2'), { public_showbook_access: true });
     const theirs = await firstData(sb.source.readCategoryData('movies', { userId: 'u2' }));
     expect(theirs.map((c) => c.length)).toEqual([9, 3, 1]);
     expect(await firstData(sb.source.readCategoryData('movies'))).toEqual([]);

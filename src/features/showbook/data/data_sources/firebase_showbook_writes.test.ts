@@ -324,6 +324,7 @@ describe('showbook store writes', () => {
       const { globals } = await import('../../../../core/config/globals');
       globals.currentUserId = 'u2';
       await add('Theirs', title({ id: '2' }));
+      await sb.store.setDoc(sb.store.doc('data/u1/profile/u1'), { public_showbook_access: true });
       expect(await sb.ids('data/u2/itemsInShowbook/u2/movies')).toEqual(['2']);
       expect(await sb.ids('data/u1/itemsInShowbook/u1/movies')).toEqual(['1']);
       const event = await firstValueFrom(sb.source.readCategoryData('movies', { userId: 'u1' }).pipe(where((e: StreamEvent<CategoryEntity[]>) => e.kind === 'data')));

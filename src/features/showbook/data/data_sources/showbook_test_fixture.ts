@@ -11,6 +11,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { WatchFilter } from '../../domain/enums';
 import { FirebaseShowbookReference } from '../references/firebase_showbook_reference';
 import { FirebaseShowbookDataSourceImpl } from './firebase_showbook_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 export interface Write {
   readonly kind: 'set' | 'update' | 'delete';
@@ -57,16 +58,18 @@ function recording(store: DocumentStore, writes: Write[], failCommits: { on: boo
 
 /** A showbook data source on a fresh embedded store that knows exactly the repository's index file. */
 export async function openShowbook(userId = 'u1', factory: IDBFactory = new IDBFactory()) {
-  const store = await EmbeddedDocumentStore.open({ name: 'showbook-test', indexes: readIndexConfig(indexes), indexedDB: factory });
+  const store = await EmbeddedDocumentStore.open({ name: 'showbook-test', indexes: readIndexConfig(indexes), indexedDB: factory, access: signedInStoreAccess() });
   const writes: Write[] = [];
   const failCommits = { on: false };
   const toasts: string[] = [];
   const reference = new FirebaseShowbookReference(new FirebaseBaseReference(recording(store, writes, failCommits)), {} as FileStorage);
   const source = new FirebaseShowbookDataSourceImpl(reference, recording(store, writes, failCommits), (text) => toasts.push(text));
   globals.currentUserId = userId;
-  const data = async (path: string) => (await store.getDoc(store.doc(path))).data();
-  const ids = async (path: string) => (await store.getDocs(store.collection(path))).docs.map((d) => d.id).sort();
-  return { store, source, reference, factory, writes, failCommits, toasts, data, ids, close: () => store.close() };
+  // The tests seed and inspect documents as they are stored, whoever may read them; the source acts as the signed-in user.
+  const admin = store.unguarded();
+  const data = async (path: string) => (await admin.getDoc(store.doc(path))).data();
+  const ids = async (path: string) => (await admin.getDocs(store.collection(path))).docs.map((d) => d.id).sort();
+  return { store: admin, source, reference, factory, writes, failCommits, toasts, data, ids, close: () => store.close() };
 }
 
 let next = 100;

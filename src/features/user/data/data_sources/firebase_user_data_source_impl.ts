@@ -148,10 +148,7 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
       .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
       .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
     // The name is free again, as the check while typing already says once the record reads "Deleted User".
-    if (user.name) {
-      const claim = this.reference.userNameClaimPath(user.name);
-      if ((await this.store.getDoc(claim)).get('id') === userId) batch.delete(claim);
-    }
+    if (user.name) await this.releaseName(batch, userId, user.name);
     if (user.image) await this.storageService.deleteFile(user.image);
     await batch.commit();
   }
@@ -242,8 +239,10 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     const name = required(user.name);
     const record = this.reference.userNameDocPath(me);
     const stored = (await this.store.getDoc(record)).get('name');
+    // A name the profile still holds stays claimed: the rules let no one give up the name their profile shows.
+    const held = (await this.store.getDoc(this.myProfile())).get('name');
     const batch = this.store.batch().set(record, UserNameModel.toJson(user));
-    await this.claimName(batch, me, name, typeof stored === 'string' ? stored : undefined);
+    await this.claimName(batch, me, name, typeof stored === 'string' && stored !== held ? stored : undefined);
     await this.commitClaiming(batch, name, me);
   }
 
@@ -273,11 +272,21 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
    * batch fails. A claim already mine is kept as it is, and only my own claim on the name given up is let go.
    */
   private async claimName(batch: WriteBatch, me: string, name: string, previous: string | undefined): Promise<void> {
+    // A claim under the id form of before still holds its name for its owner.
+    const legacy = this.reference.legacyUserNameClaimPath(name);
+    const legacyOwner = legacy ? (await this.store.getDoc(legacy)).get('id') : undefined;
+    if (legacyOwner !== undefined && legacyOwner !== me) throw new UserNameTakenException(name);
     const claim = this.reference.userNameClaimPath(name);
     if ((await this.store.getDoc(claim)).get('id') !== me) batch.create(claim, { id: me, name });
     if (!previous || previous === name) return;
-    const old = this.reference.userNameClaimPath(previous);
-    if ((await this.store.getDoc(old)).get('id') === me) batch.delete(old);
+    await this.releaseName(batch, me, previous);
+  }
+
+  /** Lets go of my claims on a name, in either id form; a name someone else holds stays theirs. */
+  private async releaseName(batch: WriteBatch, me: string, name: string): Promise<void> {
+    for (const claim of this.reference.userNameClaimPaths(name)) {
+      if ((await this.store.getDoc(claim)).get('id') === me) batch.delete(claim);
+    }
   }
 
   /** A refused commit is told as a taken name when the claim shows another owner. */

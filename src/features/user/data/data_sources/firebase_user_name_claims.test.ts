@@ -10,7 +10,7 @@ import { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
-import { userNameClaimId } from '../references/firebase_user_reference';
+import { legacyUserNameClaimId, userNameClaimId } from '../references/firebase_user_reference';
 import { openUserStore, profile as storedProfile, type UserStore } from './user_store_test_fixture';
 
 const none: ProfileChanges = {
@@ -29,6 +29,9 @@ const profile = (id: string, name: string): UserEntity =>
 describe('saving a profile with the claim on its name', () => {
   let u: UserStore;
   const data = (path: string) => u.data(path);
+  const claim = (name: string) => data(`usersNameClaims/${userNameClaimId(name)}`);
+  /** The claimed names, read back from their ids. */
+  const claimed = async () => (await u.ids('usersNameClaims')).map((id) => Buffer.from(id, 'hex').toString('utf8')).sort();
   const as = <T>(uid: string, run: () => T): T => {
     globals.currentUserId = uid;
     return run();
@@ -70,18 +73,21 @@ describe('saving a profile with the claim on its name', () => {
     });
     expect(written.presence).toEqual({ current_screen: 'default', user_id: '' });
     expect(written.counter?.count).toBe(0);
-    expect(await data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: 'u1', name: 'Ada Lovelace' });
+    expect(await claim('Ada Lovelace')).toEqual({ id: 'u1', name: 'Ada Lovelace' });
 
     // The counter is one the notification store can raise and lower.
     const notifications = new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(u.store)));
-    await notifications.incrementCount('u1');
+    await u.store.unguarded().setDoc(u.store.doc('data/u1/profile/u1/friendStatus/u2'), { sender_id: 'u2', notification_id: 'n', receiver_id: 'u1', other_user_id: 'u2', shares: 0, status: 'pending' });
+    await as('u2', () => notifications.incrementCount('u1'));
     await as('u1', () => notifications.decrementCount('u1'));
     expect((await data('data/u1/notificationCount/count'))?.count).toBe(0);
   });
 
   it('gives a name to one of two users who both found it free, and writes nothing for the other', async () => {
-    const first = as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
-    const second = as('u2', () => u.source.setUserProfile(profile('u2', 'Ada')));
+    // Two devices, each signed in as its own user.
+    const [one, two] = [await u.deviceOf('u1'), await u.deviceOf('u2')];
+    const first = as('u1', () => one.setUserProfile(profile('u1', 'Ada')));
+    const second = as('u2', () => two.setUserProfile(profile('u2', 'Ada')));
     const results = await Promise.allSettled([first, second]);
 
     const won = results.findIndex((r) => r.status === 'fulfilled');
@@ -89,7 +95,7 @@ describe('saving a profile with the claim on its name', () => {
     const loser = results[1 - won] as PromiseRejectedResult;
     expect(loser.reason).toBeInstanceOf(UserNameTakenException);
     const [winnerId, loserId] = won === 0 ? ['u1', 'u2'] : ['u2', 'u1'];
-    expect(await data('usersNameClaims/Ada')).toEqual({ id: winnerId, name: 'Ada' });
+    await expect.poll(() => claim('Ada')).toEqual({ id: winnerId, name: 'Ada' });
     expect(await userDocuments(loserId)).toEqual({ root: undefined, profile: undefined, presence: undefined, counter: undefined, name: undefined });
     expect((await u.store.getDocs(u.store.collection('usersName').where('name', '==', 'Ada'))).size).toBe(1);
   });
@@ -101,14 +107,33 @@ describe('saving a profile with the claim on its name', () => {
   });
 
   it.each([
-    ['Ada Lovelace', 'Ada%20Lovelace'],
-    ['a/b', 'a%2Fb'],
-    ['..', '%2E%2E'],
-    ['__id__', '%5F%5Fid%5F%5F'],
-    ['José', 'Jos%C3%A9'],
-    ['a%20', 'a%2520'],
-  ])('keeps the name %j under the document id %j', (name, id) => {
-    expect(userNameClaimId(name)).toBe(id);
+    ['Ada Lovelace', '416461204C6F76656C616365', 'Ada%20Lovelace'],
+    ['a/b', '612F62', 'a%2Fb'],
+    ['..', '2E2E', '%2E%2E'],
+    ['__id__', '5F5F69645F5F', '%5F%5Fid%5F%5F'],
+    ['José', '4A6F73C3A9', 'Jos%C3%A9'],
+    ['a%20', '61253230', 'a%2520'],
+  ])('keeps the name %j under the document id %j (before: %j)', (name, id, legacy) => {
+    expect([userNameClaimId(name), legacyUserNameClaimId(name)]).toEqual([id, legacy]);
+  });
+
+  describe('a claim under the id form of before', () => {
+    beforeEach(async () => {
+      await as('u2', () => u.source.setUserProfile(profile('u2', 'Grace Hop')));
+      await u.store.unguarded().batch().delete(u.store.doc(`usersNameClaims/${userNameClaimId('Grace Hop')}`)).set(u.store.doc('usersNameClaims/Grace%20Hop'), { id: 'u2', name: 'Grace Hop' }).commit();
+    });
+
+    it('still keeps its name from everyone else', async () => {
+      await expect(as('u1', () => u.source.setUserProfile(profile('u1', 'Grace Hop')))).rejects.toBeInstanceOf(UserNameTakenException);
+      expect(await userDocuments('u1')).toEqual({ root: undefined, profile: undefined, presence: undefined, counter: undefined, name: undefined });
+    });
+
+    it('is given up by its owner on a rename', async () => {
+      await as('u2', () => u.source.updateUserProfile(profile('u2', 'Grace'), { ...none, name: true }));
+      expect(await data('usersNameClaims/Grace%20Hop')).toBeUndefined();
+      await as('u1', () => u.source.setUserProfile(profile('u1', 'Grace Hop')));
+      expect(await claim('Grace Hop')).toEqual({ id: 'u1', name: 'Grace Hop' });
+    });
   });
 
   describe('an edit', () => {
@@ -129,17 +154,17 @@ describe('saving a profile with the claim on its name', () => {
       await u.source.updateUserProfile(profile('u1', 'Ada King'), { ...none, name: true });
       expect((await data('data/u1/profile/u1'))?.name).toBe('Ada King');
       expect(await data('usersName/u1')).toMatchObject({ name: 'Ada King', name_search_key: SearchFilter.stringSearchKeyWordList('Ada King') });
-      expect(await data('usersNameClaims/Ada%20King')).toEqual({ id: 'u1', name: 'Ada King' });
-      expect(await data('usersNameClaims/Ada')).toBeUndefined();
+      expect(await claim('Ada King')).toEqual({ id: 'u1', name: 'Ada King' });
+      expect(await claim('Ada')).toBeUndefined();
       await as('u3', () => u.source.setUserProfile(profile('u3', 'Ada')));
-      expect((await data('usersNameClaims/Ada'))?.id).toBe('u3');
+      expect((await claim('Ada'))?.id).toBe('u3');
     });
 
     it('lets go of the name the profile holds now, also when another device renamed it meanwhile', async () => {
       await u.source.updateUserProfile(profile('u1', 'Ada K'), { ...none, name: true });
       // The editor on this device still shows "Ada"; the claim on "Ada K" must not stay behind.
       await u.source.updateUserProfile(profile('u1', 'Ada King'), { ...none, name: true });
-      expect(await u.ids('usersNameClaims')).toEqual(['Ada%20King', 'Grace']);
+      expect(await claimed()).toEqual(['Ada King', 'Grace']);
     });
 
     it("refuses another user's name and changes nothing, not even the other fields", async () => {
@@ -148,8 +173,8 @@ describe('saving a profile with the claim on its name', () => {
       await expect(u.source.updateUserProfile(edited, { ...none, name: true, genres: true })).rejects.toBeInstanceOf(UserNameTakenException);
       expect(await data('data/u1/profile/u1')).toEqual(before);
       expect((await data('usersName/u1'))?.name).toBe('Ada');
-      expect(await data('usersNameClaims/Ada')).toEqual({ id: 'u1', name: 'Ada' });
-      expect((await data('usersNameClaims/Grace'))?.id).toBe('u2');
+      expect(await claim('Ada')).toEqual({ id: 'u1', name: 'Ada' });
+      expect((await claim('Grace'))?.id).toBe('u2');
     });
   });
 
@@ -160,15 +185,16 @@ describe('saving a profile with the claim on its name', () => {
       await record('u2', 'Grace');
       await expect(record('u1', 'Grace')).rejects.toBeInstanceOf(UserNameTakenException);
       expect(await data('usersName/u1')).toBeUndefined();
-      expect((await data('usersNameClaims/Grace'))?.id).toBe('u2');
+      expect((await claim('Grace'))?.id).toBe('u2');
     });
 
     it('keeps the claim on a name it holds already, and moves it with a new name', async () => {
       await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
       await record('u1', 'Ada');
-      expect(await u.ids('usersNameClaims')).toEqual(['Ada']);
+      expect(await claimed()).toEqual(['Ada']);
       await record('u1', 'Ada King');
-      expect(await u.ids('usersNameClaims')).toEqual(['Ada%20King']);
+      // The profile still shows "Ada", so its claim stays.
+      expect(await claimed()).toEqual(['Ada', 'Ada King']);
       expect((await data('usersName/u1'))?.name_search_key).toEqual(SearchFilter.stringSearchKeyWordList('Ada King'));
     });
   });

@@ -8,6 +8,8 @@ import { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserModel } from '../models/user_model';
+import { UserNameModel } from '../models/user_name_model';
+import { userNameClaimId } from '../references/firebase_user_reference';
 import { ME, openUserStore, profile, type UserStore } from './user_store_test_fixture';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
@@ -125,7 +127,8 @@ describe('user store: profiles, settings, presence and names', () => {
 
     it('fails for a user without a profile', async () => {
       globals.currentUserId = 'nobody';
-      await expect(u.source.updateUserProfile(profile(), { ...NONE, picture: true })).rejects.toMatchObject({ code: 'not-found' });
+      // The rules refuse an update of a profile that is not there, before the store would find it missing.
+      await expect(u.source.updateUserProfile(profile(), { ...NONE, picture: true })).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 
@@ -145,10 +148,10 @@ describe('user store: profiles, settings, presence and names', () => {
       const picks = collect(u.source.getUserTopPicks(ME));
       const tokens = collect(u.source.getUserTokens(ME));
       await tick();
-      await u.store.updateDoc(u.store.doc(PROFILE), { name: 'Renamed' });
-      await u.store.updateDoc(u.store.doc(PROFILE), { image: 'https://files.test/p.jpg' });
-      await u.store.updateDoc(u.store.doc(PROFILE), { image: null });
-      await u.store.updateDoc(u.store.doc(PROFILE), { image: 'https://files.test/p.jpg', tokens: ['t1'] });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { name: 'Renamed' });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { image: 'https://files.test/p.jpg' });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { image: null });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { image: 'https://files.test/p.jpg', tokens: ['t1'] });
       await expect.poll(() => images.length).toBe(4);
       expect(kinds(images)).toEqual(['data', 'data', 'error', 'data']);
       expect(values(images)).toEqual(['', 'https://files.test/p.jpg', 'https://files.test/p.jpg']);
@@ -160,7 +163,7 @@ describe('user store: profiles, settings, presence and names', () => {
       const deleted = collect(u.source.isAccountDeleted(ME));
       await tick();
       await u.create();
-      await u.store.updateDoc(u.store.doc(PROFILE), { is_account_deleted: true });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { is_account_deleted: true });
       await expect.poll(() => values(deleted)).toEqual([null, false, true]);
       expect(kinds(deleted)).not.toContain('error');
     });
@@ -175,7 +178,7 @@ describe('user store: profiles, settings, presence and names', () => {
   describe('settings', () => {
     it('emits nothing until all four fields have been read, then on each change of any of them only', async () => {
       await u.create();
-      await u.store.updateDoc(u.store.doc(PROFILE), { friend_list_visibility: null });
+      await u.store.unguarded().updateDoc(u.store.doc(PROFILE), { friend_list_visibility: null });
       const settings = collect(u.source.getUserSettings());
       await tick();
       expect(values(settings)).toEqual([]);
@@ -192,7 +195,7 @@ describe('user store: profiles, settings, presence and names', () => {
     });
 
     it.each(['updatePublicShowbookAccess', 'updateAnyOneCanMessage', 'updateFriendListVisibility'] as const)('%s fails without a profile', async (update) => {
-      await expect(u.source[update](true)).rejects.toMatchObject({ code: 'not-found' });
+      await expect(u.source[update](true)).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 
@@ -201,7 +204,9 @@ describe('user store: profiles, settings, presence and names', () => {
       await u.create();
       await u.create(profile({ id: 'b', name: 'Bo' }));
     });
+    /** B's presence as stored; a leftover partner beside another screen is one the app never writes, so it is seeded. */
     const show = async (screen: string, partner: string) => {
+      if (screen !== 'chatview' && partner !== '') return u.store.unguarded().setDoc(u.store.doc('data/b/profile/currentScreen'), { current_screen: screen, user_id: partner });
       globals.currentUserId = 'b';
       await u.source.updateUserCurrentScreen(screen, partner);
       globals.currentUserId = ME;
@@ -229,9 +234,13 @@ describe('user store: profiles, settings, presence and names', () => {
   });
 
   describe('user names and people search', () => {
+    /** A name record as the app writes it beside the claim of its name; a deleted account's is seeded as deletion leaves it. */
     const named = async (id: string, name: string, deleted = false) => {
+      const record = new UserNameEntity({ id, name, isAccountDeleted: deleted });
+      await u.store.unguarded().setDoc(u.store.doc(`usersNameClaims/${userNameClaimId(name)}`), { id, name });
+      if (deleted) return u.store.unguarded().setDoc(u.store.doc(`usersName/${id}`), UserNameModel.toJson(record));
       globals.currentUserId = id;
-      await u.source.setUserNameGlobally(new UserNameEntity({ id, name, isAccountDeleted: deleted }));
+      await u.source.setUserNameGlobally(record);
       globals.currentUserId = ME;
     };
 
@@ -302,10 +311,10 @@ describe('user store: profiles, settings, presence and names', () => {
       expect(await u.files.read(picture)).toBeNull();
       expect((await u.data(PROFILE))?.image).toBe('');
 
-      await u.create(profile({ id: 'b', image: picture }));
+      await u.create(profile({ id: 'b', name: 'Bo Lee', image: picture }));
       vi.spyOn(u.storage, 'deleteFile').mockRejectedValue(new Error('storage down'));
-      await expect(u.source.deleteAccount(profile({ id: 'b', image: picture }))).rejects.toThrow('storage down');
-      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Ann Lee', is_account_deleted: false });
+      await expect(u.source.deleteAccount(profile({ id: 'b', name: 'Bo Lee', image: picture }))).rejects.toThrow('storage down');
+      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Bo Lee', is_account_deleted: false });
       expect(await u.data('deletedUsers/b')).toBeUndefined();
     });
   });

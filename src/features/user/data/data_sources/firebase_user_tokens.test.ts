@@ -44,7 +44,8 @@ describe('user store: device tokens and the push fan-out', () => {
     });
 
     it('fails without a profile', async () => {
-      await expect(u.source.addToken({ exisitingToken: 'device-1' })).rejects.toMatchObject({ code: 'not-found' });
+      // The rules refuse an update of a profile that is not there.
+      await expect(u.source.addToken({ exisitingToken: 'device-1' })).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 

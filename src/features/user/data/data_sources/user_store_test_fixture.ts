@@ -6,6 +6,7 @@ import { FirebaseMessagingService } from '../../../../core/messaging_service/fir
 import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
+import { firestoreRulesPolicy } from '../../../../platform/document_store/rules/firestore_rules_policy';
 import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/embedded_file_storage';
 import type { PushMessaging, PushPermission } from '../../../../platform/messaging';
 import { EmbeddedPushTokens, type TokenStorage } from '../../../../platform/messaging/embedded/embedded_push_tokens';
@@ -18,6 +19,7 @@ import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity, type UserFields } from '../../domain/entities/user_entity';
 import { FirebaseUserReference } from '../references/firebase_user_reference';
 import { FirebaseUserDataSourceImpl } from './firebase_user_data_source_impl';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 /** This device as the push ports see it: a permission and, with it, a token. */
 export class TestDevice implements PushMessaging {
@@ -65,17 +67,16 @@ export function profile(fields: UserFields = {}): UserEntity {
 
 /** The user store on a fresh embedded backend, with the signed-in user "me". */
 export async function openUserStore() {
-  const store = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory() });
+  const factory = new IDBFactory();
+  const store = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: factory, access: signedInStoreAccess() });
+  const devices: EmbeddedDocumentStore[] = [];
   const files = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: 'http://127.0.0.1:5173', actor: () => globals.currentUserId || null });
   const base = new FirebaseBaseReference(store);
   const notificationReference = new FirebaseNotificationReference(base);
   const storage = new FirebaseStorageService(new FirebaseShowbookReference(base, files));
-  const source = new FirebaseUserDataSourceImpl(
-    new FirebaseUserReference(store),
-    new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(notificationReference)),
-    notificationReference,
-    storage,
-  );
+  const sourceOn = (on: EmbeddedDocumentStore, references = new FirebaseNotificationReference(new FirebaseBaseReference(on))) =>
+    new FirebaseUserDataSourceImpl(new FirebaseUserReference(on), new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(references)), references, storage);
+  const source = sourceOn(store, notificationReference);
   const device = new TestDevice();
   const pushTokens = new EmbeddedPushTokens(memoryStorage());
   const pushSender = new EmbeddedPushSender({ tokens: pushTokens, channel: null });
@@ -89,8 +90,15 @@ export async function openUserStore() {
     device,
     pushTokens,
     pushSender,
-    data: async (path: string) => (await store.getDoc(store.doc(path))).data(),
-    ids: async (path: string) => (await store.getDocs(store.collection(path))).docs.map((d) => d.id),
+    /** The user store on another device of the same backend, signed in as the given user. */
+    deviceOf: async (uid: string) => {
+      const other = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: factory, access: { policy: firestoreRulesPolicy, actor: () => uid } });
+      devices.push(other);
+      return sourceOn(other);
+    },
+    /** A document as stored, whoever may read it. */
+    data: async (path: string) => (await store.unguarded().getDoc(store.doc(path))).data(),
+    ids: async (path: string) => (await store.unguarded().getDocs(store.collection(path))).docs.map((d) => d.id),
     /** Creates a profile as profile creation does, for the signed-in user unless another id is given. */
     create: async (user = profile()) => {
       const signedIn = globals.currentUserId;
@@ -99,6 +107,7 @@ export async function openUserStore() {
       globals.currentUserId = signedIn;
     },
     close: () => {
+      devices.splice(0).forEach((d) => d.close());
       store.close();
       files.close();
       globals.currentUserId = '';

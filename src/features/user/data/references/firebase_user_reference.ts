@@ -1,11 +1,19 @@
 import { checkSegment, type CollectionReference, type DocumentReference, type DocumentStore } from '../../../../platform/document_store';
 
 /**
- * The document id of a user name: the name itself, with every character but ASCII letters, digits and "-"
- * written as "%" and the hex of its UTF-8 bytes. So no two names share an id, and none can be an invalid
- * id ("/", ".", "..", "__…__").
+ * The document id of a user name: the upper-case hex of its UTF-8 bytes. The security rules compute the
+ * same (`name.toUtf8().toHexString()`), so they can hold a claim to the name it claims; no two names share
+ * an id, and none is an invalid one ("/", ".", "..", "__…__").
  */
 export function userNameClaimId(name: string): string {
+  return Array.from(new TextEncoder().encode(name), (byte) => byte.toString(16).toUpperCase().padStart(2, '0')).join('');
+}
+
+/**
+ * The id claims had before: the name with every character but ASCII letters, digits and "-" written as "%"
+ * and the hex of its UTF-8 bytes. Such claims are still honoured, and given up by their owner.
+ */
+export function legacyUserNameClaimId(name: string): string {
   let id = '';
   for (const byte of new TextEncoder().encode(name)) {
     const char = String.fromCharCode(byte);
@@ -75,5 +83,18 @@ export class FirebaseUserReference {
   userNameClaimPath(name: string): DocumentReference {
     if (name === '') throw new Error('An empty name cannot be claimed');
     return this.usersNameClaimsPath.doc(userNameClaimId(name));
+  }
+
+  /** The claim of the name under the id form of before, where that differs from today's. */
+  legacyUserNameClaimPath(name: string): DocumentReference | null {
+    if (name === '') throw new Error('An empty name cannot be claimed');
+    const id = legacyUserNameClaimId(name);
+    return id === userNameClaimId(name) ? null : this.usersNameClaimsPath.doc(id);
+  }
+
+  /** Both claims a name may have: today's, and the one of before where it differs. */
+  userNameClaimPaths(name: string): DocumentReference[] {
+    const legacy = this.legacyUserNameClaimPath(name);
+    return legacy ? [this.userNameClaimPath(name), legacy] : [this.userNameClaimPath(name)];
   }
 }

@@ -10,6 +10,7 @@ import { UserModel } from '../../data/models/user_model';
 import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
 import { openProfileApp, type ProfileApp } from './create_profile_test_support';
+import { userNameClaimId } from '../../data/references/firebase_user_reference';
 
 const settle = { timeout: 2500 };
 /** The home screen stays mounted under the editor, so a save is over once the editor has gone. */
@@ -160,7 +161,7 @@ describe('CreateProfile, a new profile', () => {
       name_search_key: SearchFilter.stringSearchKeyWordList('Ada Lovelace'),
       is_account_deleted: false,
     });
-    expect(await data('usersNameClaims/Ada%20Lovelace')).toEqual({ id: me, name: 'Ada Lovelace' });
+    expect(await data(`usersNameClaims/${userNameClaimId('Ada Lovelace')}`)).toEqual({ id: me, name: 'Ada Lovelace' });
     expect((await data('data/{me}/notificationCount/count'))?.count).toBe(0);
     expect(await data('data/{me}/profile/currentScreen')).toEqual({ current_screen: 'default', user_id: '' });
     expect(flag()).toBe(true);
@@ -182,7 +183,7 @@ describe('CreateProfile, a new profile', () => {
     for (const path of ['data/{me}', 'data/me/profile/me', 'usersName/{me}', 'data/{me}/notificationCount/count', 'data/{me}/profile/currentScreen']) {
       expect(await data(path)).toBeUndefined();
     }
-    expect(await data('usersNameClaims/Ada')).toEqual({ id: 'u2', name: 'Ada' });
+    expect(await data(`usersNameClaims/${userNameClaimId('Ada')}`)).toEqual({ id: 'u2', name: 'Ada' });
     expect(flag()).toBe(false);
     const uploaded = world.log.find((line) => line.startsWith('upload '))!.slice('upload '.length);
     await waitFor(() => expect(world.log).toContain(`delete ${uploaded}`));
@@ -300,7 +301,7 @@ describe('CreateProfile, editing the own profile', () => {
     await confirm();
     await editorClosed();
     expect((await data('data/{me}/profile/{me}'))?.name).toBe('Ada');
-    expect(await data('usersNameClaims/Ada')).toEqual({ id: me, name: 'Ada' });
+    expect(await data(`usersNameClaims/${userNameClaimId('Ada')}`)).toEqual({ id: me, name: 'Ada' });
   });
 
   it('renames with the claim moved, so the old name is free for others', async () => {
@@ -310,9 +311,9 @@ describe('CreateProfile, editing the own profile', () => {
     await confirm();
     await editorClosed();
     expect((await data('usersName/{me}'))?.name).toBe('Ada King');
-    expect(await data('usersNameClaims/Ada')).toBeUndefined();
+    expect(await data(`usersNameClaims/${userNameClaimId('Ada')}`)).toBeUndefined();
     await world.saveAs('u2', profileOf('u2', 'Ada'));
-    expect((await data('usersNameClaims/Ada'))?.id).toBe('u2');
+    expect((await data(`usersNameClaims/${userNameClaimId('Ada')}`))?.id).toBe('u2');
   });
 
   describe('a new picture', () => {
