@@ -3,12 +3,12 @@ import { it } from 'vitest';
 import { createDemoCatalogueHandler } from '../demo/demo_catalogue_plugin';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../demo/demo_settings';
 import { ApiConfig } from '../src/core/config/api_config';
-import { startCatalogueServer } from '../src/features/showbook/data/datasources/catalogue_test_server';
-import { ShowbookAPIDataSourceImpl } from '../src/features/showbook/data/datasources/showbook_api_data_source_impl';
+import { startCatalogueServer } from '../src/features/showbook/data/data_sources/catalogue_test_server';
+import { ShowbookAPIDataSourceImpl } from '../src/features/showbook/data/data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from '../src/features/showbook/data/repositories/showbook_api_repository_impl';
 import { MovieEntity } from '../src/features/showbook/domain/entities/movie_entity';
 import { DetailViewController } from '../src/features/showbook/presentation/detail/detail_view_controller';
-import { detailRegistry } from '../src/features/showbook/presentation/detail/detail_test_support';
+import { fakeDetailServices } from '../src/features/showbook/presentation/detail/detail_test_support';
 import { MediaSearchController } from '../src/features/showbook/presentation/search/media_search_controller';
 import { NodeHttpClient } from '../src/features/showbook/presentation/search/search_test_support';
 
@@ -21,7 +21,7 @@ it('counts the catalogue requests of opening a title, first and again', async ()
     const before = server.seen.length;
     const started = performance.now();
     const local = MediaSearchController.savedLocalData(id, new MovieEntity({ id }), isMovie);
-    await new DetailViewController(detailRegistry(catalogue)).load(0, { id, isDataPresent: local.isDataPresentLocally, data: local.data, isMovie });
+    await new DetailViewController(fakeDetailServices(catalogue)).load(0, { id, isDataPresent: local.isDataPresentLocally, data: local.data, isMovie });
     return { requests: server.seen.length - before, ms: performance.now() - started };
   };
   const result = {

@@ -3,16 +3,14 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
-import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { setLogLevel, type Firestore } from 'firebase/firestore';
 import indexes from '../firestore.indexes.json';
 import { globals } from './core/config/globals';
 import { FirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference';
 import { FirebaseStorageService } from './core/storage/firebase_storage_service';
 import { FirebaseNotificationDataSourceImpl } from './features/notification/data/data_sources/firebase_notification_data_source_impl';
-import { FirebaseNotificationReference } from './features/notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from './core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from './features/notification/data/repositories/notification_repository_impl';
-import { FirebaseShowbookDataSourceImpl } from './features/showbook/data/datasources/firebase_showbook_data_source_impl';
+import { FirebaseShowbookDataSourceImpl } from './features/showbook/data/data_sources/firebase_showbook_data_source_impl';
 import { FirebaseShowbookReference } from './features/showbook/data/references/firebase_showbook_reference';
 import { CategoryEntity } from './features/showbook/domain/entities/category_entity';
 import { MovieEntity } from './features/showbook/domain/entities/movie_entity';
@@ -24,7 +22,7 @@ import { UserNameTakenException } from './features/user/domain/user_name_taken_e
 import type { DocumentData, DocumentStore } from './platform/document_store';
 import { EmbeddedDocumentStore } from './platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './platform/document_store/embedded/index_config';
-import { FirebaseDocumentStore } from './platform/document_store/firebase/firebase_document_store';
+import { rulesTestEnvironment, silenceClientLog, storeOf } from './platform/document_store/firebase/emulator_test_support';
 import { firestoreRulesPolicy } from './platform/document_store/rules/firestore_rules_policy';
 import type { FileStorage } from './platform/file_storage';
 
@@ -176,18 +174,12 @@ scenario('embedded', async () => {
 });
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
-// Refused requests are what these tests make; the client would log each one.
-setLogLevel('silent');
+silenceClientLog();
 // Every request crosses to the emulator, which shares a loaded machine with the other suites.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 if (emulator) {
-  const storeOf = (context: RulesTestContext) => new FirebaseDocumentStore((context.firestore() as unknown as { _delegate: Firestore })._delegate);
   scenario('Firestore emulator', async () => {
-    const [host, port] = emulator.split(':');
-    const env: RulesTestEnvironment = await initializeTestEnvironment({
-      projectId: 'demo-two-users',
-      firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
-    });
+    const env = await rulesTestEnvironment(emulator, 'demo-two-users', readFileSync('firestore.rules', 'utf8'));
     await env.clearFirestore();
     const devices = new Map<string, DocumentStore>();
     const past = <T>(run: (admin: DocumentStore) => Promise<T>) => {

@@ -5,12 +5,12 @@ import { setupLocalisation } from './core/locales';
 import { MyApp } from './my_app';
 import type { ErrorReporter } from './platform/error_reporting';
 import { readEnvironment } from './platform/environment';
-import { createPlatform, type Platform } from './platform/platform';
+import type { Platform } from './platform/platform';
+import { createPlatform } from './platform/platform_chooser';
 import { installAsyncErrorHook, runStartUp } from './start_up';
 import { initCert } from './core/config/init_cert';
 import { Act } from './core/commons/act';
 import { UI } from './core/commons/ui';
-import { WebDeviceServices } from './platform/device/web/web_device_services';
 import { Navigation } from './core/controller/navigation';
 import { Routes } from './core/controller/routes';
 
@@ -32,7 +32,7 @@ void runStartUp<Platform>({
   initialiseFirebase: () => createPlatform(readEnvironment()),
   fillRegistry: async (platform) => {
     await init(platform, sl);
-    Act.configure({ device: new WebDeviceServices(), showToast: (text) => UI.showToast(text) });
+    Act.configure({ device: platform.device, showToast: (text) => UI.showToast(text) });
   },
   launchMessage: (platform) => platform.messaging.getInitialMessage(),
   // localStorage is open as soon as the page is; the step keeps its place in the order.

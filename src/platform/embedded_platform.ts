@@ -4,6 +4,7 @@ import { EmbeddedAuthClient } from './auth/embedded/embedded_auth_client';
 import { EmbeddedGoogleAccountClient } from './auth/embedded/embedded_google_account_client';
 import { EmbeddedDocumentStore } from './document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './document_store/embedded/index_config';
+import { WebDeviceServices } from './device/web/web_device_services';
 import { firestoreRulesPolicy } from './document_store/rules/firestore_rules_policy';
 import type { SessionStore } from './auth/embedded/embedded_auth_client';
 import type { Environment } from './environment';
@@ -12,6 +13,7 @@ import { EmbeddedFileStorage } from './file_storage/embedded/embedded_file_stora
 import type { HttpClient } from './http';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { keyValuePrefix } from './key_value/key_value_prefix';
+import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
@@ -70,6 +72,8 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     errorReporter: new EmbeddedErrorReporter(),
     analytics: new EmbeddedAnalytics(),
     auth,
+    device: new WebDeviceServices(),
+    keyboard: new VisualViewportKeyboard(),
     googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
     // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
     videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),

@@ -2,12 +2,14 @@ import { FirebaseAnalyticsClient } from './analytics/firebase/firebase_analytics
 import { FirebaseAuthClient, connectAuthToEmulator, firebaseAuth } from './auth/firebase/firebase_auth_client';
 import { FirebaseGoogleAccountClient } from './auth/firebase/firebase_google_account_client';
 import { FirebaseDocumentStore } from './document_store/firebase/firebase_document_store';
+import { WebDeviceServices } from './device/web/web_device_services';
 import type { Environment } from './environment';
 import { FirebaseErrorReporter } from './error_reporting/firebase/firebase_error_reporter';
 import { FirebaseFileStorage } from './file_storage/firebase/firebase_file_storage';
 import { firebaseApp } from './firebase_app/firebase/firebase_app';
 import { FetchHttpClient } from './http/web/fetch_http_client';
 import { keyValuePrefix } from './key_value/key_value_prefix';
+import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
 import type { Platform } from './platform';
@@ -37,6 +39,8 @@ export function createFirebasePlatform(environment: Environment): Platform {
     errorReporter: new FirebaseErrorReporter(analytics),
     analytics,
     auth: new FirebaseAuthClient(auth),
+    device: new WebDeviceServices(),
+    keyboard: new VisualViewportKeyboard(),
     googleAccounts: new FirebaseGoogleAccountClient(app),
     videoPlayer: new YoutubeIframePlayer(),
   };

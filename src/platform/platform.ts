@@ -1,10 +1,12 @@
 import type { AnalyticsClient } from './analytics';
 import type { AuthClient, GoogleAccountClient } from './auth';
+import type { DeviceServices } from './device';
 import type { DocumentStore } from './document_store';
 import type { Environment } from './environment';
 import type { ErrorReporter } from './error_reporting';
 import type { FileStorage } from './file_storage';
 import type { HttpClient } from './http';
+import type { KeyboardVisibility } from './keyboard';
 import type { KeyValueStore } from './key_value';
 import type { PushMessaging } from './messaging';
 import type { PushSender } from './push_sender';
@@ -31,16 +33,7 @@ export interface Platform {
   readonly updateCheck: UpdateCheck;
   readonly auth: AuthClient;
   readonly googleAccounts: GoogleAccountClient;
+  readonly device: DeviceServices;
+  readonly keyboard: KeyboardVisibility;
   readonly videoPlayer: VideoPlayerPort;
-}
-
-export async function createPlatform(environment: Environment): Promise<Platform> {
-  // The mode is fixed at build time: the embedded build drops this branch and carries none of the SDK.
-  const platform =
-    import.meta.env.VITE_BACKEND === 'firebase' && environment.mode === 'firebase'
-      ? (await import('./firebase_platform')).createFirebasePlatform(environment)
-      : await (await import('./embedded_platform')).createEmbeddedPlatform(environment);
-  // A saved sign-in is restored asynchronously; reading the user before it is would send them to sign-in.
-  await platform.auth.authStateReady();
-  return platform;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StreamEvent } from '../core/commons/stream_event';
 import { globals } from '../core/config/globals';
 import { MyThemeController } from '../core/controller/my_theme_controller';
@@ -8,24 +8,17 @@ import { Navigation } from '../core/controller/navigation';
 import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
 import { ControllerProvider } from '../core/controller/use_controller';
-import { PlatformToken, sl } from '../dependency_injection';
-import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import type { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
-import type { Platform } from '../platform/platform';
 import { RootController } from './root_controller';
 import { RootView } from './root_view';
 
 const PICTURE = 'https://pictures.test/me.jpg';
 
-beforeAll(() => {
-  if (!sl.isRegistered(UpdateUserCurrentScreenUseCase)) {
-    sl.registerFactory(UpdateUserCurrentScreenUseCase, () => ({ call: () => Promise.resolve() }) as unknown as UpdateUserCurrentScreenUseCase);
-  }
-  if (!sl.isRegistered(PlatformToken)) {
-    const keyValue = new LocalStorageKeyValueStore('root-view-test:', null);
-    sl.registerLazySingleton(PlatformToken, () => ({ keyValue, updateCheck: { availableUpdate: () => Promise.resolve(null) } }) as unknown as Platform);
-  }
-});
+const currentScreen = () => ({ call: () => Promise.resolve() }) as unknown as UpdateUserCurrentScreenUseCase;
+const keyboard = { isOpen: false, subscribe: () => () => undefined };
+const updateCheck = { availableUpdate: () => Promise.resolve(null) };
+const keyValue = new LocalStorageKeyValueStore('root-view-test:', null);
 
 describe('the root screen\'s bottom bar', () => {
   it('selects the Profile tab with one tap on its picture, and opens no full-size picture over the bar', async () => {
@@ -35,7 +28,7 @@ describe('the root screen\'s bottom bar', () => {
     const theme = new MyThemeController(new LocalStorageKeyValueStore('root-view-test:', null));
     render(
       <ControllerProvider controllers={[theme, root]}>
-        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <RootView />, { settings: { name: 'root' } })} />
+        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <RootView keyboard={keyboard} currentScreen={currentScreen} updateCheck={updateCheck} keyValue={keyValue} />, { settings: { name: 'root' } })} />
       </ControllerProvider>,
     );
     act(() => images.next(StreamEvent.data(PICTURE)));

@@ -8,45 +8,48 @@ import { AppRoute } from '../core/controller/navigator/route';
 import { MyThemeController } from '../core/controller/my_theme_controller';
 import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
-import { keyboardHost } from '../core/controller/keyboard_visibility';
-import { VisualViewportKeyboard } from '../platform/keyboard/web/visual_viewport_keyboard';
+import type { KeyboardVisibility } from '../platform/keyboard';
 import { BottomNavItem } from './bottom_nav_item';
 import { ProfileAvatar } from './profile_avatar';
 import { RootController } from './root_controller';
 import { rootTabs, type RootTabScreens } from './root_tabs';
 import { AppLifecycleObserver, CustomNavigatorObserver } from '../core/controller/custom_navigator_observer';
-import { PlatformToken, sl } from '../dependency_injection';
-import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import type { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_cases/update_user_current_screen_use_case';
+import type { KeyValueStore } from '../platform/key_value';
+import type { UpdateCheck } from '../platform/update_check';
 import { UpdatePrompt } from './update_prompt';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
 const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
-const keyboard = typeof window === 'undefined' ? null : new VisualViewportKeyboard();
-keyboardHost.current = keyboard;
-
 export interface RootViewProps {
+  readonly keyboard: KeyboardVisibility;
+  /** Records the screen the user is on, for the tab navigators and the app's lifecycle. */
+  readonly currentScreen: () => UpdateUserCurrentScreenUseCase;
+  /** What the update prompt asks and where it keeps the version the user ignores. */
+  readonly updateCheck: Pick<UpdateCheck, 'availableUpdate'>;
+  readonly keyValue: KeyValueStore;
   /** The tab screens, composed by the route table; taken once, when the root screen is made. */
   readonly tabs?: RootTabScreens;
 }
 
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
-export function RootView({ tabs }: RootViewProps = {}): ReactNode {
+export function RootView({ keyboard, currentScreen, updateCheck, keyValue, tabs }: RootViewProps): ReactNode {
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
   const hidden = useSelect(root, (c) => c.hideBottomNavBar);
   const keyboardOpen = useSyncExternalStore(
-    (l) => keyboard?.subscribe(l) ?? (() => undefined),
-    () => keyboard?.isOpen ?? false,
+    (l) => keyboard.subscribe(l),
+    () => keyboard.isOpen,
   );
   // One observer per tab navigator, made when the tab view is built.
-  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))]));
+  const [observers] = useState<NavigatorObserver[][]>(() => TAB_KEYS.map(() => [new CustomNavigatorObserver(currentScreen())]));
   const [first] = useState(() => rootTabs(tabs).map((tab) => () => new AppRoute(tab.screen, { settings: { name: `tab-${tab.label}` } })));
 
   useEffect(() => {
-    const stopLifecycle = new AppLifecycleObserver(sl.get(UpdateUserCurrentScreenUseCase)).attach();
+    const stopLifecycle = new AppLifecycleObserver(currentScreen()).attach();
     void root.init();
     const stopBack = addBackHandler(() => {
       if (globals.currentRouteName === 'categoryView') {
@@ -60,11 +63,11 @@ export function RootView({ tabs }: RootViewProps = {}): ReactNode {
       stopBack();
       stopLifecycle();
     };
-  }, [root]);
+  }, [root, currentScreen]);
 
   return (
     <div className="root-view" data-screen="root">
-      <UpdatePrompt check={sl.get(PlatformToken).updateCheck} store={sl.get(PlatformToken).keyValue} />
+      <UpdatePrompt check={updateCheck} store={keyValue} />
       <div className="root-tabs">
         {TAB_KEYS.map((key, i) => (
           <div key={key.label} className="root-tab" hidden={i !== current} inert={i !== current ? true : undefined} data-tab-index={i}>

@@ -6,6 +6,7 @@ import { AppRoute } from '../core/controller/navigator/route';
 import { openTestApp, type TestApp } from '../core/testing/test_app';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
+import { splashSignIn } from '../core/controller/routes';
 import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);
@@ -31,7 +32,7 @@ describe('splash routing', () => {
     globals.currentUserId = '';
     session.setBool('userAuth', auth);
     session.setBool('userProfile', profile);
-    expect(splashRoute()).toBe(route);
+    expect(splashRoute(splashSignIn)).toBe(route);
     if (uid === null) expect([session.getBool('userAuth'), session.getBool('userProfile')]).toEqual([false, false]);
     else expect([globals.currentUserId, globals.currentUserEmail]).toEqual([uid, 'ada@example.test']);
     // The flags belong to the session's scope; the device-wide store never holds them.
@@ -51,7 +52,7 @@ describe('splash routing', () => {
   it('sets the language code once the locale is settled, and replaces itself after 1500 ms, once, under StrictMode too', async () => {
     expect(globals.currentLanguageCode).toBeNull();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    app.mount({ root: new AppRoute(() => <SplashScreen />, { settings: { name: 'root' } }) });
+    app.mount({ root: new AppRoute(() => <SplashScreen signIn={splashSignIn} />, { settings: { name: 'root' } }) });
     const names = () => Navigation.navigatorKey.currentState!.routes.map((r) => r.name);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);

@@ -4,8 +4,6 @@ import { Navigation } from '../core/controller/navigation';
 import { AppLocales, changeLanguage, currentLanguage, languageCodeOf, savedLanguage } from '../core/locales';
 import { BoxLoadingIndicator } from '../core/commons/widgets/animations/box_loading_indicator';
 import { MixedAnimation } from '../core/commons/widgets/animations/mixed_animation';
-import { sl } from '../dependency_injection';
-import { GetCurrentUserIdUseCase } from '../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController } from '../features/authentication/presentation/controllers/auth_controller';
 import './splash_screen.css';
 
@@ -17,22 +15,28 @@ export async function configureLocal(deviceLocale: string = navigator.language):
   if (savedLanguage() === null && AppLocales.isLocaleAvailable(deviceLocale)) await changeLanguage(languageCodeOf(deviceLocale));
 }
 
+/** What the splash screen asks of sign-in, as the route table hands it. */
+export interface SplashSignIn {
+  currentUserId(): string | null;
+  /** A sign-in controller; making one sets the process-wide id and e-mail of the signed-in user. */
+  makeAuthController(): { dispose(): void };
+}
+
 /** Where a start goes: sign-in, profile creation or the root screen, by the signed-in user and the local flags. */
-export function splashRoute(): 'auth' | 'root' | 'createProfile' {
-  const userId = sl.get(GetCurrentUserIdUseCase).call();
+export function splashRoute(signIn: SplashSignIn): 'auth' | 'root' | 'createProfile' {
+  const userId = signIn.currentUserId();
   if (!userId) {
     AuthController.storeUserLocally(false);
     AuthController.storeUserProfileLocally(false);
     return 'auth';
   }
-  // Making the controller sets the process-wide id and e-mail of the signed-in user.
-  sl.get(AuthController).dispose();
+  signIn.makeAuthController().dispose();
   if (!AuthController.isUserSaved()) return 'auth';
   return AuthController.isUserProfileSaved() ? 'root' : 'createProfile';
 }
 
 /** The first screen of every start. */
-export function SplashScreen(): ReactNode {
+export function SplashScreen({ signIn }: { signIn: SplashSignIn }): ReactNode {
   useEffect(() => {
     let live = true;
     void configureLocal()
@@ -40,12 +44,12 @@ export function SplashScreen(): ReactNode {
       .finally(() => {
         if (live) globals.currentLanguageCode = currentLanguage();
       });
-    const timer = setTimeout(() => void Navigation.pushReplacementNamed(splashRoute()), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => void Navigation.pushReplacementNamed(splashRoute(signIn)), SPLASH_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [signIn]);
   return (
     <div className="splash-screen" data-screen="splashView">
       <BoxLoadingIndicator

@@ -1,8 +1,21 @@
-import { PlatformToken, sl } from '../../dependency_injection';
+import { sl } from '../../dependency_injection';
+import { PlatformToken } from '../commons/service_tokens';
 import { RootController } from '../../root_view/root_controller';
 import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import { FetchSemiMovieDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import { FetchSemiSeriesDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { MyThemeController } from './my_theme_controller';
 import { LazyController } from './use_controller';
+
+/** The app's title search, with the registry's use cases. */
+export function searchController(): MediaSearchController {
+  return new MediaSearchController({
+    fetchSemiMovieDataViaTitleUseCase: sl.get(FetchSemiMovieDataViaTitleUseCase),
+    fetchSemiSeriesDataViaTitleUseCase: sl.get(FetchSemiSeriesDataViaTitleUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+  });
+}
 
 /** The app-wide controllers: each is made at its first lookup from the screen tree and kept for the life of the app. */
 export class ProviderController {
@@ -11,7 +24,7 @@ export class ProviderController {
   static get _providers(): readonly LazyController[] {
     ProviderController.list ??= [
       new LazyController(MyThemeController, () => new MyThemeController(sl.get(PlatformToken).keyValue)),
-      new LazyController(MediaSearchController, () => new MediaSearchController()),
+      new LazyController(MediaSearchController, searchController),
       new LazyController(RootController, () => sl.get(RootController)),
     ];
     return ProviderController.list;

@@ -1,18 +1,40 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { SplashScreen } from '../../root_view/splash_screen';
+import type { RootViewProps } from '../../root_view/root_view';
+import { SplashScreen, type SplashSignIn } from '../../root_view/splash_screen';
+import { GetCurrentUserIdUseCase } from '../../features/authentication/domain/use_cases/get_current_user_id_use_case';
 import { AuthController } from '../../features/authentication/presentation/controllers/auth_controller';
 import type { EmailPasswordAccountDeletion } from '../../features/authentication/presentation/views/password_verification_account_deletion_view';
 import { UserEntity } from '../../features/user/domain/entities/user_entity';
-import { TextEditingController } from '../../features/authentication/presentation/widgets/text_editing_controller';
-import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
-import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/usecases/get_discover_media_data_use_case';
-import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
-import type { RootViewProps } from '../../root_view/root_view';
-import { sl } from '../../dependency_injection';
+import type { CreateProfileServices } from '../../features/user/presentation/create_profile/create_profile_controller';
+import { SetUserProfileUseCase } from '../../features/user/domain/use_cases/set_user_profile_use_case';
+import { UpdateUserProfileUseCase } from '../../features/user/domain/use_cases/update_user_profile_use_case';
+import { UpdateUserCurrentScreenUseCase } from '../../features/user/domain/use_cases/update_user_current_screen_use_case';
+import { IsUserAlreadyExistUseCase } from '../../features/user/domain/use_cases/is_user_already_exist_use_case';
+import { GoogleSignOutUseCase } from '../../features/authentication/domain/use_cases/google_sign_out_use_case';
+import { IsGoggleSignedInUseCase } from '../../features/authentication/domain/use_cases/is_goggle_signed_in_use_case';
+import { SignOutUseCase } from '../../features/authentication/domain/use_cases/sign_out_use_case';
+import { decodesAsImage } from '../commons/decodes_as_image';
+import { Helper } from '../commons/helper';
+import { FirebaseMessagingService } from '../messaging_service/firebase_messaging_service';
+import { FirebaseStorageService } from '../storage/firebase_storage_service';
+import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import { sl } from '../../dependency_injection';
+import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
+import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
+import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/use_cases/get_discover_media_data_use_case';
+import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { Navigation } from './navigation';
 import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
 import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
+import type { DetailServices } from '../../features/showbook/presentation/detail/detail_view_controller';
+import { AddToShowbookUseCase } from '../../features/showbook/domain/use_cases/add_to_showbook_use_case';
+import { FetchFullMovieDataViaIdUseCase } from '../../features/showbook/domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import { FetchFullSeriesDataViaIdUseCase } from '../../features/showbook/domain/use_cases/fetch_full_series_data_via_id_use_case';
+import { FetchSimilarMoviesUseCase } from '../../features/showbook/domain/use_cases/fetch_similar_movies_use_case';
+import { FetchSimilarSeriesUseCase } from '../../features/showbook/domain/use_cases/fetch_similar_series_use_case';
+import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/fetch_video_data_use_case';
+import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
@@ -22,26 +44,68 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 
 const RootView = lazyScreen<RootViewProps>(() => import('../../root_view/root_view'), 'RootView');
 const DiscoverView = lazyScreen<DiscoverViewProps>(() => import('../../features/discover/presentation/discover_view'), 'DiscoverView');
-const AuthView = lazyScreen(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
   'EmailVerificationView',
 );
-const ForgotPassword = lazyScreen<{ controller: TextEditingController }>(
+const ForgotPassword = lazyScreen<{ controller: TextEditingController; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/forgot_password'),
   'ForgotPassword',
 );
-const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPasswordAccountDeletion }>(
+const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPasswordAccountDeletion; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/password_verification_account_deletion_view'),
   'PasswordVerificationAccountDeletionView',
 );
-const CreateProfile = lazyScreen<{ user: UserEntity | null }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
+const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
 const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
 );
 
-const DetailView = lazyScreen<DetailArguments>(() => import('../../features/showbook/presentation/detail/detail_view'), 'DetailView');
+// Each sign-in screen gets a controller of its own.
+const authController = () => sl.get(AuthController);
+
+const currentScreen = () => sl.get(UpdateUserCurrentScreenUseCase);
+
+/** The splash screen's view of sign-in: the registry's. */
+export const splashSignIn: SplashSignIn = { currentUserId: () => sl.get(GetCurrentUserIdUseCase).call(), makeAuthController: authController };
+
+/** The profile editor's use cases and device services, and the title search that picks its top picks. */
+export function createProfileServices(): CreateProfileServices {
+  return {
+    firebaseStorageService: sl.get(FirebaseStorageService),
+    isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
+    setUserProfileUseCase: sl.get(SetUserProfileUseCase),
+    updateUserProfileUseCase: sl.get(UpdateUserProfileUseCase),
+    signOutUseCase: sl.get(SignOutUseCase),
+    googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
+    isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),
+    analytics: sl.get(AnalyticsClientToken),
+    getToken: () => FirebaseMessagingService.getToken(),
+    cropImage: async (file, theme) => (await import('../../features/user/presentation/create_profile/image_cropper')).ImageCropper.cropImage(file, theme),
+    pickImage: () => Helper.pickSingleImage(),
+    decodesAsImage,
+    storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
+    topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
+  };
+}
+
+const DetailView = lazyScreen<DetailArguments & { services: () => DetailServices }>(() => import('../../features/showbook/presentation/detail/detail_view'), 'DetailView');
+
+/** A detail screen's use cases and the mode's video player. */
+export function detailServices(): DetailServices {
+  return {
+    addToShowbookUseCase: sl.get(AddToShowbookUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+    fetchSimilarMoviesUseCase: sl.get(FetchSimilarMoviesUseCase),
+    fetchSimilarSeriesUseCase: sl.get(FetchSimilarSeriesUseCase),
+    fetchFullMovieDataViaIdUseCase: sl.get(FetchFullMovieDataViaIdUseCase),
+    fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
+    fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
+    videoPlayer: sl.get(VideoPlayerToken),
+  };
+}
 
 function isDetailArguments(value: unknown): value is DetailArguments {
   if (typeof value !== 'object' || value === null) return false;
@@ -89,9 +153,12 @@ export class Routes {
   static routeController(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'splashView':
-        return Routes.goToRouteDefault(() => <SplashScreen />, 'root');
+        return Routes.goToRouteDefault(() => <SplashScreen signIn={splashSignIn} />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => <RootView tabs={{ discover: () => Routes.discoverTab() }} />, 'root');
+        return Routes.goToRouteDefault(() => {
+          const platform = sl.get(PlatformToken);
+          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab() }} />;
+        }, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
@@ -106,17 +173,17 @@ export class Routes {
           isInShowbook: args.isInShowbook ?? undefined,
           showSearchButton: args.showSearchButton === true,
         };
-        return Routes.goToRouteCustom(() => <DetailView {...props} />);
+        return Routes.goToRouteCustom(() => <DetailView {...props} services={detailServices} />);
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
-        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} />, 'createProfile');
+        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} services={createProfileServices} />, 'createProfile');
       }
       case 'auth':
-        return Routes.goToRouteDefault(() => <AuthView />);
+        return Routes.goToRouteDefault(() => <AuthView createController={authController} />);
       case 'authForgotPassword': {
         const email = Routes.arg(settings, (v): v is TextEditingController => v instanceof TextEditingController, 'the e-mail field');
-        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} />);
+        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} createController={authController} />);
       }
       case 'verifyEmailView': {
         const controller = Routes.arg(settings, (v): v is AuthController => v instanceof AuthController, 'an AuthController');
@@ -128,7 +195,7 @@ export class Routes {
           (v): v is EmailPasswordAccountDeletion => typeof v === 'object' && v !== null,
           'the account deletion controller',
         );
-        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} />);
+        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);
       }
       default: {
         // Names the table does not know open the title search.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../dependency_injection';
 import { HttpFetchResultEntity } from '../../features/discover/domain/entities/http_fetch_result_entity';
-import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/usecases/get_discover_media_data_use_case';
+import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/use_cases/get_discover_media_data_use_case';
 import { ScriptedDiscoverUseCase } from '../../features/discover/presentation/discover_test_support';
 import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
 import { Status } from '../../features/showbook/domain/enums';

@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '../commons/service_registry';
-import { FirestoreClient } from '../../dependency_injection';
+import { FirestoreClient } from '../commons/service_tokens';
 import { FirebaseBaseReference } from './firebase_base_reference';
 
 /** The base reference that the showbook, notification and chat references open their root from. */

@@ -1,9 +1,16 @@
 import { globals } from '../config/globals';
-import type { FirebaseShowbookReference } from '../../features/showbook/data/references/firebase_showbook_reference';
+import type { FileStorage } from '../../platform/file_storage';
+import type { StorageReference } from './storage_reference';
+
+/** Where the pictures go: the showbook reference gives the signed-in user's picture paths. */
+export interface PictureStorageReference {
+  readonly storageRoot: FileStorage;
+  storageUserPath(): StorageReference;
+}
 
 /** Stores and deletes the signed-in user's profile pictures. */
 export class FirebaseStorageService {
-  constructor(private readonly reference: FirebaseShowbookReference) {}
+  constructor(private readonly reference: PictureStorageReference) {}
 
   /** Uploads the picture under a new path and gives its download address. */
   uploadUserProfileFile(file: Blob): Promise<string> {

@@ -1,3 +1,4 @@
+import { searchController } from '../controller/provider_controller';
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
@@ -11,7 +12,6 @@ import { ControllerProvider } from '../controller/use_controller';
 import type { ChangeNotifier } from '../controller/change_notifier';
 import { ToastHost } from '../commons/toast/toast_host';
 import { init, sl } from '../../dependency_injection';
-import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { MemorySessionStore } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
@@ -128,7 +128,7 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
       Navigation.routeFactory = standInRoute;
       Navigation.currentIndex = () => 0;
       // A controller the test gives stands in for the app's own of its class.
-      const own = [app.theme, new MediaSearchController(), sl.get(RootController)].filter((made) => !controllers.some((given) => given.constructor === made.constructor));
+      const own = [app.theme, searchController(), sl.get(RootController)].filter((made) => !controllers.some((given) => given.constructor === made.constructor));
       const provided = [...own, ...controllers];
       return render(
         <ToastHost>

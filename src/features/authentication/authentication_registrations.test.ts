@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../core/commons/service_registry';
-import { PlatformToken } from '../../dependency_injection';
+import { PlatformToken } from '../../core/commons/service_tokens';
 import { authWorld } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { Platform } from '../../platform/platform';
 import { AuthClientToken, GoogleSignInClientToken, registerAuthentication } from './authentication_registrations';

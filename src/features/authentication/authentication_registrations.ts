@@ -1,5 +1,5 @@
 import { ServiceToken, type ServiceRegistry } from '../../core/commons/service_registry';
-import { PlatformToken } from '../../dependency_injection';
+import { PlatformToken } from '../../core/commons/service_tokens';
 import type { AuthClient, GoogleAccountClient } from '../../platform/auth';
 import { FirebaseAuthDataSource } from './data/data_sources/firebase_auth_data_source';
 import { FirebaseAuthDataSourceImpl } from './data/data_sources/firebase_auth_data_source_impl';

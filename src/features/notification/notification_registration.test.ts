@@ -5,7 +5,7 @@ import { FirebaseBaseReference } from '../../core/firebase_base_reference/fireba
 import type { DocumentStore } from '../../platform/document_store';
 import { FirebaseNotificationDataSource } from './data/data_sources/firebase_notification_data_source';
 import { FirebaseNotificationDataSourceImpl } from './data/data_sources/firebase_notification_data_source_impl';
-import { FirebaseNotificationReference } from './data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
 import { NotificationRepository } from './domain/repositories/notification_repository';
 import { DecrementNotificationCountUseCase } from './domain/use_cases/decrement_notification_count_use_case';

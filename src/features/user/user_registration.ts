@@ -1,8 +1,8 @@
 import type { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirebaseMessagingService } from '../../core/messaging_service/firebase_messaging_service';
 import { FirebaseStorageService } from '../../core/storage/firebase_storage_service';
-import { FirestoreClient, PlatformToken } from '../../dependency_injection';
-import { FirebaseNotificationReference } from '../notification/data/references/firebase_notification_reference';
+import { FirestoreClient, PlatformToken } from '../../core/commons/service_tokens';
+import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepository } from '../notification/domain/repositories/notification_repository';
 import { FirebaseUserDataSource } from './data/data_sources/firebase_user_data_source';
 import { FirebaseUserDataSourceImpl } from './data/data_sources/firebase_user_data_source_impl';

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { Navigation } from '../../../core/controller/navigation';
 import { NavigatorState } from '../../../core/controller/navigator/navigator_state';
 import { AppRoute } from '../../../core/controller/navigator/route';
-import { PlatformToken, sl } from '../../../dependency_injection';
+import { sl } from '../../../dependency_injection';
 import { AuthError } from '../../../platform/auth';
 import type { KeyValueStore } from '../../../platform/key_value';
-import type { Platform } from '../../../platform/platform';
 import { AuthRepository } from '../domain/repositories/auth_repository';
 import { GetCurrentUserEmailUseCase } from '../domain/use_cases/get_current_user_email_use_case';
 import { GetCurrentUserIdUseCase } from '../domain/use_cases/get_current_user_id_use_case';
@@ -249,7 +248,7 @@ const keyValue = new MemoryKeyValueStore();
 
 /** The registry's platform with only the store of the sign-in flags, which is all sign-in reads of it. */
 export function memoryKeyValueStore(): MemoryKeyValueStore {
-  if (!sl.isRegistered(PlatformToken)) sl.registerLazySingleton(PlatformToken, () => ({ sessionKeyValue: keyValue }) as unknown as Platform);
+  AuthController.flagStore = () => keyValue;
   keyValue.clear();
   return keyValue;
 }

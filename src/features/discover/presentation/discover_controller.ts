@@ -7,7 +7,7 @@ import { DiscoverDataEntity } from '../domain/entities/discover_data_entity';
 import type { FilterEntity } from '../domain/entities/filter_entity';
 import type { HttpFetchResultEntity } from '../domain/entities/http_fetch_result_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../domain/enums';
-import type { GetDiscoverMediaDataUseCase } from '../domain/usecases/get_discover_media_data_use_case';
+import type { GetDiscoverMediaDataUseCase } from '../domain/use_cases/get_discover_media_data_use_case';
 
 /** A full page of a discovery list; a shorter further page is the list's last. */
 export const PAGE_SIZE = 20;

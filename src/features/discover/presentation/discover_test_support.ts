@@ -2,7 +2,7 @@ import { MovieEntity } from '../../showbook/domain/entities/movie_entity';
 import { Status } from '../../showbook/domain/enums';
 import type { FilterEntity } from '../domain/entities/filter_entity';
 import { HttpFetchResultEntity } from '../domain/entities/http_fetch_result_entity';
-import { GetDiscoverMediaDataUseCase } from '../domain/usecases/get_discover_media_data_use_case';
+import { GetDiscoverMediaDataUseCase } from '../domain/use_cases/get_discover_media_data_use_case';
 
 export interface PendingRequest {
   readonly filter: FilterEntity;

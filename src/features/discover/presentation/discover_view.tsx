@@ -7,7 +7,7 @@ import { useAppController, useScreenController, useSelect } from '../../../core/
 import { useLocaleText } from '../../../core/locales';
 import type { MovieEntity } from '../../showbook/domain/entities/movie_entity';
 import { DiscoverType } from '../domain/enums';
-import type { GetDiscoverMediaDataUseCase } from '../domain/usecases/get_discover_media_data_use_case';
+import type { GetDiscoverMediaDataUseCase } from '../domain/use_cases/get_discover_media_data_use_case';
 import { DiscoverController } from './discover_controller';
 import { DiscoverFeedWidget } from './discover_feed_widget';
 import { DiscoverFilter } from './discover_filter';

@@ -1,25 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../../core/commons/service_registry';
 import { ApiConfig } from '../../../core/config/api_config';
-import { PlatformToken } from '../../../dependency_injection';
+import { PlatformToken } from '../../../core/commons/service_tokens';
 import type { Platform } from '../../../platform/platform';
-import { DiscoverApiDataSource } from '../../discover/data/datasources/discover_api_data_source';
-import { DiscoverApiDataSourceImpl } from '../../discover/data/datasources/discover_api_data_source_impl';
+import { DiscoverApiDataSource } from '../../discover/data/data_sources/discover_api_data_source';
+import { DiscoverApiDataSourceImpl } from '../../discover/data/data_sources/discover_api_data_source_impl';
 import { DiscoverRepositoryImpl } from '../../discover/data/repositories/discover_repository_impl';
 import { DiscoverRepository } from '../../discover/domain/repositories/discover_repository';
-import { GetDiscoverMediaDataUseCase } from '../../discover/domain/usecases/get_discover_media_data_use_case';
+import { GetDiscoverMediaDataUseCase } from '../../discover/domain/use_cases/get_discover_media_data_use_case';
 import { ShowbookAPIRepository } from '../domain/repositories/showbook_api_repository';
-import { FetchFullMovieDataViaIdUseCase } from '../domain/usecases/fetch_full_movie_data_via_id_use_case';
-import { FetchVideoDataUseCase } from '../domain/usecases/fetch_video_data_use_case';
+import { FetchFullMovieDataViaIdUseCase } from '../domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import { FetchVideoDataUseCase } from '../domain/use_cases/fetch_video_data_use_case';
+import { registerDiscover } from '../../discover/discover_registration';
 import { registerCatalogue } from './catalogue_registration';
-import { ShowbookAPIDataSource } from './datasources/showbook_api_data_source';
-import { ShowbookAPIDataSourceImpl } from './datasources/showbook_api_data_source_impl';
+import { catalogueTitleReader } from './models/catalogue_title_reader';
+import { ShowbookAPIDataSource } from './data_sources/showbook_api_data_source';
+import { ShowbookAPIDataSourceImpl } from './data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from './repositories/showbook_api_repository_impl';
 
 function registry() {
   const r = new ServiceRegistry();
   r.registerLazySingleton(PlatformToken, () => ({ http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) } }) as unknown as Platform);
   registerCatalogue(r);
+  registerDiscover(r, catalogueTitleReader);
   return r;
 }
 

@@ -1,24 +1,19 @@
 import type { ServiceRegistry } from '../../../core/commons/service_registry';
 import { ApiConfig } from '../../../core/config/api_config';
-import { PlatformToken } from '../../../dependency_injection';
-import { DiscoverApiDataSource } from '../../discover/data/datasources/discover_api_data_source';
-import { DiscoverApiDataSourceImpl } from '../../discover/data/datasources/discover_api_data_source_impl';
-import { DiscoverRepositoryImpl } from '../../discover/data/repositories/discover_repository_impl';
-import { DiscoverRepository } from '../../discover/domain/repositories/discover_repository';
-import { GetDiscoverMediaDataUseCase } from '../../discover/domain/usecases/get_discover_media_data_use_case';
+import { PlatformToken } from '../../../core/commons/service_tokens';
 import { ShowbookAPIRepository } from '../domain/repositories/showbook_api_repository';
-import { FetchFullMovieDataViaIdUseCase } from '../domain/usecases/fetch_full_movie_data_via_id_use_case';
-import { FetchFullSeriesDataViaIdUseCase } from '../domain/usecases/fetch_full_series_data_via_id_use_case';
-import { FetchSemiMovieDataViaTitleUseCase } from '../domain/usecases/fetch_semi_movie_data_via_title_use_case';
-import { FetchSemiSeriesDataViaTitleUseCase } from '../domain/usecases/fetch_semi_series_data_via_title_use_case';
-import { FetchSimilarMoviesUseCase } from '../domain/usecases/fetch_similar_movies_use_case';
-import { FetchSimilarSeriesUseCase } from '../domain/usecases/fetch_similar_series_use_case';
-import { FetchVideoDataUseCase } from '../domain/usecases/fetch_video_data_use_case';
-import { ShowbookAPIDataSource } from './datasources/showbook_api_data_source';
-import { ShowbookAPIDataSourceImpl } from './datasources/showbook_api_data_source_impl';
+import { FetchFullMovieDataViaIdUseCase } from '../domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import { FetchFullSeriesDataViaIdUseCase } from '../domain/use_cases/fetch_full_series_data_via_id_use_case';
+import { FetchSemiMovieDataViaTitleUseCase } from '../domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import { FetchSemiSeriesDataViaTitleUseCase } from '../domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import { FetchSimilarMoviesUseCase } from '../domain/use_cases/fetch_similar_movies_use_case';
+import { FetchSimilarSeriesUseCase } from '../domain/use_cases/fetch_similar_series_use_case';
+import { FetchVideoDataUseCase } from '../domain/use_cases/fetch_video_data_use_case';
+import { ShowbookAPIDataSource } from './data_sources/showbook_api_data_source';
+import { ShowbookAPIDataSourceImpl } from './data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from './repositories/showbook_api_repository_impl';
 
-/** The catalogue client and the discovery lists: use cases first, then repositories, data sources and ApiConfig. */
+/** The catalogue client: use cases first, then the repository, the data source and ApiConfig. */
 export function registerCatalogue(registry: ServiceRegistry): void {
   const titles = () => registry.get(ShowbookAPIRepository);
   registry.registerFactory(FetchFullMovieDataViaIdUseCase, () => new FetchFullMovieDataViaIdUseCase(titles()));
@@ -28,12 +23,9 @@ export function registerCatalogue(registry: ServiceRegistry): void {
   registry.registerFactory(FetchSimilarMoviesUseCase, () => new FetchSimilarMoviesUseCase(titles()));
   registry.registerFactory(FetchSimilarSeriesUseCase, () => new FetchSimilarSeriesUseCase(titles()));
   registry.registerFactory(FetchVideoDataUseCase, () => new FetchVideoDataUseCase(titles()));
-  registry.registerFactory(GetDiscoverMediaDataUseCase, () => new GetDiscoverMediaDataUseCase(registry.get(DiscoverRepository)));
 
-  registry.registerLazySingleton(DiscoverRepository, () => new DiscoverRepositoryImpl(registry.get(DiscoverApiDataSource)));
   registry.registerLazySingleton(ShowbookAPIRepository, () => new ShowbookAPIRepositoryImpl(registry.get(ShowbookAPIDataSource)));
   // Each catalogue data source gets an ApiConfig of its own.
-  registry.registerLazySingleton(DiscoverApiDataSource, () => new DiscoverApiDataSourceImpl(registry.get(ApiConfig), registry.get(PlatformToken).http));
   registry.registerLazySingleton(ShowbookAPIDataSource, () => new ShowbookAPIDataSourceImpl(registry.get(ApiConfig), registry.get(PlatformToken).http));
   registry.registerFactory(ApiConfig, () => new ApiConfig());
 }

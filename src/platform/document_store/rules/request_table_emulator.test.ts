@@ -1,27 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { setLogLevel, type Firestore } from 'firebase/firestore';
-import { FirebaseDocumentStore } from '../firebase/firebase_document_store';
+import { rulesTestEnvironment, silenceClientLog, storeOf, type RulesTestEnvironment } from '../firebase/emulator_test_support';
 import { requestTable, type Row } from './request_table';
 import { outcome, seed, type Outcome } from './request_table_runner';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
-// Refused requests are what these tests make; the client would log each one.
-setLogLevel('silent');
+silenceClientLog();
 // Every request crosses to the emulator, which shares a loaded machine with the other suites.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
-/** The port's store over a test context's Firestore (the test library hands out the compat wrapper). */
-function storeOf(context: RulesTestContext): FirebaseDocumentStore {
-  return new FirebaseDocumentStore((context.firestore() as unknown as { _delegate: Firestore })._delegate);
-}
-
-async function environment(projectId: string, rules: string): Promise<RulesTestEnvironment> {
-  const [host, port] = emulator!.split(':');
-  return initializeTestEnvironment({ projectId, firestore: { host, port: Number(port), rules } });
-}
+const environment = (projectId: string, rules: string) => rulesTestEnvironment(emulator!, projectId, rules);
 
 async function run(env: RulesTestEnvironment, row: Row): Promise<Outcome> {
   await env.clearFirestore();

@@ -2,7 +2,7 @@ import { UI } from '../../../../core/commons/ui';
 import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
 import { LocaleText } from '../../../../core/locales';
-import { PlatformToken, sl } from '../../../../dependency_injection';
+import type { KeyValueStore } from '../../../../platform/key_value';
 import type { GetCurrentUserEmailUseCase } from '../../domain/use_cases/get_current_user_email_use_case';
 import type { GetCurrentUserIdUseCase } from '../../domain/use_cases/get_current_user_id_use_case';
 import type { GoggleSignInUseCase } from '../../domain/use_cases/goggle_sign_in_use_case';
@@ -14,7 +14,7 @@ import type { SendEmailVerficationUseCase } from '../../domain/use_cases/send_em
 import type { SignInUseCase } from '../../domain/use_cases/sign_in_use_case';
 import type { SignOutUseCase } from '../../domain/use_cases/sign_out_use_case';
 import type { SignUpUseCase } from '../../domain/use_cases/sign_up_use_case';
-import { FormKey } from '../widgets/form_key';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
 import { AuthDescription } from './auth_description';
 import { AuthState } from './auth_state';
 import { isEmailAddress } from './email_address_syntax';
@@ -97,8 +97,13 @@ export class AuthController extends AuthDescription {
   }
 
   // In the session's own scope: a flag shared with a tab of another user would route this tab by that user.
+  /** Where the sign-in flags are kept; set at start-up. */
+  static flagStore: () => KeyValueStore = () => {
+    throw new Error('No store for the sign-in flags is set');
+  };
+
   private static get store() {
-    return sl.get(PlatformToken).sessionKeyValue;
+    return AuthController.flagStore();
   }
 
   static storeUserLocally(value: boolean): void {

@@ -8,24 +8,27 @@ import { AppRoute } from '../../../../core/controller/navigator/route';
 import { ControllerProvider } from '../../../../core/controller/use_controller';
 import { RootController } from '../../../../root_view/root_controller';
 import { Placeholder } from '../auth_test_support';
-import type { AuthController } from '../controllers/auth_controller';
-import type { TextEditingController } from '../widgets/text_editing_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { sl } from '../../../../dependency_injection';
+import type { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthView } from './auth_view';
 import { EmailVerificationView } from './email_verification_view';
 import { ForgotPassword } from './forgot_password';
 import { PasswordVerificationAccountDeletionView, type EmailPasswordAccountDeletion } from './password_verification_account_deletion_view';
 
+const authController = () => sl.get(AuthController);
+
 /** The sign-in entries of the route table; every other name is a placeholder showing its name. */
 function build(name: string, args: unknown): ReactNode {
   switch (name) {
     case 'auth':
-      return <AuthView />;
+      return <AuthView createController={authController} />;
     case 'authForgotPassword':
-      return <ForgotPassword controller={args as TextEditingController} />;
+      return <ForgotPassword controller={args as TextEditingController} createController={authController} />;
     case 'verifyEmailView':
       return <EmailVerificationView controller={args as AuthController} />;
     case 'passwordVerificationAccountDeletionView':
-      return <PasswordVerificationAccountDeletionView controller={args as EmailPasswordAccountDeletion} />;
+      return <PasswordVerificationAccountDeletionView controller={args as EmailPasswordAccountDeletion} createController={authController} />;
     default:
       return <Placeholder name={name} />;
   }

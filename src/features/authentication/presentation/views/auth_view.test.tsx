@@ -90,14 +90,15 @@ describe('AuthView', () => {
   it('closes the loader without a toast when the Google account choice is cancelled', async () => {
     world.auth.googleChoice = null;
     renderApp('auth');
-    // The toast host outlives a test; what counts is that no new toast comes.
+    // The toast host outlives a test, and an earlier test's toast may time out meanwhile: what counts is that no
+    // new toast comes.
     const before = toasts.toast;
     await userEvent.click(top().getByRole('button', { name: 'Google' }));
     await act(() => Promise.resolve());
     expect(world.log).toEqual(['googleSignIn']);
     expect(routeNames()).toEqual(['auth']);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(toasts.toast).toBe(before);
+    expect([before, null]).toContain(toasts.toast);
   });
 
   it('ends a first Google sign-in in profile creation', async () => {

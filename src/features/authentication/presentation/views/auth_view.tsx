@@ -3,24 +3,23 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { useScreenController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { themeColor } from '../../../../core/res/theme_properties';
-import { sl } from '../../../../dependency_injection';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthState } from '../controllers/auth_state';
 import { AuthButton } from '../widgets/auth_button';
 import { AuthCupertinoButton } from '../widgets/auth_cupertino_button';
 import { AuthForm } from '../widgets/auth_form';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthHeader } from './auth_header';
 import './auth_views.css';
 
 const faintBackground = `color-mix(in srgb, ${themeColor.imageAbsenceColor} 5%, transparent)`;
 
 /** The sign-in screen, for signing in and for signing up. */
-export function AuthView(): ReactNode {
+export function AuthView({ createController }: { createController: () => AuthController }): ReactNode {
   const text = useLocaleText();
   // Looked up once for the screen: its construction refreshes the signed-in user's id and address.
-  const controller = useScreenController(() => sl.get(AuthController));
+  const controller = useScreenController(createController);
   const email = useScreenController(() => new TextEditingController());
   const password = useScreenController(() => new TextEditingController());
   const [mode, setMode] = useState(AuthState.signIn);

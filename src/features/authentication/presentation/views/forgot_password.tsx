@@ -4,22 +4,21 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { useScreenController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { themeColor } from '../../../../core/res/theme_properties';
-import { sl } from '../../../../dependency_injection';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthButton } from '../widgets/auth_button';
 import { AuthForm } from '../widgets/auth_form';
 import { CloseIcon } from '../widgets/auth_icons';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import type { TextEditingController } from '../widgets/text_editing_controller';
+import type { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { AuthHeader } from './auth_header';
 import { AuthView } from './auth_view';
 import './auth_views.css';
 
 /** Sends the password-reset mail; the field is the calling screen's own e-mail field. */
-export function ForgotPassword({ controller: email }: { controller: TextEditingController }): ReactNode {
+export function ForgotPassword({ controller: email, createController }: { controller: TextEditingController; createController: () => AuthController }): ReactNode {
   const text = useLocaleText();
   // Once per screen, so that the form keeps its key (and its messages) from one drawing to the next.
-  const controller = useScreenController(() => sl.get(AuthController));
+  const controller = useScreenController(createController);
   const close = (
     <MyIconButton icon={<CloseIcon />} tooltip={text.back} size={22} color={themeColor.primaryDarkTextColor} onPressed={() => Navigation.mainPop()} />
   );

@@ -6,7 +6,6 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController, useScreenController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { themeColor } from '../../../../core/res/theme_properties';
-import { sl } from '../../../../dependency_injection';
 import { RootController } from '../../../../root_view/root_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthButton } from '../widgets/auth_button';
@@ -14,8 +13,8 @@ import { AuthCupertinoButton } from '../widgets/auth_cupertino_button';
 import { AuthForm } from '../widgets/auth_form';
 import { BackIcon } from '../widgets/auth_icons';
 import { AuthTextFormField } from '../widgets/auth_text_form_field';
-import { FormKey } from '../widgets/form_key';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import './auth_views.css';
 
 /** The account deletion that asks for the password when the sign-in is too old. */
@@ -31,11 +30,17 @@ export interface EmailPasswordAccountDeletion {
 }
 
 /** The password check before an e-mail account is deleted. */
-export function PasswordVerificationAccountDeletionView({ controller }: { controller: EmailPasswordAccountDeletion }): ReactNode {
+export function PasswordVerificationAccountDeletionView({
+  controller,
+  createController,
+}: {
+  controller: EmailPasswordAccountDeletion;
+  createController: () => AuthController;
+}): ReactNode {
   const text = useLocaleText();
   const root = useAppController(RootController);
   // Made before the e-mail field, so that the field starts with the freshly read address.
-  const authController = useScreenController(() => sl.get(AuthController));
+  const authController = useScreenController(createController);
   const email = useScreenController(() => new TextEditingController(globals.currentUserEmail));
   const password = useScreenController(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());

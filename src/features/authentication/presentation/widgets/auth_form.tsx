@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { FormKey } from './form_key';
+import type { FormKey } from '../../../../core/commons/widgets/form_key';
 
 const FormKeyContext = createContext<FormKey | null>(null);
 

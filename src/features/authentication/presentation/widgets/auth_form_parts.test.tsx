@@ -5,8 +5,8 @@ import { AuthButton } from './auth_button';
 import { AuthCupertinoButton } from './auth_cupertino_button';
 import { AuthForm } from './auth_form';
 import { AuthTextFormField } from './auth_text_form_field';
-import { FormKey } from './form_key';
-import { TextEditingController } from './text_editing_controller';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 
 const required = (text: string) => (text.trim() ? null : 'This field is required');
 

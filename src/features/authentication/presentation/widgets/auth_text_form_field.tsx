@@ -3,7 +3,7 @@ import { useSelect } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { useFormKey } from './auth_form';
 import { CloseIcon, EyeIcon, EyeOffIcon } from './auth_icons';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import './auth_text_form_field.css';
 
 export type KeyboardType = 'email' | 'text';

@@ -13,7 +13,7 @@ import { readIndexConfig } from '../../../../platform/document_store/embedded/in
 import { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationType } from '../../domain/enums';
 import { NotificationModel } from '../models/notification_model';
-import { FirebaseNotificationReference } from '../references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseNotificationDataSourceImpl } from './firebase_notification_data_source_impl';
 import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
 

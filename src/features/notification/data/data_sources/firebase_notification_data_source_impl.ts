@@ -2,10 +2,10 @@ import type { Observable } from 'rxjs';
 import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
 import { globals } from '../../../../core/config/globals';
 import { FieldValue, StoreError, type DocumentSnapshot } from '../../../../platform/document_store';
-import { JsonFormatError } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError } from '../../../../core/commons/json_fields';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationModel } from '../models/notification_model';
-import type { FirebaseNotificationReference } from '../references/firebase_notification_reference';
+import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseNotificationDataSource } from './firebase_notification_data_source';
 
 /** How often a counter change that lost a race reads the counter again before giving up. */

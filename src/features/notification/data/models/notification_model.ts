@@ -1,6 +1,6 @@
 import { Cast } from '../../../../core/commons/cast';
 import { Timestamp } from '../../../../platform/document_store';
-import { JsonFormatError, optionalText, type Json } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError, optionalText, type Json } from '../../../../core/commons/json_fields';
 import { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationType } from '../../domain/enums';
 

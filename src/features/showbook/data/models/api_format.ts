@@ -1,4 +1,4 @@
-import { isJsonObject, JsonFormatError, optionalInteger, textOrEmpty, type Json } from './json_fields';
+import { isJsonObject, JsonFormatError, optionalInteger, textOrEmpty, type Json } from '../../../../core/commons/json_fields';
 
 export const NO_DESCRIPTION = 'Description is not available for this content';
 const UNKNOWN = 'unknown';

@@ -6,7 +6,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { WatchFilter } from '../../domain/enums';
 import { VideoEntity } from '../../domain/entities/video_entity';
 import { ApiFormat, NO_DESCRIPTION } from './api_format';
-import { asObject, type Json } from './json_fields';
+import { asObject, type Json } from '../../../../core/commons/json_fields';
 import { MovieModel } from './movie_model';
 import { SeasonModel } from './season_model';
 import { SeriesModel } from './series_model';

@@ -2,7 +2,7 @@ import { Cast } from '../../../../core/commons/cast';
 import { Timestamp } from '../../../../platform/document_store';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { Sort } from '../../domain/enums';
-import { JsonFormatError, requiredCountMap, requiredInteger, requiredText, requiredTextList, type Json } from './json_fields';
+import { JsonFormatError, requiredCountMap, requiredInteger, requiredText, requiredTextList, type Json } from '../../../../core/commons/json_fields';
 
 const SORTS = new Set<string>(Object.values(Sort));
 

@@ -15,8 +15,8 @@ import {
   requiredTextList,
   textOrEmpty,
   type Json,
-} from './json_fields';
-import { SearchFilter } from './search_filter';
+} from '../../../../core/commons/json_fields';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 
 /** The fields that catalogue lists, details and stored documents share. */
 export function commonFields(json: Json) {

@@ -1,6 +1,6 @@
 import { SeasonEntity } from '../../domain/entities/season_entity';
 import { ApiFormat } from './api_format';
-import { countText, idText, textOrEmpty, type Json } from './json_fields';
+import { countText, idText, textOrEmpty, type Json } from '../../../../core/commons/json_fields';
 
 /** A season read from a series details answer. */
 export class SeasonModel extends SeasonEntity {

@@ -2,7 +2,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { SeasonEntity } from '../../domain/entities/season_entity';
 import { ApiFormat } from './api_format';
-import { asObject, countText, optionalText, requiredList, requiredText, textOrEmpty, type Json } from './json_fields';
+import { asObject, countText, optionalText, requiredList, requiredText, textOrEmpty, type Json } from '../../../../core/commons/json_fields';
 import { commonFields, documentHead, documentTail, genreKeys, storedFields } from './movie_model';
 import { SeasonModel } from './season_model';
 

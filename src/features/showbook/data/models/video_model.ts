@@ -1,5 +1,5 @@
 import { VideoEntity } from '../../domain/entities/video_entity';
-import { boolOr, textOrEmpty, type Json } from './json_fields';
+import { boolOr, textOrEmpty, type Json } from '../../../../core/commons/json_fields';
 
 export class VideoModel {
   /** One element of the `results` of a videos answer. */

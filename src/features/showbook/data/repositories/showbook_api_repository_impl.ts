@@ -2,7 +2,7 @@ import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { SeriesEntity } from '../../domain/entities/series_entity';
 import type { VideoEntity } from '../../domain/entities/video_entity';
 import { ShowbookAPIRepository } from '../../domain/repositories/showbook_api_repository';
-import type { ShowbookAPIDataSource } from '../datasources/showbook_api_data_source';
+import type { ShowbookAPIDataSource } from '../data_sources/showbook_api_data_source';
 
 export class ShowbookAPIRepositoryImpl extends ShowbookAPIRepository {
   constructor(readonly dataSource: ShowbookAPIDataSource) {

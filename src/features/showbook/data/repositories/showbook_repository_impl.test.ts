@@ -8,7 +8,7 @@ import { Search, Sort, WatchFilter } from '../../domain/enums';
 import type { ShowbookRepository } from '../../domain/repositories/showbook_repository';
 import { CategoryModel } from '../models/category_model';
 import { MovieModel } from '../models/movie_model';
-import { openShowbook, title } from '../datasources/showbook_test_fixture';
+import { openShowbook, title } from '../data_sources/showbook_test_fixture';
 import { ShowbookAPIRepositoryImpl } from './showbook_api_repository_impl';
 import { ShowbookRepositoryImpl } from './showbook_repository_impl';
 

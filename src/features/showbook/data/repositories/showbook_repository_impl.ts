@@ -4,7 +4,7 @@ import type { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { Search, ShowbookKind, Sort, WatchFilter } from '../../domain/enums';
 import { ShowbookRepository, type TargetOptions } from '../../domain/repositories/showbook_repository';
-import type { FirebaseShowbookDataSource } from '../datasources/firebase_showbook_data_source';
+import type { FirebaseShowbookDataSource } from '../data_sources/firebase_showbook_data_source';
 
 export class ShowbookRepositoryImpl extends ShowbookRepository {
   constructor(readonly dataSource: FirebaseShowbookDataSource) {

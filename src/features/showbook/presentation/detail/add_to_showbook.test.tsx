@@ -15,7 +15,7 @@ import { WatchFilter } from '../../domain/enums';
 import { AddButton } from './add_button';
 import { AddToShowbook, chosenCategory, sheetSize, type ShowbookSheetTarget } from './add_to_showbook';
 import { DetailViewController } from './detail_view_controller';
-import { detailRegistry, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
+import { fakeDetailServices, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
 
 const category = (name: string, length = 1) => new CategoryEntity({ ...CategoryEntity.blank(name), id: `id-${name}`, length, images: [`/${name}.svg`] });
 
@@ -120,7 +120,7 @@ describe('the add button', () => {
     const presence = new Subject<StreamEvent<boolean>>();
     let fail = true;
     const controller = new DetailViewController(
-      detailRegistry(fakeCatalogue().repository, {
+      fakeDetailServices(fakeCatalogue().repository, {
         isItemPresentStream: () => presence.asObservable(),
         addToShowbook: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()),
       }),

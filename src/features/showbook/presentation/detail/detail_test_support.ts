@@ -2,7 +2,7 @@ import { of, type Observable } from 'rxjs';
 import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { INITIAL_PLAYER_VALUE, PlayerValueHolder, type PlayerFlags, type VideoPlayerController, type VideoPlayerPort, type VideoPlayerValue } from '../../../../platform/video_player';
-import { VideoPlayerToken } from '../../../../dependency_injection';
+import { VideoPlayerToken } from '../../../../core/commons/service_tokens';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { MovieEntity } from '../../domain/entities/movie_entity';
@@ -10,13 +10,14 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { VideoEntity } from '../../domain/entities/video_entity';
 import type { ShowbookAPIRepository } from '../../domain/repositories/showbook_api_repository';
 import type { ShowbookRepository } from '../../domain/repositories/showbook_repository';
-import { AddToShowbookUseCase } from '../../domain/usecases/add_to_showbook_use_case';
-import { FetchFullMovieDataViaIdUseCase } from '../../domain/usecases/fetch_full_movie_data_via_id_use_case';
-import { FetchFullSeriesDataViaIdUseCase } from '../../domain/usecases/fetch_full_series_data_via_id_use_case';
-import { FetchSimilarMoviesUseCase } from '../../domain/usecases/fetch_similar_movies_use_case';
-import { FetchSimilarSeriesUseCase } from '../../domain/usecases/fetch_similar_series_use_case';
-import { FetchVideoDataUseCase } from '../../domain/usecases/fetch_video_data_use_case';
-import { IsItemPresentStreamUseCase } from '../../domain/usecases/is_item_present_stream_use_case';
+import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
+import { FetchFullMovieDataViaIdUseCase } from '../../domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import { FetchFullSeriesDataViaIdUseCase } from '../../domain/use_cases/fetch_full_series_data_via_id_use_case';
+import { FetchSimilarMoviesUseCase } from '../../domain/use_cases/fetch_similar_movies_use_case';
+import { FetchSimilarSeriesUseCase } from '../../domain/use_cases/fetch_similar_series_use_case';
+import { FetchVideoDataUseCase } from '../../domain/use_cases/fetch_video_data_use_case';
+import { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
+import type { DetailServices } from './detail_view_controller';
 
 export const video = (key: string, type = 'Trailer', official = false, site = 'YouTube') => new VideoEntity(`${type} ${key}`, key, type, site, '', key, official, key !== '');
 
@@ -83,21 +84,36 @@ export function fakeCatalogue() {
   };
 }
 
-/** The registry a detail controller looks its use cases up in, over the fake catalogue and the given store. */
-export function detailRegistry(catalogue: ShowbookAPIRepository, store: Partial<ShowbookRepository> = {}, registry = new ServiceRegistry()): ServiceRegistry {
+/** A detail controller's use cases over the fake catalogue and the given store, and the fake players. */
+export function fakeDetailServices(catalogue: ShowbookAPIRepository, store: Partial<ShowbookRepository> = {}): DetailServices {
   const showbook = {
     isItemPresentStream: (): Observable<StreamEvent<boolean>> => of({ kind: 'data', data: false }),
     addToShowbook: () => Promise.resolve(),
     ...store,
   } as unknown as ShowbookRepository;
-  registry.registerFactory(FetchFullMovieDataViaIdUseCase, () => new FetchFullMovieDataViaIdUseCase(catalogue));
-  registry.registerFactory(FetchFullSeriesDataViaIdUseCase, () => new FetchFullSeriesDataViaIdUseCase(catalogue));
-  registry.registerFactory(FetchSimilarMoviesUseCase, () => new FetchSimilarMoviesUseCase(catalogue));
-  registry.registerFactory(FetchSimilarSeriesUseCase, () => new FetchSimilarSeriesUseCase(catalogue));
-  registry.registerFactory(FetchVideoDataUseCase, () => new FetchVideoDataUseCase(catalogue));
-  registry.registerFactory(IsItemPresentStreamUseCase, () => new IsItemPresentStreamUseCase(showbook));
-  registry.registerFactory(AddToShowbookUseCase, () => new AddToShowbookUseCase(showbook));
-  registry.registerLazySingleton(VideoPlayerToken, () => fakePlayers);
+  return {
+    fetchFullMovieDataViaIdUseCase: new FetchFullMovieDataViaIdUseCase(catalogue),
+    fetchFullSeriesDataViaIdUseCase: new FetchFullSeriesDataViaIdUseCase(catalogue),
+    fetchSimilarMoviesUseCase: new FetchSimilarMoviesUseCase(catalogue),
+    fetchSimilarSeriesUseCase: new FetchSimilarSeriesUseCase(catalogue),
+    fetchVideoDataUseCase: new FetchVideoDataUseCase(catalogue),
+    isItemPresentStreamUseCase: new IsItemPresentStreamUseCase(showbook),
+    addToShowbookUseCase: new AddToShowbookUseCase(showbook),
+    videoPlayer: fakePlayers,
+  };
+}
+
+/** The registry the route table takes a detail screen's services from, over the fake catalogue and the given store. */
+export function detailRegistry(catalogue: ShowbookAPIRepository, store: Partial<ShowbookRepository> = {}, registry = new ServiceRegistry()): ServiceRegistry {
+  const services = fakeDetailServices(catalogue, store);
+  registry.registerLazySingleton(FetchFullMovieDataViaIdUseCase, () => services.fetchFullMovieDataViaIdUseCase);
+  registry.registerLazySingleton(FetchFullSeriesDataViaIdUseCase, () => services.fetchFullSeriesDataViaIdUseCase);
+  registry.registerLazySingleton(FetchSimilarMoviesUseCase, () => services.fetchSimilarMoviesUseCase);
+  registry.registerLazySingleton(FetchSimilarSeriesUseCase, () => services.fetchSimilarSeriesUseCase);
+  registry.registerLazySingleton(FetchVideoDataUseCase, () => services.fetchVideoDataUseCase);
+  registry.registerLazySingleton(IsItemPresentStreamUseCase, () => services.isItemPresentStreamUseCase);
+  registry.registerLazySingleton(AddToShowbookUseCase, () => services.addToShowbookUseCase);
+  registry.registerLazySingleton(VideoPlayerToken, () => services.videoPlayer);
   return registry;
 }
 

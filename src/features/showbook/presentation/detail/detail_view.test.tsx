@@ -5,7 +5,7 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { NavigatorView } from '../../../../core/controller/navigator/navigator_view';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { ControllerProvider } from '../../../../core/controller/use_controller';
-import { Routes } from '../../../../core/controller/routes';
+import { detailServices, Routes } from '../../../../core/controller/routes';
 import { sl } from '../../../../dependency_injection';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
@@ -32,7 +32,7 @@ function mountHome(first: () => React.ReactNode) {
 describe('a failed load', () => {
   it('shows the error view, and its retry repeats all three requests from the details on', async () => {
     catalogue.fail('recommendations');
-    mountHome(() => <DetailView id="700" isDataPresent={false} data={new MovieEntity({ id: '700' })} isMovie />);
+    mountHome(() => <DetailView id="700" isDataPresent={false} data={new MovieEntity({ id: '700' })} isMovie services={detailServices} />);
     await screen.findByRole('button', { name: 'try again' });
     expect(catalogue.calls).toEqual(['details 700', 'recommendations 700']);
     catalogue.fail('videos');

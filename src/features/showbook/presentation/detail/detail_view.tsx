@@ -5,7 +5,7 @@ import { ControllerProvider, useScreenController } from '../../../../core/contro
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { DetailArguments } from '../search/media_search_controller';
 import { DetailDataBody } from './detail_data_body';
-import { DetailViewController, DetailViewState } from './detail_view_controller';
+import { DetailViewController, DetailViewState, type DetailServices } from './detail_view_controller';
 import './detail.css';
 
 interface Loaded {
@@ -15,8 +15,8 @@ interface Loaded {
 }
 
 /** A title's detail screen: loads it (or takes it from the cache) and shows it, or the error view with a retry. */
-export function DetailView({ id, isDataPresent, data, isMovie, isInShowbook, showSearchButton = false }: DetailArguments) {
-  const controller = useScreenController(() => new DetailViewController());
+export function DetailView({ id, isDataPresent, data, isMovie, isInShowbook, showSearchButton = false, services }: DetailArguments & { services: () => DetailServices }) {
+  const controller = useScreenController(() => new DetailViewController(services()));
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ attempt: 0, state: DetailViewState.loading, title: null });
 

@@ -4,13 +4,13 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { Navigation } from '../../../../core/controller/navigation';
 import { MediaSearchController } from '../search/media_search_controller';
 import { DetailLoadError, DetailViewController } from './detail_view_controller';
-import { detailRegistry, fakeCatalogue, video } from './detail_test_support';
+import { fakeDetailServices, fakeCatalogue, video } from './detail_test_support';
 
 let nextId = 910_000;
 const freshId = () => String((nextId += 1));
 
 function controllerFor(catalogue = fakeCatalogue(), store = {}) {
-  return { controller: new DetailViewController(detailRegistry(catalogue.repository, store)), catalogue };
+  return { controller: new DetailViewController(fakeDetailServices(catalogue.repository, store)), catalogue };
 }
 
 describe('loading a title', () => {

@@ -1,22 +1,20 @@
 import type { Observable } from 'rxjs';
-import type { ServiceRegistry } from '../../../../core/commons/service_registry';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { ChangeNotifier } from '../../../../core/controller/change_notifier';
 import { Navigation } from '../../../../core/controller/navigation';
 import type { VideoPlayerPort } from '../../../../core/commons/video_player';
-import { sl, VideoPlayerToken } from '../../../../dependency_injection';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { SeriesEntity } from '../../domain/entities/series_entity';
 import type { VideoEntity } from '../../domain/entities/video_entity';
 import { kindOf } from '../../domain/enums';
-import { AddToShowbookUseCase } from '../../domain/usecases/add_to_showbook_use_case';
-import { FetchFullMovieDataViaIdUseCase } from '../../domain/usecases/fetch_full_movie_data_via_id_use_case';
-import { FetchFullSeriesDataViaIdUseCase } from '../../domain/usecases/fetch_full_series_data_via_id_use_case';
-import { FetchSimilarMoviesUseCase } from '../../domain/usecases/fetch_similar_movies_use_case';
-import { FetchSimilarSeriesUseCase } from '../../domain/usecases/fetch_similar_series_use_case';
-import { FetchVideoDataUseCase } from '../../domain/usecases/fetch_video_data_use_case';
-import { IsItemPresentStreamUseCase } from '../../domain/usecases/is_item_present_stream_use_case';
+import type { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
+import type { FetchFullMovieDataViaIdUseCase } from '../../domain/use_cases/fetch_full_movie_data_via_id_use_case';
+import type { FetchFullSeriesDataViaIdUseCase } from '../../domain/use_cases/fetch_full_series_data_via_id_use_case';
+import type { FetchSimilarMoviesUseCase } from '../../domain/use_cases/fetch_similar_movies_use_case';
+import type { FetchSimilarSeriesUseCase } from '../../domain/use_cases/fetch_similar_series_use_case';
+import type { FetchVideoDataUseCase } from '../../domain/use_cases/fetch_video_data_use_case';
+import type { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import { MediaSearchController } from '../search/media_search_controller';
 import { chooseHeaderVideo } from './header_video';
 
@@ -42,6 +40,18 @@ function withPresence(title: MovieEntity, isMovie: boolean, isInShowbook: boolea
   return title.copyWith({ isInShowbook });
 }
 
+/** What a detail controller works with: its use cases, and the video player the mode chose. */
+export interface DetailServices {
+  readonly addToShowbookUseCase: AddToShowbookUseCase;
+  readonly isItemPresentStreamUseCase: IsItemPresentStreamUseCase;
+  readonly fetchSimilarMoviesUseCase: FetchSimilarMoviesUseCase;
+  readonly fetchSimilarSeriesUseCase: FetchSimilarSeriesUseCase;
+  readonly fetchFullMovieDataViaIdUseCase: FetchFullMovieDataViaIdUseCase;
+  readonly fetchFullSeriesDataViaIdUseCase: FetchFullSeriesDataViaIdUseCase;
+  readonly fetchVideoDataUseCase: FetchVideoDataUseCase;
+  readonly videoPlayer: VideoPlayerPort;
+}
+
 /** One detail screen's controller: loads the title, opens its presence stream and adds it to the showbook. */
 export class DetailViewController extends ChangeNotifier {
   /** The background of the trailer progress bars. */
@@ -62,16 +72,16 @@ export class DetailViewController extends ChangeNotifier {
   /** Makes the header's and the full-screen trailer's players. */
   readonly videoPlayer: VideoPlayerPort;
 
-  constructor(registry: ServiceRegistry = sl) {
+  constructor(services: DetailServices) {
     super();
-    this.addToShowbookUseCase = registry.get(AddToShowbookUseCase);
-    this.isItemPresentStreamUseCase = registry.get(IsItemPresentStreamUseCase);
-    this.fetchSimilarMoviesUseCase = registry.get(FetchSimilarMoviesUseCase);
-    this.fetchSimilarSeriesUseCase = registry.get(FetchSimilarSeriesUseCase);
-    this.fetchFullMovieDataViaIdUseCase = registry.get(FetchFullMovieDataViaIdUseCase);
-    this.fetchFullSeriesDataViaIdUseCase = registry.get(FetchFullSeriesDataViaIdUseCase);
-    this.fetchVideoDataUseCase = registry.get(FetchVideoDataUseCase);
-    this.videoPlayer = registry.get(VideoPlayerToken);
+    this.addToShowbookUseCase = services.addToShowbookUseCase;
+    this.isItemPresentStreamUseCase = services.isItemPresentStreamUseCase;
+    this.fetchSimilarMoviesUseCase = services.fetchSimilarMoviesUseCase;
+    this.fetchSimilarSeriesUseCase = services.fetchSimilarSeriesUseCase;
+    this.fetchFullMovieDataViaIdUseCase = services.fetchFullMovieDataViaIdUseCase;
+    this.fetchFullSeriesDataViaIdUseCase = services.fetchFullSeriesDataViaIdUseCase;
+    this.fetchVideoDataUseCase = services.fetchVideoDataUseCase;
+    this.videoPlayer = services.videoPlayer;
   }
 
   get data(): MovieEntity {

@@ -5,7 +5,7 @@ import { ScaleAnimation } from '../../../../core/commons/widgets/animations/scal
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useOwnRoute } from '../../../../core/controller/navigator/route_context';
 import { useAppController } from '../../../../core/controller/use_controller';
-import { ItemPresentWidget } from '../../../chat/presentation/widgets/item_present_widget';
+import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { SeriesEntity } from '../../domain/entities/series_entity';
 import { MediaSearchController } from '../search/media_search_controller';

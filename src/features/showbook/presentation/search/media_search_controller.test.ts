@@ -27,9 +27,9 @@ describe('MediaSearchController on the demo catalogue', () => {
     // The kind changes while the movie search runs: its answer still belongs to the movies.
     controller.toggleIsMovie = false;
     await movies;
-    expect(controller.movieStatus).toBe(SearchStateStatus.data);
+    expect(controller.status(true)).toBe(SearchStateStatus.data);
     expect(ids(controller, true)).toEqual(['640103']);
-    expect(controller.seriesStatus).toBe(SearchStateStatus.init);
+    expect(controller.status(false)).toBe(SearchStateStatus.init);
     expect(controller.getDecision()).toBe('Search');
 
     await controller.getData({ titleName: 'Harrow' });
@@ -44,7 +44,7 @@ describe('MediaSearchController on the demo catalogue', () => {
     ['only blanks, sent unchanged', '   ', SearchStateStatus.emptyData],
   ])('%s: the state is empty and the caption says "Search"', async (_case, text, status) => {
     await controller.getData({ titleName: text });
-    expect(controller.movieStatus).toBe(status);
+    expect(controller.status(true)).toBe(status);
     expect(controller.getDecision()).toBe('Search');
     expect(catalogue.searches().at(-1)).toEqual({ kind: 'movie', query: text });
   });
@@ -54,23 +54,23 @@ describe('MediaSearchController on the demo catalogue', () => {
     expect(controller.getDecision()).toMatch(/^Results \(\d+\)$/);
     const asked = catalogue.searches().length;
     await controller.getData({ titleName: '' });
-    expect(controller.movieStatus).toBe(SearchStateStatus.init);
-    expect(controller.movieResults).toEqual([]);
+    expect(controller.status(true)).toBe(SearchStateStatus.init);
+    expect(controller.results(true)).toEqual([]);
     expect(catalogue.searches()).toHaveLength(asked);
   });
 
   it('a failure keeps the earlier results; trying again searches the text now in the field', async () => {
     await controller.getData({ titleName: 'Lantern' });
-    controller.movieTextController.setText('Harrow');
+    controller.textController(true).setText('Harrow');
     catalogue.setFailing(true);
     await controller.getData({ titleName: 'Harrow' });
-    expect(controller.movieStatus).toBe(SearchStateStatus.error);
+    expect(controller.status(true)).toBe(SearchStateStatus.error);
     expect(controller.getDecision()).toBe(`Results (${demoIds(true, 'Lantern').length})`);
 
     catalogue.setFailing(false);
     await controller.getData({ manualSearch: true });
     expect(catalogue.searches().at(-1)).toEqual({ kind: 'movie', query: 'Harrow' });
-    expect(controller.movieStatus).toBe(SearchStateStatus.data);
+    expect(controller.status(true)).toBe(SearchStateStatus.data);
     expect(ids(controller, true)).toEqual(['640103']);
   });
 
@@ -87,7 +87,7 @@ describe('MediaSearchController on the demo catalogue', () => {
         await controller.getData({ titleName: newer });
         late[how]();
         await older;
-        expect(controller.movieStatus, how).toBe(status);
+        expect(controller.status(true), how).toBe(status);
         expect(ids(controller, true), how).toEqual(expected);
       }
     });
@@ -95,7 +95,7 @@ describe('MediaSearchController on the demo catalogue', () => {
     it('also by the clear button and by closing the screen', async () => {
       const focus = { focused: false, focus: () => (focus.focused = true) };
       for (const supersede of [() => controller.clearButton(focus), () => controller.resetView()]) {
-        controller.movieTextController.setText('Lantern');
+        controller.textController(true).setText('Lantern');
         const late = catalogue.hold('Lantern');
         const asked = catalogue.searches().length;
         const older = controller.getData({ manualSearch: true });
@@ -103,9 +103,9 @@ describe('MediaSearchController on the demo catalogue', () => {
         supersede();
         late.answer();
         await older;
-        expect(controller.movieStatus).toBe(SearchStateStatus.init);
-        expect(controller.movieResults).toEqual([]);
-        expect(controller.movieTextController.text).toBe('');
+        expect(controller.status(true)).toBe(SearchStateStatus.init);
+        expect(controller.results(true)).toEqual([]);
+        expect(controller.textController(true).text).toBe('');
       }
       expect(focus.focused).toBe(true);
     });

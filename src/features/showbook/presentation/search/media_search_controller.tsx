@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
-import type { ServiceRegistry } from '../../../../core/commons/service_registry';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { ServerError } from '../../../../core/commons/widgets/server_error';
 import { AxisDirection, CustomPageRoute } from '../../../../core/commons/widgets/animations/custom_page_route';
@@ -8,18 +7,18 @@ import { ChangeNotifier } from '../../../../core/controller/change_notifier';
 import { Navigation } from '../../../../core/controller/navigation';
 import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
 import { LocaleText } from '../../../../core/locales';
-import { sl } from '../../../../dependency_injection';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { SeriesEntity } from '../../domain/entities/series_entity';
 import { kindOf } from '../../domain/enums';
-import { FetchSemiMovieDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_movie_data_via_title_use_case';
-import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_series_data_via_title_use_case';
-import { IsItemPresentStreamUseCase } from '../../domain/usecases/is_item_present_stream_use_case';
+import type { FetchSemiMovieDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import type { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import type { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import { EmptyDataInSearch } from './empty_data_in_search';
 import { InitialSearch } from './initial_search';
-import type { OwnRoute } from './own_route';
+import type { OwnRoute } from '../../../../core/controller/navigator/own_route';
 import { SearchDataList } from './search_data_list';
+import type { SearchResultHandlers } from './search_data_item';
 import { SearchTextController } from './search_text_controller';
 
 /** The load state of one kind's search. */
@@ -46,6 +45,29 @@ export interface TileOptions {
   readonly navigator?: NavigatorState | null;
 }
 
+/** One kind's search: its field, its results, its load state, and the number of its latest search. */
+class KindSearch {
+  readonly textController = new SearchTextController();
+  results: MovieEntity[] = [];
+  status = SearchStateStatus.init;
+  // An answer is kept only while its search is the latest of its kind, so a slow answer to an older text
+  // never replaces a newer one (or refills a cleared field).
+  latest = 0;
+
+  clear(): void {
+    this.latest += 1;
+    this.textController.setText('');
+    this.results = [];
+    this.status = SearchStateStatus.init;
+  }
+}
+
+export interface MediaSearchUseCases {
+  readonly fetchSemiMovieDataViaTitleUseCase: Pick<FetchSemiMovieDataViaTitleUseCase, 'call'>;
+  readonly fetchSemiSeriesDataViaTitleUseCase: Pick<FetchSemiSeriesDataViaTitleUseCase, 'call'>;
+  readonly isItemPresentStreamUseCase: Pick<IsItemPresentStreamUseCase, 'call'>;
+}
+
 /** What the route "detail" is built from. */
 export interface DetailArguments {
   readonly id: string;
@@ -65,27 +87,12 @@ const TITLE_ID = /^[0-9]+$/;
 export class MediaSearchController extends ChangeNotifier {
   private isMovie = true;
   isTopPick = false;
-  readonly movieTextController = new SearchTextController();
-  readonly seriesTextController = new SearchTextController();
-  movieResults: MovieEntity[] = [];
-  seriesResults: SeriesEntity[] = [];
-  movieStatus = SearchStateStatus.init;
-  seriesStatus = SearchStateStatus.init;
+  private readonly movies = new KindSearch();
+  private readonly series = new KindSearch();
+  private readonly handlers = { movies: this.handlersFor(true), series: this.handlersFor(false) };
 
-  private readonly fetchSemiMovieDataViaTitleUseCase: FetchSemiMovieDataViaTitleUseCase;
-  private readonly fetchSemiSeriesDataViaTitleUseCase: FetchSemiSeriesDataViaTitleUseCase;
-  private readonly isItemPresentStreamUseCase: IsItemPresentStreamUseCase;
-
-  // Numbers the searches of each kind. An answer is kept only while its search is the latest of its kind,
-  // so a slow answer to an older text never replaces a newer one (or refills a cleared field).
-  private latestMovieSearch = 0;
-  private latestSeriesSearch = 0;
-
-  constructor(registry: ServiceRegistry = sl) {
+  constructor(private readonly useCases: MediaSearchUseCases) {
     super();
-    this.fetchSemiMovieDataViaTitleUseCase = registry.get(FetchSemiMovieDataViaTitleUseCase);
-    this.fetchSemiSeriesDataViaTitleUseCase = registry.get(FetchSemiSeriesDataViaTitleUseCase);
-    this.isItemPresentStreamUseCase = registry.get(IsItemPresentStreamUseCase);
   }
 
   get toggleIsMovie(): boolean {
@@ -104,60 +111,45 @@ export class MediaSearchController extends ChangeNotifier {
     this.isTopPick = isTopPick;
   }
 
+  private kind(isMovie: boolean): KindSearch {
+    return isMovie ? this.movies : this.series;
+  }
+
   textController(isMovie: boolean = this.isMovie): SearchTextController {
-    return isMovie ? this.movieTextController : this.seriesTextController;
+    return this.kind(isMovie).textController;
   }
 
   status(isMovie: boolean = this.isMovie): SearchStateStatus {
-    return isMovie ? this.movieStatus : this.seriesStatus;
+    return this.kind(isMovie).status;
   }
 
   results(isMovie: boolean = this.isMovie): readonly MovieEntity[] {
-    return isMovie ? this.movieResults : this.seriesResults;
-  }
-
-  private setStatus(isMovie: boolean, status: SearchStateStatus): void {
-    if (isMovie) this.movieStatus = status;
-    else this.seriesStatus = status;
-  }
-
-  private startSearch(isMovie: boolean): number {
-    return isMovie ? ++this.latestMovieSearch : ++this.latestSeriesSearch;
-  }
-
-  private isLatest(isMovie: boolean, search: number): boolean {
-    return search === (isMovie ? this.latestMovieSearch : this.latestSeriesSearch);
+    return this.kind(isMovie).results;
   }
 
   async getData({ manualSearch = false, titleName = '', isMovie = this.isMovie }: SearchRequest = {}): Promise<void> {
-    const text = manualSearch ? this.textController(isMovie).text : titleName;
-    const search = this.startSearch(isMovie);
+    const kind = this.kind(isMovie);
+    const text = manualSearch ? kind.textController.text : titleName;
+    const search = ++kind.latest;
     if (text === '') {
-      if (isMovie) this.movieResults = [];
-      else this.seriesResults = [];
-      this.setStatus(isMovie, SearchStateStatus.init);
+      kind.results = [];
+      kind.status = SearchStateStatus.init;
       this.notifyListeners();
       return;
     }
-    this.setStatus(isMovie, SearchStateStatus.loading);
+    kind.status = SearchStateStatus.loading;
     this.notifyListeners();
     try {
-      if (isMovie) {
-        const found = await this.fetchSemiMovieDataViaTitleUseCase.call(text);
-        if (!this.isLatest(isMovie, search)) return;
-        this.movieResults = found;
-      } else {
-        const found = await this.fetchSemiSeriesDataViaTitleUseCase.call(text);
-        if (!this.isLatest(isMovie, search)) return;
-        this.seriesResults = found;
-      }
+      const found = isMovie ? await this.useCases.fetchSemiMovieDataViaTitleUseCase.call(text) : await this.useCases.fetchSemiSeriesDataViaTitleUseCase.call(text);
+      if (search !== kind.latest) return;
+      kind.results = found;
     } catch {
-      if (!this.isLatest(isMovie, search)) return;
-      this.setStatus(isMovie, SearchStateStatus.error);
+      if (search !== kind.latest) return;
+      kind.status = SearchStateStatus.error;
       this.notifyListeners();
       return;
     }
-    this.setStatus(isMovie, this.results(isMovie).length > 0 ? SearchStateStatus.data : SearchStateStatus.emptyData);
+    kind.status = kind.results.length > 0 ? SearchStateStatus.data : SearchStateStatus.emptyData;
     this.notifyListeners();
   }
 
@@ -169,7 +161,7 @@ export class MediaSearchController extends ChangeNotifier {
       case SearchStateStatus.loading:
         return <AnimatedLoadingIndicator />;
       case SearchStateStatus.data:
-        return <SearchDataList key={isMovie ? 'movies' : 'series'} controller={this} isMovie={isMovie} results={this.results(isMovie)} />;
+        return <SearchDataList key={isMovie ? 'movies' : 'series'} results={this.results(isMovie)} {...(isMovie ? this.handlers.movies : this.handlers.series)} />;
       case SearchStateStatus.error:
         return <ServerError showButton onPressed={() => void this.getData({ manualSearch: true })} />;
       case SearchStateStatus.emptyData:
@@ -183,30 +175,20 @@ export class MediaSearchController extends ChangeNotifier {
   }
 
   clearButton(focusNode: { focus(): void } | null): void {
-    const isMovie = this.isMovie;
-    this.startSearch(isMovie);
-    this.textController(isMovie).setText('');
-    if (isMovie) this.movieResults = [];
-    else this.seriesResults = [];
-    this.setStatus(isMovie, SearchStateStatus.init);
+    this.kind(this.isMovie).clear();
     focusNode?.focus();
     this.notifyListeners();
   }
 
   /** Every visit starts empty; a search still under way is forgotten with it. */
   resetView(): void {
-    for (const isMovie of [true, false]) {
-      this.startSearch(isMovie);
-      this.textController(isMovie).setText('');
-      this.setStatus(isMovie, SearchStateStatus.init);
-    }
-    this.movieResults = [];
-    this.seriesResults = [];
+    this.movies.clear();
+    this.series.clear();
   }
 
   /** Whether the signed-in user has the title of the kind shown, live; read errors keep the last answer. */
-  isItemPresent(id: string): Observable<boolean> {
-    return this.isItemPresentStreamUseCase.call(kindOf(this.isMovie), id).pipe(
+  isItemPresent(id: string, isMovie: boolean = this.isMovie): Observable<boolean> {
+    return this.useCases.isItemPresentStreamUseCase.call(kindOf(isMovie), id).pipe(
       filter((event) => event.kind === 'data'),
       map((event) => event.data),
       distinctUntilChanged(),
@@ -214,13 +196,33 @@ export class MediaSearchController extends ChangeNotifier {
   }
 
   copyWithMovies(index: number, isInShowbook: boolean): void {
-    const title = this.movieResults[index];
-    if (title) this.movieResults[index] = title.copyWith({ isInShowbook });
+    const title = this.movies.results[index];
+    if (title) this.movies.results[index] = title.copyWith({ isInShowbook });
   }
 
   copyWithSeries(index: number, isInShowbook: boolean): void {
-    const title = this.seriesResults[index];
-    if (title) this.seriesResults[index] = title.copyWithNew({ isInShowbook });
+    const title = this.series.results[index];
+    if (title instanceof SeriesEntity) this.series.results[index] = title.copyWithNew({ isInShowbook });
+  }
+
+  private handlersFor(isMovie: boolean): SearchResultHandlers {
+    return {
+      isItemPresent: (id) => this.isItemPresent(id, isMovie),
+      onPresence: (index, id, present) => {
+        // A newer search may have replaced the list before this row leaves; its index then holds another title.
+        if (this.results(isMovie)[index]?.id !== id) return;
+        if (isMovie) this.copyWithMovies(index, present);
+        else this.copyWithSeries(index, present);
+      },
+      onTap: (title, index, route) => {
+        if (this.isTopPick) {
+          this.navigationFromProfileOnTap(title, route);
+          return;
+        }
+        const entry = this.results(isMovie)[index] ?? title;
+        MediaSearchController.tileOnPressed(entry, entry, isMovie, { showSearchButton: true });
+      },
+    };
   }
 
   /** Pick mode: hands the title back to the opener as a top pick. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { UI } from '../../../../core/commons/ui';
 import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
 import { AnimateFrom, MoveAnimation } from '../../../../core/commons/widgets/animations/move_animation';
@@ -6,50 +7,44 @@ import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController } from '../../../../core/controller/use_controller';
-import { ItemPresentWidget } from '../../../chat/presentation/widgets/item_present_widget';
+import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
-import { MediaSearchController } from './media_search_controller';
-import { useOwnRouteContext } from './own_route';
+import { useOwnRouteContext, type OwnRoute } from '../../../../core/controller/navigator/own_route';
 import './search.css';
 
-export interface SearchDataItemProps {
-  readonly controller: MediaSearchController;
+/** What a list of results and its rows are handed for one kind: plain callbacks, made once. */
+export interface SearchResultHandlers {
+  /** Whether the signed-in user has the title, live. */
+  readonly isItemPresent: (id: string) => Observable<boolean>;
+  /** Keeps a presence answer on the result it was read for. */
+  readonly onPresence: (index: number, id: string, present: boolean) => void;
+  readonly onTap: (title: MovieEntity, index: number, route: OwnRoute) => void;
+}
+
+export interface SearchDataItemProps extends SearchResultHandlers {
   readonly title: MovieEntity;
   readonly index: number;
-  readonly isMovie: boolean;
   /** Rows of the first screen fade and slide in; the rest are shown at once. */
   readonly animate: boolean;
 }
 
 /** One search result: the wide image with the presence badge, the title and the year. */
-export function SearchDataItem({ controller, title, index, isMovie, animate }: SearchDataItemProps) {
+export function SearchDataItem({ title, index, animate, isItemPresent, onPresence, onTap }: SearchDataItemProps) {
   const theme = useAppController(MyThemeController);
   const route = useOwnRouteContext();
   const [isPresent, setIsPresent] = useState(title.isInShowbook ?? false);
 
   useEffect(() => {
-    const subscription = controller.isItemPresent(title.id).subscribe((present) => {
+    const subscription = isItemPresent(title.id).subscribe((present) => {
       setIsPresent(present);
-      // A newer search may have replaced the list before this row leaves; its index then holds another title.
-      if (controller.results(isMovie)[index]?.id !== title.id) return;
-      if (isMovie) controller.copyWithMovies(index, present);
-      else controller.copyWithSeries(index, present);
+      onPresence(index, title.id, present);
     });
     return () => subscription.unsubscribe();
-  }, [controller, title.id, index, isMovie]);
-
-  const onTap = () => {
-    if (controller.isTopPick) {
-      controller.navigationFromProfileOnTap(title, route);
-      return;
-    }
-    const entry = controller.results()[index] ?? title;
-    MediaSearchController.tileOnPressed(entry, entry, controller.toggleIsMovie, { showSearchButton: true });
-  };
+  }, [isItemPresent, onPresence, title.id, index]);
 
   const row = (
     <div className="search-data-item">
-      <button type="button" className="search-data-item-tap" onClick={onTap}>
+      <button type="button" className="search-data-item-tap" onClick={() => onTap(title, index, route)}>
         <span className="search-data-item-image">
           {UI.image(UI.getHorizontalImage(title.horizontalPoster, title.verticalPoster), theme, { width: 110, height: 70 })}
           {isPresent && (

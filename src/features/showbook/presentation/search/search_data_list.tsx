@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { UI } from '../../../../core/commons/ui';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
-import type { MediaSearchController } from './media_search_controller';
-import { SearchDataItem } from './search_data_item';
+import { SearchDataItem, type SearchResultHandlers } from './search_data_item';
 import './search.css';
 
-export interface SearchDataListProps {
-  readonly controller: MediaSearchController;
-  readonly isMovie: boolean;
+export interface SearchDataListProps extends SearchResultHandlers {
   readonly results: readonly MovieEntity[];
 }
 
@@ -18,13 +15,13 @@ function hideKeyboard(): void {
 }
 
 /** The results in the catalogue's order; dragging the list puts the keyboard away. */
-export function SearchDataList({ controller, isMovie, results }: SearchDataListProps) {
+export function SearchDataList({ results, ...handlers }: SearchDataListProps) {
   const [visibleItemCount] = useState(() => UI.visibleChilds(rowExtent));
   return (
     <div className="search-data-list" role="list" onTouchMove={hideKeyboard}>
       {results.map((title, index) => (
         <div role="listitem" key={`${index}:${title.id}`}>
-          <SearchDataItem controller={controller} title={title} index={index} isMovie={isMovie} animate={index <= visibleItemCount} />
+          <SearchDataItem {...handlers} title={title} index={index} animate={index <= visibleItemCount} />
         </div>
       ))}
     </div>

@@ -2,21 +2,20 @@ import { request } from 'node:http';
 import { DemoCatalogue } from '../../../../../demo/demo_catalogue';
 import { createDemoCatalogueHandler } from '../../../../../demo/demo_catalogue_plugin';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
-import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import { ApiConfig } from '../../../../core/config/api_config';
 import type { HttpClient, HttpResponse } from '../../../../platform/http';
-import { startCatalogueServer } from '../../data/datasources/catalogue_test_server';
-import { ShowbookAPIDataSourceImpl } from '../../data/datasources/showbook_api_data_source_impl';
-import { openShowbook } from '../../data/datasources/showbook_test_fixture';
+import { startCatalogueServer } from '../../data/data_sources/catalogue_test_server';
+import { ShowbookAPIDataSourceImpl } from '../../data/data_sources/showbook_api_data_source_impl';
+import { openShowbook } from '../../data/data_sources/showbook_test_fixture';
 import { ShowbookAPIRepositoryImpl } from '../../data/repositories/showbook_api_repository_impl';
 import { ShowbookRepositoryImpl } from '../../data/repositories/showbook_repository_impl';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { ShowbookKind } from '../../domain/enums';
-import { AddToShowbookUseCase } from '../../domain/usecases/add_to_showbook_use_case';
-import { FetchSemiMovieDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_movie_data_via_title_use_case';
-import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/usecases/fetch_semi_series_data_via_title_use_case';
-import { IsItemPresentStreamUseCase } from '../../domain/usecases/is_item_present_stream_use_case';
+import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
+import { FetchSemiMovieDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_movie_data_via_title_use_case';
+import { FetchSemiSeriesDataViaTitleUseCase } from '../../domain/use_cases/fetch_semi_series_data_via_title_use_case';
+import { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import { MediaSearchController } from './media_search_controller';
 
 /** HTTP over Node's own client: the page's fetch would hold a local server's answers to the page's origin. */
@@ -121,13 +120,13 @@ export async function openSearchShowbook() {
   };
 }
 
-/** A search controller over the catalogue at `base` and the given presence stream, as the registry makes it. */
+/** A search controller over the catalogue at `base` and the given presence stream, with the use cases the registry hands out. */
 export function searchController(base: string, presence: IsItemPresentStreamUseCase): MediaSearchController {
-  const registry = new ServiceRegistry();
   const config = new ApiConfig({ VITE_TMDB_API_BASE: new URL(DEMO_TMDB_API_BASE, base).toString(), VITE_TMDB_API_KEY: DEMO_TMDB_API_KEY });
   const titles = new ShowbookAPIRepositoryImpl(new ShowbookAPIDataSourceImpl(config, new NodeHttpClient()));
-  registry.registerFactory(FetchSemiMovieDataViaTitleUseCase, () => new FetchSemiMovieDataViaTitleUseCase(titles));
-  registry.registerFactory(FetchSemiSeriesDataViaTitleUseCase, () => new FetchSemiSeriesDataViaTitleUseCase(titles));
-  registry.registerFactory(IsItemPresentStreamUseCase, () => presence);
-  return new MediaSearchController(registry);
+  return new MediaSearchController({
+    fetchSemiMovieDataViaTitleUseCase: new FetchSemiMovieDataViaTitleUseCase(titles),
+    fetchSemiSeriesDataViaTitleUseCase: new FetchSemiSeriesDataViaTitleUseCase(titles),
+    isItemPresentStreamUseCase: presence,
+  });
 }

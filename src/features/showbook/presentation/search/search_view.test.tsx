@@ -1,3 +1,4 @@
+import { searchController } from '../../../../core/controller/provider_controller';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,11 +6,11 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { openTestApp, type TestApp } from '../../../../core/testing/test_app';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
-import { title } from '../../data/datasources/showbook_test_fixture';
+import { title } from '../../data/data_sources/showbook_test_fixture';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { ShowbookKind } from '../../domain/enums';
-import { AddToShowbookUseCase } from '../../domain/usecases/add_to_showbook_use_case';
+import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
 import { MediaSearchController, SearchStateStatus } from './media_search_controller';
 import { SearchView } from './search_view';
 import { catalogueHttp, demoIds, startSearchCatalogue } from './search_test_support';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   catalogue.setFailing(false);
   app = await openTestApp({ http: catalogueHttp(catalogue.base) });
   me = await app.signUp('me@example.test');
-  controller = new MediaSearchController();
+  controller = searchController();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -87,9 +88,9 @@ describe('SearchView', () => {
     advance(400);
     typeLetters('tern');
     advance(499);
-    expect(controller.movieStatus).toBe(SearchStateStatus.init);
+    expect(controller.status(true)).toBe(SearchStateStatus.init);
     advance(1);
-    expect(controller.movieStatus).toBe(SearchStateStatus.loading);
+    expect(controller.status(true)).toBe(SearchStateStatus.loading);
     vi.useRealTimers();
 
     await screen.findByText(`Results (${demoIds(true, 'Lantern').length})`, {}, settle);
@@ -146,8 +147,8 @@ describe('SearchView', () => {
     vi.useRealTimers();
     const user = userEvent.setup();
 
-    await vi.waitFor(() => expect(controller.movieStatus).toBe(SearchStateStatus.data), settle);
-    expect(controller.seriesStatus).toBe(SearchStateStatus.init);
+    await vi.waitFor(() => expect(controller.status(true)).toBe(SearchStateStatus.data), settle);
+    expect(controller.status(false)).toBe(SearchStateStatus.init);
     expect(catalogue.searches().slice(from)).toEqual([{ kind: 'movie', query: 'Harrow' }]);
     expect(screen.getByText('Search for series and add it in your showbook')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Movies' }));
@@ -250,13 +251,13 @@ describe('SearchView in pick mode', () => {
     expect(screen.getByText('Pick your Top Picks')).toBeTruthy();
     expect(screen.getByText('Search for movies and add it in your top picks')).toBeTruthy();
     await searchFor(user, 'Harrow', 'Nine Bells for Harrow Street');
-    const chosen = controller.movieResults[0];
+    const chosen = controller.results(true)[0];
     const opened = vi.spyOn(MediaSearchController, 'tileOnPressed');
     await user.click(row('Nine Bells for Harrow Street'));
     expect(await picked).toEqual(new TopPicksEntity({ id: '640103', image: chosen.horizontalPoster, type: true }));
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(controller.movieResults).toEqual([]);
+    expect(controller.results(true)).toEqual([]);
 
     picked = open();
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -5,7 +5,7 @@ import { useAppController, useController } from '../../../../core/controller/use
 import { useLocaleText } from '../../../../core/locales';
 import { MediaSearchController } from './media_search_controller';
 import { MovieSeriesSwitch } from './movie_series_switch';
-import { OwnRouteContext, useOwnRoute } from './own_route';
+import { OwnRouteContext, useOwnRoute } from '../../../../core/controller/navigator/own_route';
 import { BackArrowIcon } from './search_icons';
 import { SearchTextField } from './search_text_field';
 import './search.css';

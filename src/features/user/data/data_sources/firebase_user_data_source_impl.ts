@@ -5,10 +5,10 @@ import { FirebaseMessagingService } from '../../../../core/messaging_service/fir
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { FieldValue, StoreError, checkSegment, type WriteBatch } from '../../../../platform/document_store';
-import type { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
-import { JsonFormatError } from '../../../showbook/data/models/json_fields';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { JsonFormatError } from '../../../../core/commons/json_fields';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';

@@ -2,7 +2,7 @@ import { distinctUntilChanged, Observable } from 'rxjs';
 import { StreamEvent, toStreamEvents } from '../../../../core/commons/stream_event';
 import { StoreError, type DocumentReference, type DocumentSnapshot, type WriteBatch } from '../../../../platform/document_store';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
-import { JsonFormatError, isJsonObject } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError, isJsonObject } from '../../../../core/commons/json_fields';
 
 /** Reads one stored value; throws when it has the wrong kind. */
 export type FieldReader<T> = (value: unknown, field: string) => T;

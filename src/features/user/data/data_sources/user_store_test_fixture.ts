@@ -12,7 +12,7 @@ import type { PushMessaging, PushPermission } from '../../../../platform/messagi
 import { EmbeddedPushTokens, type TokenStorage } from '../../../../platform/messaging/embedded/embedded_push_tokens';
 import { EmbeddedPushSender } from '../../../../platform/push_sender/embedded/embedded_push_sender';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
-import { FirebaseNotificationReference } from '../../../notification/data/references/firebase_notification_reference';
+import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';

@@ -1,4 +1,4 @@
-import { JsonFormatError, asObject, optionalText, type Json } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError, asObject, optionalText, type Json } from '../../../../core/commons/json_fields';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 
 /** Top picks as the profile stores them: a list of maps with `image`, `id` and `type`. */

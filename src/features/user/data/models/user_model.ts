@@ -1,4 +1,4 @@
-import { JsonFormatError, optionalText, requiredList, requiredTextList, type Json } from '../../../showbook/data/models/json_fields';
+import { JsonFormatError, optionalText, requiredList, requiredTextList, type Json } from '../../../../core/commons/json_fields';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { TopPicksModel } from './top_picks_model';
 

@@ -1,5 +1,5 @@
-import { JsonFormatError, optionalText, type Json } from '../../../showbook/data/models/json_fields';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { JsonFormatError, optionalText, type Json } from '../../../../core/commons/json_fields';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 
 /** A record usersName/{uid} of the global user-name index. */

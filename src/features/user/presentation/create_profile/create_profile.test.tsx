@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UI } from '../../../../core/commons/ui';
 import { Navigation } from '../../../../core/controller/navigation';
-import { SearchFilter } from '../../../showbook/data/models/search_filter';
+import { SearchFilter } from '../../../../core/commons/search_filter';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { UserModel } from '../../data/models/user_model';

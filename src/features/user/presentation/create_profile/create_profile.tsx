@@ -8,7 +8,7 @@ import { useAppController, useScreenController, useSelect } from '../../../../co
 import { useLocaleText } from '../../../../core/locales/use_locale_text';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import { CreateProfileController } from './create_profile_controller';
+import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 import { BackIcon, CheckIcon, CloseIcon } from './profile_icons';
 import { ProfileTextField } from './profile_text_field';
 import { SelectGenres } from './select_genres';
@@ -16,16 +16,18 @@ import { SelectProfile } from './select_profile';
 import { TopPicks } from './top_picks';
 import './create_profile.css';
 
-export interface CreateProfileProps {
+export type CreateProfileProps = {
   /** The signed-in user's profile to edit; none makes a new one. */
   readonly user?: UserEntity | null;
+} & (
+  | { readonly services: () => CreateProfileServices; readonly makeController?: never }
   /** For tests: a controller made elsewhere. */
-  readonly makeController?: () => CreateProfileController;
-}
+  | { readonly makeController: () => CreateProfileController; readonly services?: never }
+);
 
 /** Setting up a new profile, or editing the signed-in user's own. */
-export function CreateProfile({ user = null, makeController }: CreateProfileProps) {
-  const controller = useScreenController(makeController ?? (() => new CreateProfileController(user)));
+export function CreateProfile({ user = null, services, makeController }: CreateProfileProps) {
+  const controller = useScreenController(makeController ?? (() => new CreateProfileController(user, services())));
   const theme = useAppController(MyThemeController);
   const mode = useThemeMode(theme);
   const localeText = useLocaleText();

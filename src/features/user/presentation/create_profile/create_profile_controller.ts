@@ -1,7 +1,5 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { BannedWords } from '../../../../core/commons/banned_words';
-import { decodesAsImage } from '../../../../core/commons/decodes_as_image';
-import { Helper } from '../../../../core/commons/helper';
 import { UI } from '../../../../core/commons/ui';
 import { globals } from '../../../../core/config/globals';
 import { ChangeNotifier } from '../../../../core/controller/change_notifier';
@@ -10,26 +8,21 @@ import { Navigation } from '../../../../core/controller/navigation';
 import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { LocaleText } from '../../../../core/locales/locale_text';
-import { FirebaseMessagingService } from '../../../../core/messaging_service/firebase_messaging_service';
 import { Check } from '../../../../core/res/enums';
-import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
-import { AnalyticsClientToken, sl } from '../../../../dependency_injection';
+import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import type { AnalyticsClient } from '../../../../platform/analytics';
-import { GoogleSignOutUseCase } from '../../../authentication/domain/use_cases/google_sign_out_use_case';
-import { IsGoggleSignedInUseCase } from '../../../authentication/domain/use_cases/is_goggle_signed_in_use_case';
-import { SignOutUseCase } from '../../../authentication/domain/use_cases/sign_out_use_case';
-import { AuthController } from '../../../authentication/presentation/controllers/auth_controller';
-import { FormKey } from '../../../authentication/presentation/widgets/form_key';
-import { TextEditingController } from '../../../authentication/presentation/widgets/text_editing_controller';
-import { SearchView } from '../../../showbook/presentation/search/search_view';
+import type { GoogleSignOutUseCase } from '../../../authentication/domain/use_cases/google_sign_out_use_case';
+import type { IsGoggleSignedInUseCase } from '../../../authentication/domain/use_cases/is_goggle_signed_in_use_case';
+import type { SignOutUseCase } from '../../../authentication/domain/use_cases/sign_out_use_case';
+import { FormKey } from '../../../../core/commons/widgets/form_key';
+import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
-import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
-import { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
-import { UpdateUserProfileUseCase } from '../../domain/use_cases/update_user_profile_use_case';
+import type { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
+import type { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
+import type { UpdateUserProfileUseCase } from '../../domain/use_cases/update_user_profile_use_case';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
-import { ImageCropper } from './image_cropper';
 
 /** The genres a profile can hold, in the order they are offered; stored exactly as written. */
 export const profileGenres: readonly string[] = [
@@ -41,7 +34,7 @@ export const profileGenres: readonly string[] = [
 export const maxTopPicks = 10;
 const deletedUserName = 'deleted user';
 
-/** What the controller works with: the registry's use cases and the device's gallery and crop screen. */
+/** What the controller works with: the registry's use cases, as the route table hands them, or a test's. */
 export interface CreateProfileServices {
   readonly firebaseStorageService: Pick<FirebaseStorageService, 'uploadUserProfileFile' | 'deleteFile'>;
   readonly isUserAlreadyExistUseCase: Pick<IsUserAlreadyExistUseCase, 'call'>;
@@ -55,24 +48,11 @@ export interface CreateProfileServices {
   readonly getToken: () => Promise<string | null>;
   readonly cropImage: (file: Blob, theme: MyThemeController) => Promise<Blob | null>;
   readonly pickImage: () => Promise<Blob | null>;
+  /** Records on this device that the signed-in user has a profile. */
+  readonly storeProfileSaved: () => void;
+  /** The title search in pick mode, which gives the picked title back. */
+  readonly topPickSearch: () => ReactNode;
   readonly decodesAsImage: (file: Blob) => Promise<boolean>;
-}
-
-export function createProfileServices(): CreateProfileServices {
-  return {
-    firebaseStorageService: sl.get(FirebaseStorageService),
-    isUserAlreadyExistUseCase: sl.get(IsUserAlreadyExistUseCase),
-    setUserProfileUseCase: sl.get(SetUserProfileUseCase),
-    updateUserProfileUseCase: sl.get(UpdateUserProfileUseCase),
-    signOutUseCase: sl.get(SignOutUseCase),
-    googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
-    isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),
-    analytics: sl.get(AnalyticsClientToken),
-    getToken: () => FirebaseMessagingService.getToken(),
-    cropImage: (file, theme) => ImageCropper.cropImage(file, theme),
-    pickImage: () => Helper.pickSingleImage(),
-    decodesAsImage,
-  };
 }
 
 function sameOrder<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
@@ -101,7 +81,7 @@ export class CreateProfileController extends ChangeNotifier {
   private readonly services: CreateProfileServices;
   private readonly bannedWords = new BannedWords();
 
-  constructor(user?: UserEntity | null, services: CreateProfileServices = createProfileServices()) {
+  constructor(user: UserEntity | null | undefined, services: CreateProfileServices) {
     super();
     this.services = services;
     this.user = user ?? null;
@@ -194,7 +174,7 @@ export class CreateProfileController extends ChangeNotifier {
   /** Opens the title search as a picker, on the navigator that holds this screen when a new profile is made. */
   async addTopPick(navigator: NavigatorState | null): Promise<void> {
     if (this.topPicks.length >= maxTopPicks) return;
-    const screen = () => createElement(SearchView, { isMovie: true, isTopPick: true });
+    const screen = this.services.topPickSearch;
     const picked = this.isEdit
       ? await Navigation.pushWithBottomNav<unknown>('search', screen)
       : await (navigator ?? Navigation.navigatorKey.currentState)?.push(new AppRoute<unknown>(screen, { settings: { name: null } }));
@@ -284,7 +264,7 @@ export class CreateProfileController extends ChangeNotifier {
   }
 
   _storeUserLocally(): void {
-    AuthController.storeUserProfileLocally(true);
+    this.services.storeProfileSaved();
   }
 
   /** The profile's fields that this edit changed. */

@@ -8,8 +8,10 @@ import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/lo
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { UserRepository } from '../../domain/repositories/user_repository';
 import { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
+import { SearchView } from '../../../showbook/presentation/search/search_view';
 import { CreateProfile } from './create_profile';
-import { CreateProfileController, createProfileServices, type CreateProfileServices } from './create_profile_controller';
+import { createProfileServices } from '../../../../core/controller/routes';
+import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 
 /**
  * The profile screen in the test app, signed in as a new account. What the device's gallery and crop screen
@@ -40,12 +42,14 @@ export async function openProfileApp(options: Parameters<typeof openTestApp>[0] 
       if (globals.currentUserId === me) log.push('profile saved');
     });
   }
-  /** The controller's services: the registry's, with the gallery and the crop screen as the test sets them. */
+  /** The controller's services: the route table's, with the gallery and the crop screen as the test sets them. */
   const services = (over: Partial<CreateProfileServices> = {}): CreateProfileServices => ({
     ...createProfileServices(),
     pickImage: () => Promise.resolve(picks.picked),
     cropImage: () => Promise.resolve(picks.cropped),
     decodesAsImage: () => Promise.resolve(picks.decodes),
+    // The search screen itself, not the route table's lazily loaded one, so that it is there at the tap.
+    topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
     ...over,
   });
   return {

@@ -3,7 +3,7 @@ import type { MyThemeController } from '../../../../core/controller/my_theme_con
 import { useSelect } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales/use_locale_text';
 import { Check } from '../../../../core/res/enums';
-import { SizedLoadingIndicator } from '../../../chat/presentation/widgets/sized_loading_indicator';
+import { SizedLoadingIndicator } from '../../../../core/commons/widgets/sized_loading_indicator';
 import type { CreateProfileController } from './create_profile_controller';
 import { CheckIcon } from './profile_icons';
 import './create_profile.css';

@@ -4,7 +4,7 @@ import { UI } from '../../../../core/commons/ui';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useSelect } from '../../../../core/controller/use_controller';
 import { useThemeMode } from '../../../../core/res/theme_properties';
-import { navigatorHolding } from '../../../showbook/presentation/search/own_route';
+import { navigatorHolding } from '../../../../core/controller/navigator/own_route';
 import { maxTopPicks, type CreateProfileController } from './create_profile_controller';
 import { MinusIcon, PlusIcon } from './profile_icons';
 import './create_profile.css';

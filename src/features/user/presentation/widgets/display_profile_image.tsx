@@ -5,7 +5,7 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { UI } from '../../../../core/commons/ui';
-import { navigatorHolding } from '../../../showbook/presentation/search/own_route';
+import { navigatorHolding } from '../../../../core/controller/navigator/own_route';
 import { heroName, heroTransition } from './hero';
 import { ViewImage } from './view_image';
 import './profile_widgets.css';

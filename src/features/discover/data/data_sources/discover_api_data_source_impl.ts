@@ -1,14 +1,18 @@
 import type { ApiConfig } from '../../../../core/config/api_config';
 import type { HttpClient } from '../../../../platform/http';
-import { asObject, requiredList } from '../../../showbook/data/models/json_fields';
-import { MovieModel } from '../../../showbook/data/models/movie_model';
-import { SeriesModel } from '../../../showbook/data/models/series_model';
+import { asObject, requiredList, type Json } from '../../../../core/commons/json_fields';
 import type { MovieEntity } from '../../../showbook/domain/entities/movie_entity';
 import { Status } from '../../../showbook/domain/enums';
 import type { FilterEntity } from '../../domain/entities/filter_entity';
 import { HttpFetchResultEntity } from '../../domain/entities/http_fetch_result_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../../domain/enums';
 import { DiscoverApiDataSource } from './discover_api_data_source';
+
+/** Reads one entry of a catalogue list; the showbook's models know the catalogue's format. */
+export interface CatalogueTitleReader {
+  movie(json: Json, options: { isFromDiscoverScreenTypeAll: boolean }): MovieEntity;
+  series(json: Json): MovieEntity;
+}
 
 const MOVIE_LISTS: Partial<Record<MovieFilterType, string>> = {
   [MovieFilterType.trending]: '3/trending/movie/day',
@@ -28,6 +32,7 @@ export class DiscoverApiDataSourceImpl extends DiscoverApiDataSource {
   constructor(
     readonly apiConfig: ApiConfig,
     private readonly http: HttpClient,
+    private readonly titles: CatalogueTitleReader,
   ) {
     super();
   }
@@ -53,8 +58,8 @@ export class DiscoverApiDataSourceImpl extends DiscoverApiDataSource {
       const body = asObject(JSON.parse(response.body), 'the answer');
       const results: MovieEntity[] = requiredList(body, 'results').map((item) => {
         const json = asObject(item, 'a result');
-        if (filter.discoverType === DiscoverType.series) return SeriesModel.fromJsonSemiData(json);
-        return MovieModel.fromJsonSemiData(json, { isFromDiscoverScreenTypeAll: filter.discoverType === DiscoverType.all });
+        if (filter.discoverType === DiscoverType.series) return this.titles.series(json);
+        return this.titles.movie(json, { isFromDiscoverScreenTypeAll: filter.discoverType === DiscoverType.all });
       });
       return new HttpFetchResultEntity(results, Status.data);
     } catch {

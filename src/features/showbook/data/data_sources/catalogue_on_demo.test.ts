@@ -5,8 +5,9 @@ import { MOVIES } from '../../../../../demo/catalogue/movies';
 import { SERIES } from '../../../../../demo/catalogue/series';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../../../demo/demo_settings';
 import { ApiConfig } from '../../../../core/config/api_config';
+import { catalogueTitleReader } from '../models/catalogue_title_reader';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
-import { DiscoverApiDataSourceImpl } from '../../../discover/data/datasources/discover_api_data_source_impl';
+import { DiscoverApiDataSourceImpl } from '../../../discover/data/data_sources/discover_api_data_source_impl';
 import { FilterEntity } from '../../../discover/domain/entities/filter_entity';
 import { LanguageEntity } from '../../../discover/domain/entities/language_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../../../discover/domain/enums';
@@ -24,7 +25,7 @@ describe('catalogue client on the demo catalogue', () => {
     server = await startCatalogueServer((req, res, next) => handler(req, res, next));
     const config = () => new ApiConfig({ VITE_TMDB_API_BASE: new URL(DEMO_TMDB_API_BASE, server.base).toString(), VITE_TMDB_API_KEY: DEMO_TMDB_API_KEY });
     titles = new ShowbookAPIDataSourceImpl(config(), new FetchHttpClient());
-    discover = new DiscoverApiDataSourceImpl(config(), new FetchHttpClient());
+    discover = new DiscoverApiDataSourceImpl(config(), new FetchHttpClient(), catalogueTitleReader);
   });
   afterAll(() => server.close());
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/controller/change_notifier';
+import { ChangeNotifier } from '../../controller/change_notifier';
 
 /** The text of one field, owned by the screen that makes the field and shareable with the next screen. */
 export class TextEditingController extends ChangeNotifier {

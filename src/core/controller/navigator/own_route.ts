@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useRef, type RefObject } from 'react';
-import { Navigation } from '../../../../core/controller/navigation';
-import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
+import { Navigation } from '../navigation';
+import type { NavigatorState } from './navigator_state';
 
 /** The route a screen stands in, which the screen can close with a result for its opener. */
 export interface OwnRoute {

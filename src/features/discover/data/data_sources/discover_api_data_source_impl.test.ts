@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../core/config/api_config';
+import { catalogueTitleReader } from '../../../showbook/data/models/catalogue_title_reader';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
-import { startCatalogueServer } from '../../../showbook/data/datasources/catalogue_test_server';
+import { startCatalogueServer } from '../../../showbook/data/data_sources/catalogue_test_server';
 import { SeriesEntity } from '../../../showbook/domain/entities/series_entity';
 import { Status } from '../../../showbook/domain/enums';
 import { DiscoverDataEntity } from '../../domain/entities/discover_data_entity';
@@ -24,7 +25,7 @@ describe('DiscoverApiDataSourceImpl', () => {
   let source: DiscoverApiDataSourceImpl;
   beforeAll(async () => {
     server = await startCatalogueServer();
-    source = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: server.base }), new FetchHttpClient());
+    source = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: server.base }), new FetchHttpClient(), catalogueTitleReader);
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -84,7 +85,7 @@ describe('DiscoverApiDataSourceImpl', () => {
   it('never fails when the catalogue cannot be reached', async () => {
     const closed = await startCatalogueServer();
     await closed.close();
-    const offline = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: closed.base }), new FetchHttpClient());
+    const offline = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: closed.base }), new FetchHttpClient(), catalogueTitleReader);
     expect(await offline.getDiscoverMediaData(filter(DiscoverType.all))).toMatchObject({ results: [], status: Status.error });
   });
 });

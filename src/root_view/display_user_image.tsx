@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { MyThemeController } from '../../controller/my_theme_controller';
-import { useAppController } from '../../controller/use_controller';
-import { RootController } from '../../../root_view/root_controller';
-import { DisplayProfileImage } from '../../../features/user/presentation/widgets/display_profile_image';
-import { BoxLoadingIndicator } from './animations/box_loading_indicator';
-import { BoxTrail } from './animations/box_trail';
+import type { MyThemeController } from '../core/controller/my_theme_controller';
+import { useAppController } from '../core/controller/use_controller';
+import { RootController } from './root_controller';
+import { DisplayProfileImage } from '../features/user/presentation/widgets/display_profile_image';
+import { BoxLoadingIndicator } from '../core/commons/widgets/animations/box_loading_indicator';
+import { BoxTrail } from '../core/commons/widgets/animations/box_trail';
 
 export interface DisplayUserImageProps {
   readonly userId: string;

@@ -1,5 +1,5 @@
-import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useThemeMode } from '../../../../core/res/theme_properties';
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import { useThemeMode } from '../../res/theme_properties';
 import './chat_widgets.css';
 
 /** The check badge at a poster's corner that marks a title already in the signed-in user's showbook. */

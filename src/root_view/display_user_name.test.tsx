@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { globals } from '../../config/globals';
-import { AppRoute } from '../../controller/navigator/route';
-import { changeLanguage, LocaleText, setupLocalisation } from '../../locales';
-import { readTranslationFile } from '../../locales/disk_translations';
-import { openTestApp, type TestApp } from '../../testing/test_app';
-import { LocalStorageKeyValueStore } from '../../../platform/key_value/web/local_storage_key_value_store';
+import { globals } from '../core/config/globals';
+import { AppRoute } from '../core/controller/navigator/route';
+import { changeLanguage, LocaleText, setupLocalisation } from '../core/locales';
+import { readTranslationFile } from '../core/locales/disk_translations';
+import { openTestApp, type TestApp } from '../core/testing/test_app';
+import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { DisplayUserName } from './display_user_name';
 import type { DisplayUserNameProps } from './display_user_name';
 

@@ -1,7 +1,7 @@
-import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { progressColor } from '../../../../core/commons/widgets/animated_loading_indicator';
-import { ProgressIndicator } from '../../../../core/commons/widgets/progress_indicator';
-import { useThemeMode } from '../../../../core/res/theme_properties';
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import { progressColor } from './animated_loading_indicator';
+import { ProgressIndicator } from './progress_indicator';
+import { useThemeMode } from '../../res/theme_properties';
 import './chat_widgets.css';
 
 export interface SizedLoadingIndicatorProps {

@@ -4,7 +4,7 @@ import type { HttpClient } from '../../../../platform/http';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { SeriesEntity } from '../../domain/entities/series_entity';
 import type { VideoEntity } from '../../domain/entities/video_entity';
-import { asObject, requiredList, type Json } from '../models/json_fields';
+import { asObject, requiredList, type Json } from '../../../../core/commons/json_fields';
 import { MovieModel } from '../models/movie_model';
 import { SeriesModel } from '../models/series_model';
 import { VideoModel } from '../models/video_model';

@@ -1,5 +1,5 @@
-import type { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import { checkSegment, type CollectionReference, type DocumentReference, type DocumentStore } from '../../../../platform/document_store';
+import type { FirebaseBaseReference } from './firebase_base_reference';
+import { checkSegment, type CollectionReference, type DocumentReference, type DocumentStore } from '../../platform/document_store';
 
 /** The paths of a user's notifications and unread counter. */
 export class FirebaseNotificationReference {

@@ -16,7 +16,7 @@ import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { kindOf, type Search, type ShowbookKind, type Sort, type WatchFilter } from '../../domain/enums';
 import { CategoryModel } from '../models/category_model';
-import { asObject, requiredText } from '../models/json_fields';
+import { asObject, requiredText } from '../../../../core/commons/json_fields';
 import { MovieModel } from '../models/movie_model';
 import { SeriesModel } from '../models/series_model';
 import type { FirebaseShowbookReference } from '../references/firebase_showbook_reference';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
+import { MyThemeController } from '../../controller/my_theme_controller';
+import { LocalStorageKeyValueStore } from '../../../platform/key_value/web/local_storage_key_value_store';
 import { SizedLoadingIndicator } from './sized_loading_indicator';
 
 const theme = () => new MyThemeController(new LocalStorageKeyValueStore('test:', null));

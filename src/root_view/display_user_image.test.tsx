@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { globals } from '../../config/globals';
-import { AppRoute } from '../../controller/navigator/route';
-import { openTestApp, type TestApp } from '../../testing/test_app';
-import { DEFAULT_USER_IMAGE } from '../ui';
+import { globals } from '../core/config/globals';
+import { AppRoute } from '../core/controller/navigator/route';
+import { openTestApp, type TestApp } from '../core/testing/test_app';
+import { DEFAULT_USER_IMAGE } from '../core/commons/ui';
 import { DisplayUserImage } from './display_user_image';
 
 const PROFILE = 'data/ann/profile/ann';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MovieModel } from './movie_model';
+import { MovieModel } from '../../features/showbook/data/models/movie_model';
 import { SearchFilter } from './search_filter';
 
 describe('SearchFilter.stringSearchKeyWordList', () => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { globals } from '../../config/globals';
-import type { MyThemeController } from '../../controller/my_theme_controller';
-import { useAppController } from '../../controller/use_controller';
-import { useLocaleText } from '../../locales';
-import type { TextStyle } from '../../res/theme_model';
-import { RootController } from '../../../root_view/root_controller';
-import { DisplayProfileName } from '../../../features/user/presentation/widgets/display_profile_name';
-import { BoxLoadingIndicator } from './animations/box_loading_indicator';
-import { BoxTrail } from './animations/box_trail';
+import { globals } from '../core/config/globals';
+import type { MyThemeController } from '../core/controller/my_theme_controller';
+import { useAppController } from '../core/controller/use_controller';
+import { useLocaleText } from '../core/locales';
+import type { TextStyle } from '../core/res/theme_model';
+import { RootController } from './root_controller';
+import { DisplayProfileName } from '../features/user/presentation/widgets/display_profile_name';
+import { BoxLoadingIndicator } from '../core/commons/widgets/animations/box_loading_indicator';
+import { BoxTrail } from '../core/commons/widgets/animations/box_trail';
 
 export interface DisplayUserNameProps {
   readonly userId: string;
