@@ -21,7 +21,9 @@ function visibleFrom(routes: readonly AppRoute[]): number {
 
 const pageTop = (routes: readonly AppRoute[]): AppRoute | null => routes[visibleFrom(routes)] ?? null;
 
-const HERO_WAIT_MS = 300;
+// React reveals a screen that had to load no sooner than 300 ms after it showed its (empty) fallback, so a
+// shorter wait gives up just before the next page's shared elements arrive and nothing glides.
+const HERO_WAIT_MS = 700;
 
 function heroesOn(container: HTMLElement, route: AppRoute | null): Element | null {
   return route ? container.querySelector(`:scope > [data-route-key="${route.key}"] [data-hero]`) : null;
@@ -29,7 +31,8 @@ function heroesOn(container: HTMLElement, route: AppRoute | null): Element | nul
 
 /** Until the page's shared elements are on it (a screen still loading has none yet), for a short while at most. */
 async function heroesArrive(container: HTMLElement, route: () => AppRoute | null): Promise<void> {
-  for (let waited = 0; waited < HERO_WAIT_MS && !heroesOn(container, route()); waited += 20) {
+  const deadline = performance.now() + HERO_WAIT_MS;
+  while (!heroesOn(container, route()) && performance.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

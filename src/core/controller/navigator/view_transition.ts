@@ -11,7 +11,7 @@ export function hasViewTransitions(): boolean {
 
 /**
  * Runs a React change as a view transition where the browser has them; elsewhere it just happens. `settled`
- * may hold the new view back (at most a few frames) until what should glide into it is on the page.
+ * may hold the new view back (briefly) until what should glide into it is on the page.
  */
 export function viewTransition(update: () => void, settled: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   const doc = document as ViewTransitionDocument;
