@@ -12,7 +12,7 @@ export interface FirebaseSettings {
 }
 
 /** Local emulators that Firebase mode talks to in place of the project's services, each as "host:port". */
-export interface FirebaseEmulators {
+interface FirebaseEmulators {
   readonly auth: string | null;
   readonly firestore: string | null;
 }

@@ -308,11 +308,12 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private noteApplied(seq: number): void {
     if (seq <= this.appliedThrough) return;
     this.appliedAbove.add(seq);
-    while (this.appliedAbove.delete(this.appliedThrough + 1)) this.appliedThrough += 1;
-    this.releaseCatchUps();
+    this.advance();
   }
 
-  private releaseCatchUps(): void {
+  /** Moves past every commit applied without a gap before it, and releases who waited for them. */
+  private advance(): void {
+    while (this.appliedAbove.delete(this.appliedThrough + 1)) this.appliedThrough += 1;
     for (const waiter of this.catchUps.filter((w) => w.seq <= this.appliedThrough)) {
       this.catchUps.splice(this.catchUps.indexOf(waiter), 1);
       waiter.resolve();
@@ -331,8 +332,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     for (const path of gone.filter((p) => !stored.has(p))) this.apply({ seq, changes: [{ path, data: null }] }, false);
     if (seq > this.appliedThrough) this.appliedThrough = seq;
     for (const applied of this.appliedAbove) if (applied <= seq) this.appliedAbove.delete(applied);
-    while (this.appliedAbove.delete(this.appliedThrough + 1)) this.appliedThrough += 1;
-    this.releaseCatchUps();
+    this.advance();
   }
 
   docSnapshots(ref: DocumentReference): Observable<DocumentSnapshot> {

@@ -24,7 +24,7 @@ export type Request =
     }
   | BatchRequest;
 
-export interface BatchRequest {
+interface BatchRequest {
   readonly batch: readonly Write[];
 }
 
@@ -39,21 +39,21 @@ export interface Row {
   readonly expect: 'allow' | 'deny';
 }
 
-export const ANN = 'ann';
-export const BOB = 'bob';
-export const CID = 'cid';
+const ANN = 'ann';
+const BOB = 'bob';
+const CID = 'cid';
 
 const NAMES: Record<string, string> = { [ANN]: 'Ann Lee', [BOB]: 'Bob Roy', [CID]: 'Cid Day' };
 const now = () => Timestamp.fromMillis(1_700_000_000_000);
 
-export const profilePath = (uid: string) => `data/${uid}/profile/${uid}`;
-export const presencePath = (uid: string) => `data/${uid}/profile/currentScreen`;
-export const countPath = (uid: string) => `data/${uid}/notificationCount/count`;
-export const claimPath = (name: string) => `usersNameClaims/${claimId(name)}`;
-export const relationPath = (owner: string, other: string) => `data/${owner}/profile/${owner}/friendStatus/${other}`;
-export const notificationPath = (owner: string, id: string) => `data/${owner}/notifications/${id}`;
-export const messagePath = (owner: string, other: string, id: string) => `data/${owner}/chats/${other}/privateChat/${id}`;
-export const logPath = (owner: string, other: string) => `data/${owner}/messageLog/${other}`;
+const profilePath = (uid: string) => `data/${uid}/profile/${uid}`;
+const presencePath = (uid: string) => `data/${uid}/profile/currentScreen`;
+const countPath = (uid: string) => `data/${uid}/notificationCount/count`;
+const claimPath = (name: string) => `usersNameClaims/${claimId(name)}`;
+const relationPath = (owner: string, other: string) => `data/${owner}/profile/${owner}/friendStatus/${other}`;
+const notificationPath = (owner: string, id: string) => `data/${owner}/notifications/${id}`;
+const messagePath = (owner: string, other: string, id: string) => `data/${owner}/chats/${other}/privateChat/${id}`;
+const logPath = (owner: string, other: string) => `data/${owner}/messageLog/${other}`;
 
 function searchKeys(name: string): string[] {
   const text = name.toLowerCase();
@@ -61,7 +61,7 @@ function searchKeys(name: string): string[] {
   return starts.flatMap((s) => Array.from({ length: Math.max(0, text.length - s) }, (_, k) => text.slice(s, s + k + 1)));
 }
 
-export function profileDoc(uid: string, over: DocumentData = {}): DocumentData {
+function profileDoc(uid: string, over: DocumentData = {}): DocumentData {
   return {
     name: NAMES[uid] ?? uid,
     image: '',
@@ -77,12 +77,12 @@ export function profileDoc(uid: string, over: DocumentData = {}): DocumentData {
   };
 }
 
-export function nameRecord(uid: string, name = NAMES[uid] ?? uid): DocumentData {
+function nameRecord(uid: string, name = NAMES[uid] ?? uid): DocumentData {
   return { name, id: uid, name_search_key: searchKeys(name), is_account_deleted: false };
 }
 
 /** A user as profile creation leaves them: profile, name record and claim, presence and unread count. */
-export function user(uid: string, over: DocumentData = {}): Seed {
+function user(uid: string, over: DocumentData = {}): Seed {
   const profile = profileDoc(uid, over);
   const name = profile.name as string;
   return {
@@ -99,12 +99,12 @@ export function user(uid: string, over: DocumentData = {}): Seed {
 const people = (over: Record<string, DocumentData> = {}): Seed => ({ ...user(ANN, over[ANN]), ...user(BOB, over[BOB]), ...user(CID, over[CID]) });
 
 /** Both copies of a relation: `sender` asked `receiver`; n is the request's notification under the receiver. */
-export function relation(sender: string, receiver: string, status: string, n = 'n1'): Seed {
+function relation(sender: string, receiver: string, status: string, n = 'n1'): Seed {
   const copy = (other: string) => ({ sender_id: sender, notification_id: n, receiver_id: receiver, other_user_id: other, shares: 0, status });
   return { [relationPath(sender, receiver)]: copy(receiver), [relationPath(receiver, sender)]: copy(sender) };
 }
 
-export function notificationDoc(id: string, from: string, type = 'friendRequest', selfDecline: boolean | null = null): DocumentData {
+function notificationDoc(id: string, from: string, type = 'friendRequest', selfDecline: boolean | null = null): DocumentData {
   return { id, notification_type: type, self_decline: selfDecline, user_id: from, timestamp: now() };
 }
 

@@ -4,7 +4,7 @@ import { FILES_ROUTE, fileRequest, openFilesDatabase, type FileRecord } from './
 import { storageAllows, type StorageRequest } from './storage_rules';
 
 /** The user id of whoever makes a request now, null when nobody is signed in. */
-export type ActingUser = () => string | null;
+type ActingUser = () => string | null;
 
 /**
  * Files in IndexedDB, served by the service worker under download addresses of this origin,

@@ -1,10 +1,10 @@
 import { PlayerState, PlayerValueHolder, type PlayerFlags, type VideoPlayerController, type VideoPlayerPort } from '../index';
 
 /** The error the video site's player reports for a video that cannot be found or played. */
-export const VIDEO_NOT_FOUND = 100;
+const VIDEO_NOT_FOUND = 100;
 
 /** A player over an HTML video element, for the short clips that the demo catalogue serves under `clipBase`. */
-export class HtmlVideoPlayerController extends PlayerValueHolder implements VideoPlayerController {
+class HtmlVideoPlayerController extends PlayerValueHolder implements VideoPlayerController {
   private video: HTMLVideoElement | null = null;
   private detachEvents: (() => void) | null = null;
 
@@ -31,7 +31,6 @@ export class HtmlVideoPlayerController extends PlayerValueHolder implements Vide
     video.style.width = '100%';
     video.style.height = '100%';
     video.style.objectFit = 'contain';
-    if (this.flags.enableCaption) video.setAttribute('data-caption-language', this.flags.captionLanguage);
     host.appendChild(video);
     this.video = video;
     this.detachEvents = this.listen(video);
@@ -82,7 +81,6 @@ export class HtmlVideoPlayerController extends PlayerValueHolder implements Vide
       ended: () => this.update({ playerState: PlayerState.ended, isPlaying: false }),
       timeupdate: () => this.update({ position: seconds(video.currentTime), buffered: buffered() }),
       progress: () => this.update({ buffered: buffered() }),
-      volumechange: () => undefined,
       ratechange: () => this.update({ playbackRate: video.playbackRate }),
       error: () => this.update({ errorCode: VIDEO_NOT_FOUND, isPlaying: false }),
     };

@@ -32,22 +32,19 @@ export function countedOf(id: string, data: DocumentData): Counted {
 
 const countable = (key: string) => key !== '';
 
-/** A new map: each key present goes up by 1, each key not yet present enters with 1. */
-export function _addMapCountToCategoryWhenMovingFiles(map: Readonly<Record<string, number>>, keys: readonly string[]): Record<string, number> {
-  const out = { ...map };
-  for (const key of keys.filter(countable)) out[key] = (out[key] ?? 0) + 1;
-  return out;
+/** Counts a key up by 1; a key not yet present enters with 1. */
+function _addMapCountToCategoryWhenMovingFiles(map: Record<string, number>, keys: readonly string[]): void {
+  for (const key of keys.filter(countable)) map[key] = (map[key] ?? 0) + 1;
 }
 
 /** Counts a key down by 1; a count that would fall to 0 removes the key, and a missing key is left alone. */
-export function _removeMapCountFromCategory(map: Record<string, number>, keys: readonly string[]): Record<string, number> {
+function _removeMapCountFromCategory(map: Record<string, number>, keys: readonly string[]): void {
   for (const key of keys.filter(countable)) {
     const count = map[key];
     if (count === undefined) continue;
     if (count <= 1) delete map[key];
     else map[key] = count - 1;
   }
-  return map;
 }
 
 /**
@@ -55,15 +52,15 @@ export function _removeMapCountFromCategory(map: Record<string, number>, keys: r
  * a document that the commit replaces is in both.
  */
 export function countsAfter(counters: Counters, removed: readonly Counted[], added: readonly Counted[]): Omit<Counters, 'images'> {
-  let genres = { ...counters.genres };
-  let languages = { ...counters.languages };
+  const genres = { ...counters.genres };
+  const languages = { ...counters.languages };
   for (const title of removed) {
     _removeMapCountFromCategory(genres, title.genres);
     _removeMapCountFromCategory(languages, [title.language]);
   }
   for (const title of added) {
-    genres = _addMapCountToCategoryWhenMovingFiles(genres, title.genres);
-    languages = _addMapCountToCategoryWhenMovingFiles(languages, [title.language]);
+    _addMapCountToCategoryWhenMovingFiles(genres, title.genres);
+    _addMapCountToCategoryWhenMovingFiles(languages, [title.language]);
   }
   return { length: counters.length - removed.length + added.length, genres, languages };
 }

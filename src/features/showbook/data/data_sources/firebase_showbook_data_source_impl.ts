@@ -48,6 +48,11 @@ function batchesOf<T>(items: readonly T[], writesPerItem: number, fixedWrites: n
 }
 
 /** Each title once, by id: a title picked twice is still one document. */
+/** A stored category with its document id. */
+function categoryOf(snapshot: DocumentSnapshot): CategoryEntity {
+  return CategoryModel.fromJson(asObject(snapshot.data(), 'a category document')).copyWith({ id: snapshot.id });
+}
+
 function distinct(titles: readonly MovieEntity[]): MovieEntity[] {
   titles.forEach((t) => checkTitleId(t.id));
   const seen = new Set<string>();
@@ -91,13 +96,13 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
   private async findCategory(kind: ShowbookKind, name: string): Promise<CategoryEntity | null> {
     const found = await this.firebaseFirestore.getDocs(this.reference.baseDataPath(kind).where('name', '==', name));
     const first = found.docs[0];
-    return first ? CategoryModel.fromJson(asObject(first.data(), 'a category document')).copyWith({ id: first.id }) : null;
+    return first ? categoryOf(first) : null;
   }
 
   private async readCategory(kind: ShowbookKind, categoryId: string): Promise<CategoryEntity> {
     const snapshot = await this.firebaseFirestore.getDoc(this.reference.categoryDoc(kind, categoryId));
     if (!snapshot.exists) throw new StoreError('not-found', `The category ${categoryId} does not exist`);
-    return CategoryModel.fromJson(asObject(snapshot.data(), 'a category document')).copyWith({ id: snapshot.id });
+    return categoryOf(snapshot);
   }
 
   /** The category of that name, or a new one under a fresh id: a typed name never stands for a placeholder. */
@@ -113,7 +118,7 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
   private async categoryIn(transaction: Transaction, kind: ShowbookKind, category: CategoryEntity, create = false): Promise<CategoryChange> {
     const snapshot = await transaction.get(this.reference.categoryDoc(kind, category.id));
     if (snapshot.exists) {
-      const stored = CategoryModel.fromJson(asObject(snapshot.data(), 'a category document')).copyWith({ id: snapshot.id });
+      const stored = categoryOf(snapshot);
       return { category: stored, create: false, removed: [], added: [] };
     }
     if (!create) throw new StoreError('not-found', `The category ${category.id} does not exist`);

@@ -171,7 +171,7 @@ export class DetailViewController extends ChangeNotifier {
   }
 
   addDataToFirestore(name: string, images: readonly string[] | null | undefined, category?: CategoryEntity | null): Promise<void> {
-    const record = category ?? new CategoryEntity({ name, length: 0, sort: CategoryEntity.blank(name).sort, images: [], languages: {}, genres: {}, id: '' });
+    const record = category ?? CategoryEntity.blank(name);
     return this.addToShowbookUseCase.call(record, name, this.data, images, kindOf(this.isMovie));
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isTitleId } from '../../../../core/commons/title_id';
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { ServerError } from '../../../../core/commons/widgets/server_error';
@@ -77,8 +78,6 @@ export interface DetailArguments {
   readonly isInShowbook?: boolean;
   readonly showSearchButton?: boolean;
 }
-
-const TITLE_ID = /^[0-9]+$/;
 
 /**
  * The title search of the whole app: one instance, shared by every search screen. Movies and series keep
@@ -255,7 +254,7 @@ export class MediaSearchController extends ChangeNotifier {
    * in place of the detail page on the navigator that holds that page.
    */
   static tileOnPressed(title: MovieEntity, data: MovieEntity, isMovie: boolean, { isMultiStack = false, showSearchButton = false, navigator = null }: TileOptions = {}): void {
-    if (!TITLE_ID.test(title.id)) {
+    if (!isTitleId(title.id)) {
       console.warn('A title without a catalogue id was not opened');
       return;
     }

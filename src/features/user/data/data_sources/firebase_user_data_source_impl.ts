@@ -22,6 +22,9 @@ import { addChangedFields, distinctEvents, fieldOf, fieldStream, fieldsStream, f
 
 const DELETED_NAME = 'Deleted User';
 
+/** The presence of a user on no screen that others watch. */
+const DEFAULT_PRESENCE = { current_screen: 'default', user_id: '' };
+
 export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   constructor(
     readonly reference: FirebaseUserReference,
@@ -99,7 +102,7 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
       // The counter as the notification store starts it: at 0, with its first revision marker.
       .set(this.notificationReference.notificationCountPath(me), { count: 0, revision: counter })
       .set(this.notificationReference.notificationCountRevisionPath(me, counter), { revision: counter })
-      .set(this.reference.currentScreenPath(me), { current_screen: 'default', user_id: '' });
+      .set(this.reference.currentScreenPath(me), DEFAULT_PRESENCE);
     await this.claimName(batch, me, name, undefined);
     await this.commitClaiming(batch, name, me);
   }
@@ -218,7 +221,7 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   }
 
   setUserCurrentScreen(): Promise<void> {
-    return this.store.setDoc(this.reference.currentScreenPath(globals.currentUserId), { current_screen: 'default', user_id: '' });
+    return this.store.setDoc(this.reference.currentScreenPath(globals.currentUserId), DEFAULT_PRESENCE);
   }
 
   updateUserCurrentScreen(screen: string, userId: string): Promise<void> {

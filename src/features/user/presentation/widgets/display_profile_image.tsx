@@ -6,7 +6,8 @@ import { AppRoute } from '../../../../core/controller/navigator/route';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { UI } from '../../../../core/commons/ui';
 import { navigatorHolding } from '../../../../core/controller/navigator/own_route';
-import { heroName, heroTransition } from './hero';
+import { viewTransition } from '../../../../core/controller/navigator/view_transition';
+import { heroName } from './hero';
 import { ViewImage } from './view_image';
 import './profile_widgets.css';
 
@@ -31,7 +32,7 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
     const source = picture.current;
     const name = heroName(image);
     const dismiss = () =>
-      void heroTransition(() => {
+      void viewTransition(() => {
         if (source) source.style.viewTransitionName = name;
         navigator.removeRoute(route);
       }).then(() => {
@@ -47,7 +48,7 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
       { opaque: false, transition: 'fade', settings: { name: null } },
     );
     if (source) source.style.viewTransitionName = name;
-    void heroTransition(() => {
+    void viewTransition(() => {
       if (source) source.style.viewTransitionName = '';
       void navigator.push(route).then(() => bottomBarHost.current?.setHideBottomNavBar(false));
     });
