@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { landing, screen, signIn, signUpAndVerify } from './support/app_flows';
+import { landing, screen, signIn, signUpAndVerify, signUpToRoot } from './support/app_flows';
 
 const WITH_PROFILE = { email: 'hedy@example.test', password: 'frequency-hop-42' };
 const WITHOUT_PROFILE = { email: 'alan@example.test', password: 'enigma-bombe-39' };
@@ -21,12 +21,7 @@ describe('the sign-in flags of two tabs', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    const setup = await signUpAndVerify(context, appUrl(), WITH_PROFILE.email, WITH_PROFILE.password);
-    await setup.getByLabel('Enter your name').fill('Hedy');
-    await setup.getByRole('img', { name: 'available' }).waitFor();
-    await setup.getByRole('button', { name: 'Action' }).click();
-    await setup.locator('.create-profile-save').click();
-    await screen(setup, 'root').waitFor({ timeout: 15_000 });
+    const setup = await signUpToRoot(context, appUrl(), { ...WITH_PROFILE, name: 'Hedy', genre: 'Action' });
     await setup.close();
   });
   afterAll(() => browser.close());
