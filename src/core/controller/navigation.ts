@@ -71,6 +71,20 @@ export class Navigation {
     return target.push(new AppRoute<T>(screen, { settings: { name }, transition: pageTransitionAnimation }));
   }
 
+  /**
+   * Pushes a route of the route table on the current tab, as `pushWithBottomNav` pushes a screen: for screens
+   * of other features, which a feature reaches by name only.
+   */
+  static pushNamedWithBottomNav<T = unknown>(name: string, args?: unknown, otherUserId?: string): Promise<T | undefined> {
+    const tab = Navigation.currentTab();
+    if (name === 'chatview') {
+      if (!otherUserId) throw new Error('A chat needs the id of the other user');
+      globals.chatPartnerId = otherUserId;
+    }
+    const target = globals.chatOpenedFromProfile ? Navigation.root() : tab;
+    return target.push(Navigation.named(name, args)) as Promise<T | undefined>;
+  }
+
   static pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return Navigation.root().push(Navigation.named(name, args)) as Promise<T | undefined>;
   }

@@ -8,6 +8,8 @@ export interface MyTextButtonProps {
   readonly onPressed: () => void;
   readonly backgroundColor?: string;
   readonly textColor?: string;
+  /** Refuses taps, for an action that is already running. */
+  readonly disabled?: boolean;
 }
 
 /** A small filled text button, 55 by 22. */
@@ -17,6 +19,7 @@ export function MyTextButton({
   onPressed,
   backgroundColor = themeColor.primaryDarkTextColor,
   textColor = themeColor.primaryBackgroundColor,
+  disabled = false,
 }: MyTextButtonProps) {
   return (
     <button
@@ -24,6 +27,7 @@ export function MyTextButton({
       className="my-text-button small-dark-text-style"
       data-theme={useThemeMode(theme)}
       style={{ backgroundColor, color: textColor }}
+      disabled={disabled}
       onClick={onPressed}
     >
       {text}
