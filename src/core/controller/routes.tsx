@@ -36,6 +36,30 @@ import { FetchSimilarSeriesUseCase } from '../../features/showbook/domain/use_ca
 import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/fetch_video_data_use_case';
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
+import type { ProfileViewProps } from '../../features/user/presentation/profile/profile_view';
+import type { ProfileServices } from '../../features/user/presentation/profile/profile_controller';
+import type { FriendsViewProps } from '../../features/user/presentation/profile/friends_view';
+import { FriendsController } from '../../features/user/presentation/profile/friends_controller';
+import type { TopPickRankedViewProps } from '../../features/user/presentation/top_picks/top_pick_ranked_view';
+import type { TopPickRankedServices } from '../../features/user/presentation/top_picks/top_pick_ranked_controller';
+import type { NotificationServices } from '../../features/notification/presentation/notification_controller';
+import type { GetUsersByGlobalSearchUseCase as PeopleSearch } from '../../features/user/domain/use_cases/get_users_by_global_search_use_case';
+import { GetUsersByGlobalSearchUseCase } from '../../features/user/domain/use_cases/get_users_by_global_search_use_case';
+import { GetCategoryDataUseCase } from '../../features/showbook/domain/use_cases/get_category_data_use_case';
+import { GetUserProfileUseCase } from '../../features/user/domain/use_cases/get_user_profile_use_case';
+import { AcceptFriendRequestUseCase } from '../../features/user/domain/use_cases/accept_friend_request_use_case';
+import { CancelFriendRequestUseCase } from '../../features/user/domain/use_cases/cancel_friend_request_use_case';
+import { SendFriendRequestUseCase } from '../../features/user/domain/use_cases/send_friend_request_use_case';
+import { RemoveFriendUseCase } from '../../features/user/domain/use_cases/remove_friend_use_case';
+import { DeclineFriendRequestUseCase } from '../../features/user/domain/use_cases/decline_friend_request_use_case';
+import { GetUserFriendStatusUseCase } from '../../features/user/domain/use_cases/get_user_friend_status_use_case';
+import { GetUserFriendsUseCase } from '../../features/user/domain/use_cases/get_user_friends_use_case';
+import { IsFriendUseCase } from '../../features/user/domain/use_cases/is_friend_use_case';
+import { GetUserSFieldUseCase } from '../../features/user/domain/use_cases/get_user_s_field_use_case';
+import { GetNotificationUseCase } from '../../features/notification/domain/use_cases/get_notification_use_case';
+import { ResetNotificationCountUseCase } from '../../features/notification/domain/use_cases/reset_notification_count_use_case';
+import { LoadMoreDataInNotificationUseCase } from '../../features/notification/domain/use_cases/load_more_data_in_notification_use_case';
+import { globals } from '../config/globals';
 
 /** A screen loaded with its route, so that the first page carries only the splash screen's code. */
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
@@ -62,6 +86,68 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
 );
+
+const ProfileView = lazyScreen<ProfileViewProps>(() => import('../../features/user/presentation/profile/profile_view'), 'ProfileView');
+const FriendsView = lazyScreen<FriendsViewProps>(() => import('../../features/user/presentation/profile/friends_view'), 'FriendsView');
+const TopPickRankedView = lazyScreen<TopPickRankedViewProps>(() => import('../../features/user/presentation/top_picks/top_pick_ranked_view'), 'TopPickRankedView');
+const SearchPeopleView = lazyScreen<{ getUsersByGlobalSearchUseCase: () => PeopleSearch }>(
+  () => import('../../features/user/presentation/search_people/search_people_view'),
+  'SearchPeopleView',
+);
+const NotificationView = lazyScreen<{ services: () => NotificationServices }>(
+  () => import('../../features/notification/presentation/notification_view'),
+  'NotificationView',
+);
+
+/** A profile screen's use cases. */
+export function profileServices(): ProfileServices {
+  return {
+    getCategoryDataUseCase: sl.get(GetCategoryDataUseCase),
+    getUserProfileUseCase: sl.get(GetUserProfileUseCase),
+    acceptFriendRequestUseCase: sl.get(AcceptFriendRequestUseCase),
+    cancelFriendRequestUseCase: sl.get(CancelFriendRequestUseCase),
+    sendFriendRequestUseCase: sl.get(SendFriendRequestUseCase),
+    removeFriendUseCase: sl.get(RemoveFriendUseCase),
+    getUserFriendStatusUseCase: sl.get(GetUserFriendStatusUseCase),
+    isFriendUseCase: sl.get(IsFriendUseCase),
+  };
+}
+
+/** The notification screen's use cases. */
+export function notificationServices(): NotificationServices {
+  return {
+    getNotificationUseCase: sl.get(GetNotificationUseCase),
+    resetNotificationCountUseCase: sl.get(ResetNotificationCountUseCase),
+    loadMoreDataInNotificationUseCase: sl.get(LoadMoreDataInNotificationUseCase),
+    acceptFriendRequestUseCase: sl.get(AcceptFriendRequestUseCase),
+    declineFriendRequestUseCase: sl.get(DeclineFriendRequestUseCase),
+    getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
+  };
+}
+
+function topPickRankedServices(): TopPickRankedServices {
+  return {
+    getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
+    fetchFullMovieDataViaIdUseCase: sl.get(FetchFullMovieDataViaIdUseCase),
+    fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
+  };
+}
+
+/** A friend list loader, for the friend-list screen and the share sheet. */
+export const friendsController = () => new FriendsController(sl.get(GetUserFriendsUseCase));
+const peopleSearch = () => sl.get(GetUsersByGlobalSearchUseCase);
+
+function isProfileArguments(value: unknown): value is { userId: string; isNavigationFromChat?: boolean | null } {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.userId === 'string' && (v.isNavigationFromChat == null || typeof v.isNavigationFromChat === 'boolean');
+}
+
+function isFriendsArguments(value: unknown): value is { userId: string; friends?: UserEntity[] | null } {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.userId === 'string' && (v.friends == null || (Array.isArray(v.friends) && v.friends.every((f) => f instanceof UserEntity)));
+}
 
 // Each sign-in screen gets a controller of its own.
 const authController = () => sl.get(AuthController);
@@ -132,6 +218,11 @@ export class Routes {
     );
   }
 
+  /** The Profile tab's screen: the signed-in user's own profile, read when the tab is first drawn. */
+  static profileTab(): ReactNode {
+    return <ProfileView userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} />;
+  }
+
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
   }
@@ -157,7 +248,7 @@ export class Routes {
       case 'root':
         return Routes.goToRouteDefault(() => {
           const platform = sl.get(PlatformToken);
-          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab() }} />;
+          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab(), profile: () => Routes.profileTab() }} />;
         }, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
@@ -197,6 +288,34 @@ export class Routes {
         );
         return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);
       }
+      case 'profileView': {
+        const args = Routes.arg(settings, isProfileArguments, 'a user id');
+        return Routes.goToRouteDefault(
+          () => <ProfileView userId={args.userId} isNavigationFromChat={args.isNavigationFromChat === true} services={profileServices} />,
+          'profileView',
+        );
+      }
+      case 'friendsView': {
+        const args = Routes.arg(settings, isFriendsArguments, 'a user id and the friends known');
+        return Routes.goToRouteDefault(() => <FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={friendsController} />, 'friendsView');
+      }
+      case 'topPickRankedView': {
+        const args = Routes.arg(settings, (v): v is { data: UserEntity } => typeof v === 'object' && v !== null && (v as { data?: unknown }).data instanceof UserEntity, 'a profile');
+        return Routes.goToRouteDefault(
+          () => (
+            <TopPickRankedView
+              data={args.data}
+              services={topPickRankedServices}
+              openTitle={(title, isMovie) => MediaSearchController.tileOnPressed(title, title, isMovie)}
+            />
+          ),
+          'topPickRankedView',
+        );
+      }
+      case 'searchPeopleView':
+        return Routes.goToRouteDefault(() => <SearchPeopleView getUsersByGlobalSearchUseCase={peopleSearch} />, 'searchPeopleView');
+      case 'notificationView':
+        return Routes.goToRouteDefault(() => <NotificationView services={notificationServices} />, 'notificationView');
       default: {
         // Names the table does not know open the title search.
         const isMovie = Routes.isMovie(settings);

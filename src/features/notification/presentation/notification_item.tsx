@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
-import type { StreamEvent } from '../../../core/commons/stream_event';
+import { useStreamEvent } from '../../../core/commons/use_stream_event';
 import { Cast } from '../../../core/commons/cast';
 import { BoxLoadingIndicator } from '../../../core/commons/widgets/animations/box_loading_indicator';
 import { BoxTrail } from '../../../core/commons/widgets/animations/box_trail';
@@ -18,20 +16,6 @@ import { NotificationType } from '../domain/enums';
 import type { NotificationController } from './notification_controller';
 import { dayVisibility } from './notification_date';
 import { namePieces, notificationText } from './notification_text';
-
-/** The latest value of a live read, undefined until it has delivered. */
-function useLatest<T>(open: () => Observable<StreamEvent<T>>, key: string): T | undefined {
-  const [value, setValue] = useState<{ key: string; data: T } | undefined>(undefined);
-  useEffect(() => {
-    const subscription = open().subscribe((event) => {
-      if (event.kind === 'data') setValue({ key, data: event.data });
-    });
-    return () => subscription.unsubscribe();
-    // The read is opened anew for another user only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return value?.key === key ? value.data : undefined;
-}
 
 export interface NotificationItemProps {
   readonly controller: NotificationController;
@@ -60,8 +44,8 @@ export function NotificationItem({ controller, theme, notification, index, notif
   const texts = useLocaleText();
   const root = useAppController(RootController);
   const other = notification.userId ?? '';
-  const name = useLatest(() => controller.readUserName(other), other);
-  const tokens = useLatest(() => controller.readUserTokens(other), other);
+  const name = useStreamEvent(() => controller.readUserName(other), other).data;
+  const tokens = useStreamEvent(() => controller.readUserTokens(other), other).data;
   const locked = useSelect(controller, (c) => c.isAnswering(notification.id));
   const [showHeader, header] = dayVisibility(
     notifications.map((n) => n.timestamp),

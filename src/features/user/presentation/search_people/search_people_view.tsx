@@ -14,19 +14,12 @@ import { DisplayUserName } from '../../../../root_view/display_user_name';
 import { Status } from '../../../showbook/domain/enums';
 import type { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { GetUsersByGlobalSearchUseCase } from '../../domain/use_cases/get_users_by_global_search_use_case';
+import { CloseIcon } from '../create_profile/profile_icons';
 import { heroName } from '../widgets/hero';
 import { SearchPeopleController } from './search_people_controller';
 import './search_people.css';
 
 const NEAR_END = 100;
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="currentColor">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
 
 /** The search text, focused when the screen opens, with a clear button while it holds text. */
 export function UserSearchTextField({ controller }: { controller: SearchPeopleController }) {
