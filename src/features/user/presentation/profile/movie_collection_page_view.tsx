@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ComponentType, type UIEvent } from 'react';
 import { MixedAnimation } from '../../../../core/commons/widgets/animations/mixed_animation';
 import { UI } from '../../../../core/commons/ui';
 import { globals } from '../../../../core/config/globals';
@@ -25,7 +25,7 @@ export interface CategoryCardProps {
 }
 
 /** Draws one category card; the category screens' own card, supplied by the route table. */
-export type CategoryCard = (props: CategoryCardProps) => ReactNode;
+export type CategoryCard = ComponentType<CategoryCardProps>;
 
 /** The card drawn while the route table supplies none: the newest picture, the name and the count; a tap opens the category. */
 export function ProfileCategoryCard({ category, isMovie, isAllowedToOpen, access, userId, theme }: CategoryCardProps) {
@@ -58,7 +58,7 @@ export function MovieCollectionPageView({ isMovie, theme, publicShowbookAccess, 
   return <Collections isMovie={isMovie} theme={theme} controller={controller} card={card} />;
 }
 
-function Collections({ isMovie, theme, controller, card }: Omit<MovieCollectionPageViewProps, 'publicShowbookAccess'>) {
+function Collections({ isMovie, theme, controller, card: Card }: Omit<MovieCollectionPageViewProps, 'publicShowbookAccess'>) {
   const texts = useLocaleText();
   const categories = useStreamEvent(() => controller.readCategoryData(isMovie), `${controller.userId}:${isMovie}`).data ?? [];
   const [pages, setPages] = useState({ currentPage: 0, previousPage: 0 });
@@ -91,7 +91,7 @@ function Collections({ isMovie, theme, controller, card }: Omit<MovieCollectionP
       <div className="movie-collection-pager" onScroll={onScroll}>
         {categories.map((category, index) => (
           <div key={category.id} className="movie-collection-page">
-            {card({ category, isMovie, isAllowedToOpen: true, animate: true, access, userId: controller.userId, index, theme })}
+            <Card category={category} isMovie={isMovie} isAllowedToOpen animate access={access} userId={controller.userId} index={index} theme={theme} />
           </div>
         ))}
       </div>
