@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/config/globals';
 import { AppRoute } from '../../../../core/controller/navigator/route';
@@ -177,7 +177,7 @@ describe('the profile screens', () => {
     expect(second.textContent).toContain('2First One');
     expect(second.textContent).toContain('2001');
     expect(second.textContent).not.toContain('Episode');
-    act(() => fireEvent.click(second));
+    fireEvent.click(second);
     expect(openTitle).toHaveBeenCalledWith(movie, true);
   });
 });
