@@ -428,6 +428,10 @@ export const requestTable: readonly Row[] = [
     query: `data/${BOB}/profile/${BOB}/friendStatus`, where: [['status', '==', 'friends']],
   }),
   deny('all relations of another user, pending ones too', CID, friends, { query: `data/${BOB}/profile/${BOB}/friendStatus` }),
+  allow('the sender ends the friendship', ANN, friends, { batch: statusOf(ANN, BOB, 'stranger') }),
+  allow('the friend list as the app reads it, most shares first', CID, friends, {
+    query: `data/${BOB}/profile/${BOB}/friendStatus`, where: [['status', '==', 'friends']], orderBy: ['shares', 'desc'],
+  }),
 
   // Notifications and the unread count.
   allow('a user reads their newest notifications', BOB, pending, { query: `data/${BOB}/notifications`, orderBy: ['timestamp', 'desc'], limit: 20 }),
@@ -450,6 +454,13 @@ export const requestTable: readonly Row[] = [
     batch: [{ set: countPath(BOB), data: { count: 0, revision: 'r2' } }, { set: `data/${BOB}/notificationCount/r2`, data: { revision: 'r2' } }],
   }),
   deny('the owner raises their own count', BOB, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
+  // Each follow-up runs once its step's batch has committed, so it meets the relation as that batch left it.
+  allow('the sender lowers the receiver\'s count by 1 once the cancel has committed', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
+  deny('the receiver of a cancelled request lowers the sender\'s count', BOB, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(ANN, 2) }, lowerCount(ANN, 1)),
+  deny('raising the receiver\'s count for a request that was cancelled', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
+  deny('the declining user raises the sender\'s count', BOB, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(ANN, 2) }, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
+  deny('the sender raises their own count on the receiver\'s accept', ANN, { ...friends, ...withCount(ANN, 0) }, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
+  deny('the accepting user raises the sender\'s count by 2', BOB, friends, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(2) } }] }),
   deny('a revision marker that the count does not take', ANN, pending, { batch: [{ set: `data/${BOB}/notificationCount/r9`, data: { revision: 'r9' } }] }),
   deny('taking the count\'s revision without turning it', ANN, pending, { batch: [{ delete: `data/${BOB}/notificationCount/r-${BOB}` }] }),
 

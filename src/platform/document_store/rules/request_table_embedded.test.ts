@@ -2,13 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import type { AccessPolicy } from '../embedded/access_policy';
+import indexes from '../../../../firestore.indexes.json';
 import { EmbeddedDocumentStore } from '../embedded/embedded_document_store';
+import { readIndexConfig } from '../embedded/index_config';
 import { firestoreRulesPolicy } from './firestore_rules_policy';
 import { requestTable, type Row } from './request_table';
 import { outcome, seed, type Outcome } from './request_table_runner';
 
 async function run(row: Row, policy: AccessPolicy): Promise<Outcome> {
-  const store = await EmbeddedDocumentStore.open({ name: 'rules', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: { policy, actor: () => row.actor } });
+  const store = await EmbeddedDocumentStore.open({ name: 'rules', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: { policy, actor: () => row.actor } });
   try {
     await seed(store.unguarded(), row.seed);
     return await outcome(store, row.request);
