@@ -58,36 +58,38 @@ export function NotificationItem({ controller, theme, notification, index, notif
   return (
     <div className="notification-item" data-notification-id={id}>
       {showHeader && header !== null && <h2 className="notification-header big-text-style">{translateHeader(texts, header)}</h2>}
-      <div className="notification-row" role="button" tabIndex={0} onClick={openProfile}>
-        <DisplayUserImage userId={other} theme={theme} size={45} />
-        <div className="notification-content">
-          {name === undefined ? (
-            <NotificationTextLoadingIndicator theme={theme} />
-          ) : (
-            <div className="notification-line">
-              <p className="notification-text">
-                {namePieces(notificationText(notification.notificationType, notification.selfDecline, name), name).map((piece, i) => (
-                  <span key={i} className={piece.isName ? 'notification-name' : undefined}>
-                    {piece.text}
-                  </span>
-                ))}
-              </p>
-              {notification.timestamp && <span className="notification-age small-light-text-style">{Cast.formatTimeDifference(notification.timestamp)}</span>}
-            </div>
-          )}
-          {notification.notificationType === NotificationType.friendRequest && tokens !== undefined && (
-            <div className="notification-actions" onClick={(event) => event.stopPropagation()}>
-              <MyTextButton
-                theme={theme}
-                text={texts.accept}
-                disabled={locked}
-                backgroundColor={themeColor.secondaryThemeColor}
-                onPressed={() => void controller.acceptFriendRequest(globals.currentUserId, other, id, tokens, root.userName)}
-              />
-              <MyTextButton theme={theme} text={texts.decline} disabled={locked} onPressed={() => void controller.declineFriendRequest(globals.currentUserId, other, id)} />
-            </div>
-          )}
+      <div className="notification-row">
+        <div className="notification-open" role="button" tabIndex={0} onClick={openProfile}>
+          <DisplayUserImage userId={other} theme={theme} size={45} />
+          <div className="notification-content">
+            {name === undefined ? (
+              <NotificationTextLoadingIndicator theme={theme} />
+            ) : (
+              <div className="notification-line">
+                <p className="notification-text">
+                  {namePieces(notificationText(notification.notificationType, notification.selfDecline, name), name).map((piece, i) => (
+                    <span key={i} className={piece.isName ? 'notification-name' : undefined}>
+                      {piece.text}
+                    </span>
+                  ))}
+                </p>
+                {notification.timestamp && <span className="notification-age small-light-text-style">{Cast.formatTimeDifference(notification.timestamp)}</span>}
+              </div>
+            )}
+          </div>
         </div>
+        {notification.notificationType === NotificationType.friendRequest && tokens !== undefined && (
+          <div className="notification-actions">
+            <MyTextButton
+              theme={theme}
+              text={texts.accept}
+              disabled={locked}
+              backgroundColor={themeColor.secondaryThemeColor}
+              onPressed={() => void controller.acceptFriendRequest(globals.currentUserId, other, id, tokens, root.userName)}
+            />
+            <MyTextButton theme={theme} text={texts.decline} disabled={locked} onPressed={() => void controller.declineFriendRequest(globals.currentUserId, other, id)} />
+          </div>
+        )}
       </div>
     </div>
   );
