@@ -154,8 +154,16 @@ describe('dragging the sheet', () => {
     expect(size()).toBe(0.65);
     expect(parseFloat(sheet.style.height)).toBeCloseTo(0.65 * h);
     expect(list().dataset.scrolls).toBe('false');
-    drag(600, 4);
-    expect(size()).toBe(0.65);
+    // A small slip is still a tap on the row; a drag that ends on a row is no tap.
+    const row = list().querySelector('button')!;
+    drag(600, 4, { on: row });
+    fireEvent.click(row);
+    expect([size(), controller.onAddPressed.mock.calls.length]).toEqual([0.65, 1]);
+    drag(600, 0.1 * h, { on: row });
+    fireEvent.click(row);
+    expect([size(), controller.onAddPressed.mock.calls.length]).toEqual([0.56, 1]);
+    close.mockClear();
+    drag(600, -0.09 * h);
 
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 600 });
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - 0.2 * h });
@@ -169,7 +177,6 @@ describe('dragging the sheet', () => {
     expect(list().dataset.scrolls).toBe('true');
 
     // At the largest size a drag on a scrolled list is the list's own scroll; back at its top the sheet follows.
-    const row = list().querySelector('button')!;
     Object.defineProperty(list(), 'scrollTop', { value: 50, configurable: true });
     drag(300, 0.3 * h, { on: row });
     expect(size()).toBe(0.99);

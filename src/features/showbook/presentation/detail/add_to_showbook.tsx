@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { ImageSlider } from '../../../../core/commons/widgets/image_slider';
 import { useKeyboardOpen } from '../../../../core/controller/keyboard_visibility';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
@@ -65,6 +65,7 @@ interface Drag {
   readonly pointer: number;
   readonly startY: number;
   readonly startSize: number;
+  readonly inList: boolean;
   /** Whether the finger has moved far enough to be a drag, and whether it resizes the sheet or scrolls the list. */
   mode: 'pending' | 'resize' | 'scroll';
   lastY: number;
@@ -88,48 +89,74 @@ function useSheetDrag(size: SheetSize, height: number, list: RefObject<HTMLEleme
     setCurrent(size.initial);
   }
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<Drag | null>(null);
+  const stopFollowing = useRef<(() => void) | null>(null);
+  // The click that ends a drag on a row is not a tap on that row.
+  const swallowClick = useRef(false);
+  useEffect(() => () => stopFollowing.current?.(), []);
+
+  const clamp = (value: number) => Math.min(size.max, Math.max(size.min, value));
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    // The sheet's own drag, not the one of the frame it lies in.
     event.stopPropagation();
-    drag.current = { pointer: event.pointerId, startY: event.clientY, startSize: current, mode: 'pending', lastY: event.clientY, lastTime: performance.now(), speed: 0 };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    event.stopPropagation();
-    const d = drag.current;
-    if (!d || d.pointer !== event.pointerId) return;
-    const dy = event.clientY - d.startY;
-    if (d.mode === 'pending') {
-      if (Math.abs(dy) < TOUCH_SLOP) return;
-      const inList = list.current?.contains(event.target as Node) ?? false;
-      // At the largest size the list takes a drag up, and a drag down until it is back at its top.
-      const listScrolls = d.startSize >= size.max && (dy < 0 || (list.current?.scrollTop ?? 0) > 0);
-      d.mode = inList && listScrolls ? 'scroll' : 'resize';
-      if (d.mode === 'resize') {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        setDragging(true);
+    stopFollowing.current?.();
+    const d: Drag = {
+      pointer: event.pointerId,
+      startY: event.clientY,
+      startSize: current,
+      inList: list.current?.contains(event.target as Node) ?? false,
+      mode: 'pending',
+      lastY: event.clientY,
+      lastTime: performance.now(),
+      speed: 0,
+    };
+    // The finger may leave the sheet while it drags, so it is followed on the whole window.
+    const move = (e: globalThis.PointerEvent) => {
+      if (e.pointerId !== d.pointer) return;
+      const dy = e.clientY - d.startY;
+      if (d.mode === 'pending') {
+        if (Math.abs(dy) < TOUCH_SLOP) return;
+        // At the largest size the list takes a drag up, and a drag down until it is back at its top.
+        const listScrolls = d.startSize >= size.max && (dy < 0 || (list.current?.scrollTop ?? 0) > 0);
+        d.mode = d.inList && listScrolls ? 'scroll' : 'resize';
+        if (d.mode === 'resize') setDragging(true);
       }
-    }
-    if (d.mode !== 'resize') return;
-    const now = performance.now();
-    const moved = d.lastY - event.clientY;
-    d.speed = moved === 0 ? 0 : now > d.lastTime ? (moved / (now - d.lastTime)) * 1000 : Math.sign(moved) * Infinity;
-    d.lastY = event.clientY;
-    d.lastTime = now;
-    setCurrent(Math.min(size.max, Math.max(size.min, d.startSize - dy / height)));
+      if (d.mode !== 'resize') return;
+      const now = performance.now();
+      const moved = d.lastY - e.clientY;
+      d.speed = moved === 0 ? 0 : now > d.lastTime ? (moved / (now - d.lastTime)) * 1000 : Math.sign(moved) * Infinity;
+      d.lastY = e.clientY;
+      d.lastTime = now;
+      setCurrent(clamp(d.startSize - dy / height));
+    };
+    const end = (e: globalThis.PointerEvent) => {
+      if (e.pointerId !== d.pointer) return;
+      stop();
+      if (d.mode !== 'resize') return;
+      swallowClick.current = true;
+      setTimeout(() => (swallowClick.current = false));
+      setDragging(false);
+      const rest = snapSize(clamp(d.startSize - (d.lastY - d.startY) / height), d.speed, size);
+      setCurrent(rest);
+      if (rest === size.min) Navigation.mainPop();
+    };
+    const stop = () => {
+      globalThis.removeEventListener('pointermove', move);
+      globalThis.removeEventListener('pointerup', end);
+      globalThis.removeEventListener('pointercancel', end);
+      stopFollowing.current = null;
+    };
+    globalThis.addEventListener('pointermove', move);
+    globalThis.addEventListener('pointerup', end);
+    globalThis.addEventListener('pointercancel', end);
+    stopFollowing.current = stop;
   };
-  const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
+  const onClickCapture = (event: MouseEvent<HTMLElement>) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
     event.stopPropagation();
-    const d = drag.current;
-    if (!d || d.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (d.mode !== 'resize') return;
-    setDragging(false);
-    const rest = snapSize(Math.min(size.max, Math.max(size.min, d.startSize - (d.lastY - d.startY) / height)), d.speed, size);
-    setCurrent(rest);
-    if (rest === size.min) Navigation.mainPop();
   };
-  return { current, dragging, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } };
+  return { current, dragging, handlers: { onPointerDown, onClickCapture } };
 }
 
 export interface AddToShowbookProps {
