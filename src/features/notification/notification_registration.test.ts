@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { globals } from '../../core/config/globals';
 import { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirebaseBaseReference } from '../../core/firebase_base_reference/firebase_base_reference';
-import type { DocumentStore } from '../../platform/document_store';
+import { CollectionReference, type DocumentStore } from '../../platform/document_store';
 import { FirebaseNotificationDataSource } from './data/data_sources/firebase_notification_data_source';
-import { FirebaseNotificationDataSourceImpl } from './data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
 import { NotificationRepository } from './domain/repositories/notification_repository';
@@ -18,9 +18,10 @@ import { SetNotificationCountUserCase } from './domain/use_cases/set_notificatio
 import { registerNotification } from './notification_registration';
 
 describe('notification registrations', () => {
-  it('hand out one reference, data source and repository, and a new use case at every lookup', () => {
+  it('hand out one reference, data source and repository, and a new use case at every lookup', async () => {
     const r = new ServiceRegistry();
-    const base = new FirebaseBaseReference({ collection: (path: string) => ({ path }) } as unknown as DocumentStore);
+    const batch = { set: vi.fn(() => batch), commit: vi.fn(() => Promise.resolve()) };
+    const base = new FirebaseBaseReference({ collection: (path: string) => new CollectionReference(path), batch: () => batch, newId: () => 'r1' } as unknown as DocumentStore);
     r.registerLazySingleton(FirebaseBaseReference, () => base);
     registerNotification(r);
 
@@ -28,10 +29,14 @@ describe('notification registrations', () => {
     expect(repository).toBeInstanceOf(NotificationRepositoryImpl);
     expect(r.get(NotificationRepository)).toBe(repository);
     const source = (repository as NotificationRepositoryImpl).dataSource;
-    expect(source).toBeInstanceOf(FirebaseNotificationDataSourceImpl);
+    expect(source).toBeInstanceOf(FirebaseNotificationDataSource);
     expect(r.get(FirebaseNotificationDataSource)).toBe(source);
-    expect((source as FirebaseNotificationDataSourceImpl).reference).toBe(r.get(FirebaseNotificationReference));
     expect(r.get(FirebaseNotificationReference).firestore).toBe(base.firebaseFirestore);
+    // Its code loads with the first call, and writes through the registered reference.
+    globals.currentUserId = 'me';
+    await source.setNotificationCount();
+    globals.currentUserId = '';
+    expect(batch.set).toHaveBeenCalledWith(expect.objectContaining({ path: 'data/me/notificationCount/count' }), { count: 0, revision: 'r1' });
 
     const useCases: (abstract new (...args: never[]) => { readonly repository: unknown })[] = [
       ResetNotificationCountUseCase,

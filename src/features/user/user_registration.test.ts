@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { globals } from '../../core/config/globals';
 import { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirebaseBaseReference } from '../../core/firebase_base_reference/firebase_base_reference';
 import { FirebaseMessagingService } from '../../core/messaging_service/firebase_messaging_service';
 import { FirebaseStorageService } from '../../core/storage/firebase_storage_service';
 import { FirestoreClient, PlatformToken } from '../../core/commons/service_tokens';
-import type { DocumentStore } from '../../platform/document_store';
+import { CollectionReference, type DocumentStore } from '../../platform/document_store';
 import type { Platform } from '../../platform/platform';
-import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
-import { NotificationRepository } from '../notification/domain/repositories/notification_repository';
 import { registerNotification } from '../notification/notification_registration';
 import { FirebaseUserDataSource } from './data/data_sources/firebase_user_data_source';
-import { FirebaseUserDataSourceImpl } from './data/data_sources/firebase_user_data_source_impl';
 import { FirebaseUserReference } from './data/references/firebase_user_reference';
 import { UserRepositoryImple } from './data/repositories/user_repository_imple';
 import { UserRepository } from './domain/repositories/user_repository';
@@ -38,7 +36,8 @@ import { registerUser } from './user_registration';
 
 function registry() {
   const r = new ServiceRegistry();
-  const store = { collection: (path: string) => ({ path }) } as unknown as DocumentStore;
+  const setDoc = vi.fn(() => Promise.resolve());
+  const store = { collection: (path: string) => new CollectionReference(path), setDoc } as unknown as DocumentStore;
   const platform = {
     documentStore: store,
     messaging: { getToken: () => Promise.resolve('this-device') },
@@ -50,23 +49,23 @@ function registry() {
   r.registerFactory(FirebaseStorageService, () => ({}) as FirebaseStorageService);
   registerNotification(r);
   registerUser(r);
-  return { r, store };
+  return { r, store, setDoc };
 }
 
 describe('user registrations', () => {
-  it('hand out one reference, data source and repository, built from the client itself and the notification store', () => {
-    const { r, store } = registry();
+  it('hand out one reference, data source and repository; the data source loads its code with its first call, on the client itself', async () => {
+    const { r, store, setDoc } = registry();
     const repository = r.get(UserRepository);
     expect(repository).toBeInstanceOf(UserRepositoryImple);
     expect(r.get(UserRepository)).toBe(repository);
-    const source = (repository as UserRepositoryImple).dataSource as FirebaseUserDataSourceImpl;
-    expect(source).toBeInstanceOf(FirebaseUserDataSourceImpl);
+    const source = (repository as UserRepositoryImple).dataSource;
+    expect(source).toBeInstanceOf(FirebaseUserDataSource);
     expect(r.get(FirebaseUserDataSource)).toBe(source);
-    expect(source.reference).toBe(r.get(FirebaseUserReference));
-    expect(source.reference.firestore).toBe(store);
-    expect(source.notificationRepository).toBe(r.get(NotificationRepository));
-    expect(source.notificationReference).toBe(r.get(FirebaseNotificationReference));
-    expect(source.storageService).toBeDefined();
+    expect(r.get(FirebaseUserReference).firestore).toBe(store);
+    globals.currentUserId = 'me';
+    await source.setUserCurrentScreen();
+    globals.currentUserId = '';
+    expect(setDoc).toHaveBeenCalledWith(expect.objectContaining({ path: 'data/me/profile/currentScreen' }), { current_screen: 'default', user_id: '' });
   });
 
   it('make GetUserSFieldUseCase one shared instance and every other use case anew', () => {

@@ -5,7 +5,7 @@ import { FirestoreClient, PlatformToken } from '../../core/commons/service_token
 import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepository } from '../notification/domain/repositories/notification_repository';
 import { FirebaseUserDataSource } from './data/data_sources/firebase_user_data_source';
-import { FirebaseUserDataSourceImpl } from './data/data_sources/firebase_user_data_source_impl';
+import { lazyImplementation } from '../../core/commons/lazy_implementation';
 import { FirebaseUserReference } from './data/references/firebase_user_reference';
 import { UserRepositoryImple } from './data/repositories/user_repository_imple';
 import { UserRepository } from './domain/repositories/user_repository';
@@ -36,6 +36,43 @@ import { GetUserFriendsUseCase } from './domain/use_cases/get_user_friends_use_c
 import { IsFriendUseCase } from './domain/use_cases/is_friend_use_case';
 import { RemoveFriendUseCase } from './domain/use_cases/remove_friend_use_case';
 import { SendFriendRequestUseCase } from './domain/use_cases/send_friend_request_use_case';
+
+const USER_DATA_SOURCE_METHODS = {
+  getUserImage: 'stream',
+  getUserName: 'stream',
+  getUserTokens: 'stream',
+  getUserTopPicks: 'stream',
+  canAnyOneSendMessage: 'stream',
+  isAccountDeleted: 'stream',
+  readUserProfile: 'stream',
+  setUserProfile: 'future',
+  updateUserProfile: 'future',
+  isProfileExists: 'future',
+  deleteAccount: 'future',
+  getUserSettings: 'stream',
+  updatePublicShowbookAccess: 'future',
+  updateAnyOneCanMessage: 'future',
+  updateFriendListVisibility: 'future',
+  addToken: 'future',
+  upDateToken: 'future',
+  removeToken: 'future',
+  sendNotificationToAllTokens: 'none',
+  setUserCurrentScreen: 'future',
+  updateUserCurrentScreen: 'future',
+  isUserOnCurrentScreen: 'future',
+  setUserNameGlobally: 'future',
+  isUserAlreadyExists: 'future',
+  readPeopleByGlobalSearch: 'future',
+  readSpecificGlobalPeople: 'stream',
+  isFriend: 'stream',
+  getUserFriendStatus: 'stream',
+  getUserFriends: 'future',
+  sendFriendRequest: 'future',
+  cancelFriendRequest: 'future',
+  acceptFriendRequest: 'future',
+  declineRequest: 'future',
+  removeFriend: 'future',
+} as const;
 
 /**
  * The user store: one reference, data source and repository for the app; `GetUserSFieldUseCase` is one
@@ -73,15 +110,21 @@ export function registerUser(registry: ServiceRegistry): void {
   registry.registerFactory(RemoveFriendUseCase, () => new RemoveFriendUseCase(repository()));
 
   registry.registerLazySingleton(UserRepository, () => new UserRepositoryImple(registry.get(FirebaseUserDataSource)));
-  registry.registerLazySingleton(
-    FirebaseUserDataSource,
-    () =>
-      new FirebaseUserDataSourceImpl(
-        registry.get(FirebaseUserReference),
-        registry.get(NotificationRepository),
-        registry.get(FirebaseNotificationReference),
-        registry.get(FirebaseStorageService),
-      ),
+  // The user store's code loads with its first use: the sign-in screen, the first page, needs none of it.
+  registry.registerLazySingleton(FirebaseUserDataSource, () =>
+    lazyImplementation(
+      FirebaseUserDataSource,
+      async () => {
+        const { FirebaseUserDataSourceImpl } = await import('./data/data_sources/firebase_user_data_source_impl');
+        return new FirebaseUserDataSourceImpl(
+          registry.get(FirebaseUserReference),
+          registry.get(NotificationRepository),
+          registry.get(FirebaseNotificationReference),
+          registry.get(FirebaseStorageService),
+        );
+      },
+      USER_DATA_SOURCE_METHODS,
+    ),
   );
   registry.registerLazySingleton(FirebaseUserReference, () => new FirebaseUserReference(registry.get(FirestoreClient)));
 
