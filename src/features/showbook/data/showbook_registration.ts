@@ -23,7 +23,7 @@ import { UpdateCategorySortUseCase } from '../domain/use_cases/update_category_s
 import { UpdateLikeUseCase } from '../domain/use_cases/update_like_use_case';
 import { UpdateShowbookStatusUseCase } from '../domain/use_cases/update_showbook_status_use_case';
 import { FirebaseShowbookDataSource } from './data_sources/firebase_showbook_data_source';
-import { FirebaseShowbookDataSourceImpl } from './data_sources/firebase_showbook_data_source_impl';
+import { lazyImplementation } from '../../../core/commons/lazy_implementation';
 import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 
@@ -53,9 +53,36 @@ export function registerShowbook(registry: ServiceRegistry, showToast: (text: st
   registry.registerFactory(LoadMoreSearchedSemiDataInShowbookUseCase, () => new LoadMoreSearchedSemiDataInShowbookUseCase(repository()));
 
   registry.registerLazySingleton(ShowbookRepository, () => new ShowbookRepositoryImpl(registry.get(FirebaseShowbookDataSource)));
-  registry.registerLazySingleton(
-    FirebaseShowbookDataSource,
-    () => new FirebaseShowbookDataSourceImpl(registry.get(FirebaseShowbookReference), registry.get(FirestoreClient), showToast),
+  // The store's code loads with its first use, so that the first page does not carry it.
+  registry.registerLazySingleton(FirebaseShowbookDataSource, () =>
+    lazyImplementation(
+      FirebaseShowbookDataSource,
+      async () => {
+        const { FirebaseShowbookDataSourceImpl } = await import('./data_sources/firebase_showbook_data_source_impl');
+        return new FirebaseShowbookDataSourceImpl(registry.get(FirebaseShowbookReference), registry.get(FirestoreClient), showToast);
+      },
+      {
+        categoryData: 'future',
+        moveItems: 'future',
+        copyItems: 'future',
+        deleteItems: 'future',
+        updateWatchStatus: 'future',
+        updateLike: 'future',
+        updateCategorySort: 'future',
+        editCategoryName: 'future',
+        deleteCategory: 'future',
+        isCategoryNamePresent: 'future',
+        readCategoryData: 'stream',
+        readSingleCategoryData: 'stream',
+        readCategoryName: 'stream',
+        isItemPresent: 'future',
+        isItemPresentStream: 'stream',
+        readSemiData: 'stream',
+        readSearchedData: 'stream',
+        loadMoreSemiData: 'future',
+        loadMoreSearchedData: 'future',
+      },
+    ),
   );
   registry.registerLazySingleton(
     FirebaseShowbookReference,
