@@ -71,10 +71,13 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
         outside.push(url.href);
         return route.abort('blockedbyclient');
       }
-      if (route.request().resourceType() === 'script') fetched.add(url.pathname);
       return route.continue();
     });
     const page = await context.newPage();
+    // The page's own scripts; a service worker's script is fetched beside the page, not for it.
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.add(new URL(request.url()).pathname);
+    });
     await page.goto(server.resolvedUrls!.local[0]);
     await page.locator('[data-screen="auth"]').waitFor({ timeout: 30_000 });
     const names = [...fetched];
