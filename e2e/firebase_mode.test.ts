@@ -22,10 +22,15 @@ function buildForEmulators(emulators: Emulators): void {
   });
 }
 
+/** The Firestore adapter's chunk: the SDK under it loads after sign-in, not with the page. */
+const firestoreChunk = /\/firebase_document_store-[^/]*\.js$/;
+const loadedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
 async function signUpAndVerify(context: BrowserContext, appUrl: string, emulators: Emulators, email: string, password: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl);
   await screen(page, 'auth').waitFor({ timeout: 20_000 });
+  expect((await loadedScripts(page)).filter((url) => firestoreChunk.test(url))).toEqual([]);
   await page.locator('button.auth-switch').click();
   await page.getByLabel('Enter your email address').fill(email);
   await page.getByLabel('Enter your password').fill(password);
@@ -87,6 +92,7 @@ if (runnable) {
       await screen(ada, 'createProfile').waitFor();
       await ada.locator('.create-profile-save').click();
       await screen(ada, 'root').waitFor({ timeout: 20_000 });
+      expect((await loadedScripts(ada)).some((url) => firestoreChunk.test(url))).toBe(true);
 
       const uid = (await emulatorAccounts(emulators)).get('ada@example.test')!;
       const profile = (await emulatorDocument(emulators, `data/${uid}/profile/${uid}`))!;
