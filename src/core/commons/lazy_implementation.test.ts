@@ -38,10 +38,12 @@ describe('an implementation loaded with its first use', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('reports a load that fails: live reads as one error event, futures as their failure', async () => {
+  it('reports a load that fails (live reads as one error event, futures as their failure) and loads again at the next call', async () => {
     const failure = new Error('offline');
-    const port = lazyImplementation(Port, () => Promise.reject(failure), KINDS);
+    const load = vi.fn<() => Promise<Port>>().mockRejectedValueOnce(failure).mockRejectedValueOnce(failure).mockResolvedValue(new Impl());
+    const port = lazyImplementation(Port, load, KINDS);
     expect(await firstValueFrom(port.live('a').pipe(toArray()))).toEqual([StreamEvent.error(failure)]);
     await expect(port.read('a')).rejects.toBe(failure);
+    expect(await port.read('a')).toBe('read a');
   });
 });

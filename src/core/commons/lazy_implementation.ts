@@ -1,4 +1,5 @@
 import { catchError, defer, from, of, switchMap, type Observable } from 'rxjs';
+import { onFirstUse } from '../../platform/first_use';
 import { StreamEvent } from './stream_event';
 
 /** What a method answers: a live read, a future, or nothing (it starts work and returns at once). */
@@ -9,11 +10,11 @@ type Methods<T> = { readonly [K in keyof T]: T[K] extends (...args: never[]) => 
 /**
  * Stands in for an implementation whose code loads with its first use, so that the first page does not
  * carry it. Every method forwards once the code is there; `kinds` names each method's kind, and the compiler
- * holds it complete. A live read that cannot load reports the failure as an error event.
+ * holds it complete. A live read that cannot load reports the failure as an error event; a failed load is
+ * tried again at the next call.
  */
 export function lazyImplementation<T extends object>(base: abstract new (...args: never[]) => T, load: () => Promise<T>, kinds: Methods<T>): T {
-  let loading: Promise<T> | null = null;
-  const loaded = () => (loading ??= load());
+  const loaded = onFirstUse(load);
   const stand = Object.create(base.prototype as object) as Record<string, unknown>;
   for (const [name, kind] of Object.entries<MethodKind>(kinds)) {
     const call = (impl: T, args: unknown[]) => (impl as Record<string, (...a: unknown[]) => unknown>)[name](...args);
