@@ -10,6 +10,7 @@ import { Navigation } from '../../../core/controller/navigation';
 import { useAppController, useController, useScreenController } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { useThemeMode } from '../../../core/res/theme_properties';
+import '../../../core/commons/widgets/widgets.css';
 import { Status } from '../../showbook/domain/enums';
 import { NotificationController, type NotificationServices } from './notification_controller';
 import { NotificationItem } from './notification_item';
@@ -87,8 +88,8 @@ export function NotificationView({ services }: { services: () => NotificationSer
   };
 
   return (
-    <div className="notification-view" data-screen="notificationView" data-theme={useThemeMode(theme)}>
-      <div className="notification-app-bar">
+    <div className="notification-view screen-page" data-screen="notificationView" data-theme={useThemeMode(theme)}>
+      <div className="screen-app-bar">
         <MyIconButton icon={<BackIcon />} tooltip={texts.back} onPressed={() => Navigation.pop()} />
         <h1 className="notification-title big-text-style">{texts.notifications}</h1>
       </div>

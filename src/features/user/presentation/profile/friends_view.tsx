@@ -15,6 +15,7 @@ import { DisplayProfileImage } from '../widgets/display_profile_image';
 import { DisplayProfileName } from '../widgets/display_profile_name';
 import type { FriendsController } from './friends_controller';
 import { PersonIcon } from './people_icons';
+import '../../../../core/commons/widgets/widgets.css';
 import './profile.css';
 
 export interface FriendsViewProps {
@@ -73,7 +74,7 @@ export function FriendsView({ userId, friends, createController }: FriendsViewPr
 
   return (
     <div className="friends-view" data-screen="friendsView" data-theme={useThemeMode(theme)}>
-      <div className="friends-app-bar">
+      <div className="screen-app-bar friends-app-bar">
         <MyIconButton icon={<BackIcon />} tooltip={texts.back} onPressed={() => Navigation.pop()} />
         <h1 className="friends-title big-text-style">
           <DisplayUserName userId={userId} theme={theme} maxLines={1} possessive={LocaleText.friendListTitle} showLoading />

@@ -17,6 +17,7 @@ import type { GetUsersByGlobalSearchUseCase } from '../../domain/use_cases/get_u
 import { CloseIcon } from '../create_profile/profile_icons';
 import { heroName } from '../widgets/hero';
 import { SearchPeopleController } from './search_people_controller';
+import '../../../../core/commons/widgets/widgets.css';
 import './search_people.css';
 
 const NEAR_END = 100;
@@ -111,7 +112,7 @@ export function SearchPeopleView({ getUsersByGlobalSearchUseCase }: { getUsersBy
   };
 
   return (
-    <div className="search-people-view" data-screen="searchPeopleView" data-theme={useThemeMode(theme)}>
+    <div className="search-people-view screen-page" data-screen="searchPeopleView" data-theme={useThemeMode(theme)}>
       <div className="search-app-bar">
         <UserSearchTextField controller={controller} />
       </div>

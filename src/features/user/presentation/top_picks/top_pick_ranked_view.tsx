@@ -20,6 +20,7 @@ import { BackIcon } from '../create_profile/profile_icons';
 import { DisplayProfileImage } from '../widgets/display_profile_image';
 import { GenreDots } from '../widgets/genre_dots';
 import { TopPickRankedController, type TopPickRankedServices } from './top_pick_ranked_controller';
+import '../../../../core/commons/widgets/widgets.css';
 import './top_picks.css';
 
 export interface TopPickRankedViewProps {
@@ -131,8 +132,8 @@ export function TopPickRankedView({ data, services, openTitle }: TopPickRankedVi
   const picks = useMemo(() => (stored.data === undefined ? null : TopPicksModel.topPicks(stored.data)), [stored.data]);
 
   return (
-    <div className="top-pick-ranked-view" data-screen="topPickRankedView" data-theme={useThemeMode(theme)}>
-      <div className="top-pick-app-bar">
+    <div className="top-pick-ranked-view screen-page" data-screen="topPickRankedView" data-theme={useThemeMode(theme)}>
+      <div className="screen-app-bar top-pick-app-bar">
         <MyIconButton icon={<BackIcon />} tooltip={texts.back} onPressed={() => Navigation.pop()} />
         <DisplayProfileImage theme={theme} image={image} size={30} />
         <div className="top-pick-app-bar-title" role="button" tabIndex={0} onClick={() => Navigation.pop()}>
