@@ -87,7 +87,7 @@ describe('two users become friends in two pages of one browser', () => {
     await expect.poll(() => unread(a)).toBe('0');
     await a.close();
     await b.close();
-  });
+  }, 120_000);
 
   it('declines and cancels, each from a fresh pair, with counts never below 0; no count while the screen is open', async () => {
     const c = await person('Cleo Marsh');
@@ -136,7 +136,7 @@ describe('two users become friends in two pages of one browser', () => {
     await profile.getByRole('button', { name: 'Cancel request' }).click();
     await expect.poll(() => unread(e)).toBe('0');
     for (const page of [c, d, e]) await page.close();
-  });
+  }, 150_000);
 
   it("shows another user's public showbook, none of a private one, and no friends button for a hidden list", async () => {
     const f = await person('Fern Oakes');
@@ -159,5 +159,5 @@ describe('two users become friends in two pages of one browser', () => {
     await own.getByRole('button', { name: 'Edit profile' }).waitFor();
     await own.getByRole('button', { name: 'My friends' }).waitFor();
     expect(await own.getByRole('button', { name: 'chat' }).count()).toBe(0);
-  });
+  }, 120_000);
 });

@@ -66,7 +66,16 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const RootView = lazyScreen<RootViewProps>(() => import('../../root_view/root_view'), 'RootView');
+// The Profile tab's screen loads with the root screen, not after it: a tab that suspended while the root screen
+// first draws would have that whole draw thrown away and made again, with every tab's controller made twice.
+const RootView = lazy(async () => {
+  const [root, profile] = await Promise.all([import('../../root_view/root_view'), import('../../features/user/presentation/profile/profile_view')]);
+  const Profile = profile.ProfileView;
+  const WithProfileTab = (props: RootViewProps) => (
+    <root.RootView {...props} tabs={{ ...props.tabs, profile: () => <Profile userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} /> }} />
+  );
+  return { default: WithProfileTab };
+});
 const DiscoverView = lazyScreen<DiscoverViewProps>(() => import('../../features/discover/presentation/discover_view'), 'DiscoverView');
 const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
 const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
@@ -218,11 +227,6 @@ export class Routes {
     );
   }
 
-  /** The Profile tab's screen: the signed-in user's own profile, read when the tab is first drawn. */
-  static profileTab(): ReactNode {
-    return <ProfileView userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} />;
-  }
-
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
   }
@@ -248,7 +252,7 @@ export class Routes {
       case 'root':
         return Routes.goToRouteDefault(() => {
           const platform = sl.get(PlatformToken);
-          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab(), profile: () => Routes.profileTab() }} />;
+          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab() }} />;
         }, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);

@@ -44,11 +44,22 @@ export class DiscoverController extends ChangeNotifier {
   // list that was refreshed or replaced meanwhile never lands in the new list.
   private readonly generations = new WeakMap<AttributeEntity, number>();
 
+  private started = false;
+
+  /** With `start` false the first pages wait for `start()`, for a screen that loads only once it is shown. */
   constructor(
     private readonly getDiscoverMediaDataUseCase: GetDiscoverMediaDataUseCase,
     private readonly languageCode: () => string | null = () => globals.currentLanguageCode,
+    { start = true }: { start?: boolean } = {},
   ) {
     super();
+    if (start) this.start();
+  }
+
+  /** Loads the first pages, once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     this.init();
   }
 

@@ -70,7 +70,10 @@ function DiscoverTabPage({ controller, type, theme, openTitle }: { controller: D
 
 /** The Discover tab: catalogue lists under All, Movies and Series. */
 export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearch }: DiscoverViewProps) {
-  const controller = useScreenController(() => new DiscoverController(getDiscoverMediaDataUseCase()));
+  // The first pages load once the screen is on the page: a draw that React throws away and makes again (a tab
+  // beside it that suspends or changes meanwhile) makes a controller of its own, which must not load them too.
+  const controller = useScreenController(() => new DiscoverController(getDiscoverMediaDataUseCase(), undefined, { start: false }));
+  useEffect(() => controller.start(), [controller]);
   const theme = useAppController(MyThemeController);
   const currentTab = useSelect(controller, (c) => c.currentTab);
   const pages = useRef<HTMLDivElement>(null);
