@@ -99,11 +99,11 @@ describe('the push relay on the embedded store', () => {
 
   it('takes the sender from the caller, never from the request', async () => {
     await seed({ [`data/${BOB}/profile/${BOB}/friendStatus/${ANN}`]: relation('pending'), [`data/mallory/profile/mallory`]: profile('mallory') });
-    await sender.send(request({ userId: 'mallory', senderId: 'mallory', user_id: 'mallory' }) as never);
+    await sender.send(request({ userId: 'mallory', senderId: 'mallory', user_id: 'mallory' }));
     expect(sender.sent.map((m) => m.data.user_id)).toEqual([ANN, ANN]);
     // A caller with no friendship record of their own is refused, whoever the request claims to be from.
     caller = 'mallory';
-    await expect(sender.send(request({ userId: ANN }) as never)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(sender.send(request({ userId: ANN }))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it("removes the receiver's unregistered and malformed tokens in one write and keeps the others", async () => {
@@ -114,7 +114,7 @@ describe('the push relay on the embedded store', () => {
       [`data/${ANN}/profile/${ANN}`]: { tokens: [unknown] },
     });
     const write = vi.spyOn(store, 'updateDoc');
-    await sender.send(request() as never);
+    await sender.send(request());
     expect(sender.sent.map((m) => m.token)).toEqual([live[0], unknown, 'garbage', live[1]]);
     expect(await bobTokens()).toEqual(live);
     expect(write).toHaveBeenCalledTimes(1);
@@ -128,18 +128,19 @@ describe('the push relay on the embedded store', () => {
     await store.setDoc(store.doc(`data/${BOB}/profile/${BOB}`), stored);
     await seed({ [`data/${BOB}/profile/${BOB}/friendStatus/${ANN}`]: relation('pending') });
     const write = vi.spyOn(store, 'updateDoc');
-    await sender.send(request() as never);
+    await sender.send(request());
     expect(sender.sent).toEqual([]);
     expect(write).not.toHaveBeenCalled();
   });
 
   it('cuts texts too long for a push, and the delivered push carries the notification and data', async () => {
     await seed({ [`data/${BOB}/profile/${BOB}/friendStatus/${ANN}`]: relation('pending') });
-    const channel = { postMessage: vi.fn(), close: () => undefined } as unknown as BroadcastChannel;
+    const post = vi.fn();
+    const channel = { postMessage: post, close: () => undefined } as unknown as BroadcastChannel;
     const delivering = new EmbeddedPushSender({ documents: new StoreRelayDocuments(store), caller: () => ANN, tokens, channel });
-    await delivering.send(request({ body: 'x'.repeat(5000) }) as never);
+    await delivering.send(request({ body: 'x'.repeat(5000) }));
     expect(Array.from(delivering.sent[0].notification.body)).toHaveLength(1000);
-    expect(channel.postMessage).toHaveBeenCalledWith({
+    expect(post).toHaveBeenCalledWith({
       to: live[0],
       message: { title: 'Showbook', body: delivering.sent[0].notification.body, data: expect.objectContaining({ notification_type: 'request', user_id: ANN }) as unknown },
     });
