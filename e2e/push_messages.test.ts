@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { signUpToRoot, storedDocuments } from './support/app_flows';
+import { signIn, signUpToRoot, storedDocuments } from './support/app_flows';
 
 const ANN = { email: 'ann.push@example.test', password: 'bell-tower-31', name: 'Ann', genre: 'Drama' };
 const BO = { email: 'bo.push@example.test', password: 'river-stone-64', name: 'Bo', genre: 'Comedy' };
@@ -74,9 +74,15 @@ describe('push messages between two users', () => {
     expect(await banner(ann).locator('.local-notification__body').textContent()).toBe('Bo accepted your friend request');
   });
 
-  it("gives a text message's push with the author's name and the trimmed text, whose tap opens the chat with the author", async () => {
+  it("gives a text message's push to each of the receiver's devices with the author's name and the trimmed text; a tap opens the chat with the author", async () => {
+    // Bo on a second device: one more token, one more notification.
+    const second = await signIn(context, inject('devUrl'), BO.email, BO.password, 'root');
+    await expect.poll(async () => (await profileOf(bo, 'Bo')).tokens.length).toBe(2);
     await bo.bringToFront();
     await call(ann, 'sendTextMessage', boId, '  see <b>this</b> one  ');
+    await expect.poll(() => banner(second).locator('.local-notification__body').textContent(), { timeout: 10_000 }).toBe('see <b>this</b> one');
+    expect(await banner(second).count()).toBe(1);
+    await second.close();
     await expect.poll(() => banner(bo).locator('.local-notification__body').textContent(), { timeout: 10_000 }).toBe('see <b>this</b> one');
     expect(await banner(bo).count()).toBe(1);
     expect(await banner(bo).locator('.local-notification__title').textContent()).toBe('Ann');
