@@ -64,7 +64,8 @@ describe('push messages between two users', () => {
     expect(await banner(ann).count()).toBe(0);
     await banner(bo).locator('.local-notification__text').click();
     await expect.poll(() => presence(bo, boId)).toEqual({ current_screen: 'notificationView', user_id: '' });
-    expect(await bo.locator('[data-screen="notificationView"]').count()).toBe(1);
+    // The notification screen's code loads with its route.
+    await expect.poll(() => bo.locator('[data-screen="notificationView"]').count()).toBe(1);
   });
 
   it('gives the sender the acceptance push', async () => {
