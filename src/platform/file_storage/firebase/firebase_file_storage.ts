@@ -28,6 +28,12 @@ export class FirebaseFileStorage implements FileStorage {
 
   async deleteByUrl(url: string): Promise<void> {
     if (this.pathOfUrl(url) === null) throw new FileStorageError('invalid-url', 'The address does not name a stored file');
-    await deleteObject(ref(this.storage, url));
+    try {
+      await deleteObject(ref(this.storage, url));
+    } catch (error) {
+      // The port's own code for a file that is not there, which callers may take as deleted.
+      if ((error as { code?: unknown }).code === 'storage/object-not-found') throw new FileStorageError('object-not-found', `No file at ${this.pathOfUrl(url) ?? url}`);
+      throw error;
+    }
   }
 }

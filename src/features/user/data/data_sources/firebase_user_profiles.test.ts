@@ -304,18 +304,38 @@ describe('user store: profiles, settings, presence and names', () => {
       expect((await u.data('usersName/b'))?.name).toBe('Ann Lee');
     });
 
-    it('deletes the picture first; when that fails nothing is scrubbed', async () => {
+    it('deletes the picture once the scrub has committed, and takes a picture that is gone already as deleted', async () => {
       const picture = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
       await u.create(profile({ image: picture }));
+      const deleteFile = u.storage.deleteFile.bind(u.storage);
+      const seenAtDeletion: unknown[] = [];
+      vi.spyOn(u.storage, 'deleteFile').mockImplementation(async (url) => {
+        seenAtDeletion.push((await u.data(PROFILE))?.name);
+        await deleteFile(url);
+      });
+      await u.source.deleteAccount(profile({ image: picture }));
+      expect(seenAtDeletion).toEqual(['Deleted User']);
+      expect(await u.files.read(picture)).toBeNull();
+
+      globals.currentUserId = 'b';
+      const gone = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
+      await deleteFile(gone);
+      await u.create(profile({ id: 'b', name: 'Bo Lee', image: gone }));
+      await u.source.deleteAccount(profile({ id: 'b', name: 'Bo Lee', image: gone }));
+      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Deleted User', image: '', is_account_deleted: true });
+    });
+
+    it('fails after the scrub when the picture cannot be deleted; a second run scrubs nothing twice and deletes it', async () => {
+      const picture = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
+      await u.create(profile({ image: picture }));
+      vi.spyOn(u.storage, 'deleteFile').mockRejectedValueOnce(new Error('storage down'));
+      await expect(u.source.deleteAccount(profile({ image: picture }))).rejects.toThrow('storage down');
+      expect(await u.data(PROFILE)).toMatchObject({ name: 'Deleted User', is_account_deleted: true });
+      expect(await u.files.read(picture)).not.toBeNull();
+
       await u.source.deleteAccount(profile({ image: picture }));
       expect(await u.files.read(picture)).toBeNull();
-      expect((await u.data(PROFILE))?.image).toBe('');
-
-      await u.create(profile({ id: 'b', name: 'Bo Lee', image: picture }));
-      vi.spyOn(u.storage, 'deleteFile').mockRejectedValue(new Error('storage down'));
-      await expect(u.source.deleteAccount(profile({ id: 'b', name: 'Bo Lee', image: picture }))).rejects.toThrow('storage down');
-      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Bo Lee', is_account_deleted: false });
-      expect(await u.data('deletedUsers/b')).toBeUndefined();
+      expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
     });
   });
 });
