@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthError, RECENT_LOGIN_MS } from '../../../../platform/auth';
 import { authWorld } from '../../../../platform/auth/embedded/embedded_auth_fixture';
-import { FirebaseAuthDataSourceImpl, PASSWORD_REQUIRED } from './firebase_auth_data_source_impl';
+import { PASSWORD_REQUIRED } from '../../domain/password_required';
+import { FirebaseAuthDataSourceImpl } from './firebase_auth_data_source_impl';
 import { FormatError } from './format_error';
 
 const PASSWORD = 'pop-corn-42';

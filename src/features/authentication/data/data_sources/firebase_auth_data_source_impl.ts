@@ -1,9 +1,7 @@
 import { AuthError, type AuthClient, type GoogleAccountClient, type GoogleCredential } from '../../../../platform/auth';
 import { FirebaseAuthDataSource } from './firebase_auth_data_source';
 import { FormatError } from './format_error';
-
-/** The message the account deletion recognises to ask for the password. */
-export const PASSWORD_REQUIRED = 'password is required';
+import { PASSWORD_REQUIRED } from '../../domain/password_required';
 
 const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
 
