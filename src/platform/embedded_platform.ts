@@ -63,7 +63,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     http,
     messaging: new EmbeddedPushMessaging({ session: sessionStorage }),
     pushSender: new EmbeddedPushSender(),
-    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore,
     fileStorage,
     keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? keyValuePrefix.embedded),

@@ -30,7 +30,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
     http,
     messaging: new FirebasePushMessaging(app, readVapidKey()),
     pushSender: new WebPushSender(http, readPushSenderSettings()),
-    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore: FirebaseDocumentStore.forApp(app, environment.emulators.firestore),
     fileStorage: new FirebaseFileStorage(app),
     keyValue,
