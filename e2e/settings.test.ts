@@ -216,15 +216,21 @@ describe('settings', () => {
   });
 
   it('switches the theme on every screen at once and keeps it; switches the language, and the catalogue requests carry its code', async () => {
-    const page = await signUpToRoot(context, devUrl(), { email: 'cid@example.test', password: 'cid-secret-1', name: 'Cid', genre: 'Drama' }, appPage());
+    // A browser of its own: the theme and the language are kept for the whole browser.
+    const own = await phoneContext(browser);
+    const page = await signUpToRoot(own, devUrl(), { email: 'cid@example.test', password: 'cid-secret-1', name: 'Cid', genre: 'Drama' }, appPage());
     await openSettings(page);
     const background = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
-    const both = async () => [await background('[data-screen="settingsView"]'), await background('[data-screen="root"]')];
+    // The settings screen's own colour, and the palette on the document that every other screen reads.
+    const both = async () => [
+      await background('[data-screen="settingsView"]'),
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary-background-color').trim()),
+    ];
     const dark = await both();
     expect(await row(page, 'Dark Theme').getAttribute('aria-checked')).toBe('true');
     await row(page, 'Dark Theme').click();
     await expect.poll(() => row(page, 'Dark Theme').getAttribute('aria-checked')).toBe('false');
-    // The settings screen and the root screen under it both change.
+    // Both change.
     await expect.poll(async () => (await both()).map((colour, i) => colour !== dark[i])).toEqual([true, true]);
     // After the change has run its course.
     await page.waitForTimeout(400);
@@ -265,7 +271,7 @@ describe('settings', () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(() => languages.length).toBeGreaterThan(0);
     expect(new Set(languages)).toEqual(new Set(['de']));
-    await page.close();
+    await own.close();
   });
 
   it('signs out to "auth" alone, and the next user in the same tab sees nothing of the previous one', async () => {
@@ -321,9 +327,10 @@ describe('settings', () => {
     await confirmDeletion(fay);
     await expectDeleted(fay, fayId, 'Fay', ['Drama']);
     await expect.poll(() => fay.evaluate((url) => fetch(url).then((r) => r.status), picture)).toBe(404);
-    await fay.getByLabel('Enter your email address').fill('fay@example.test');
-    await fay.getByLabel('Enter your password').fill('fay-secret-1');
-    await fay.locator('[data-hero="button"] button').click();
+    const signInScreen = screen(fay, 'auth');
+    await signInScreen.getByLabel('Enter your email address').fill('fay@example.test');
+    await signInScreen.getByLabel('Enter your password').fill('fay-secret-1');
+    await signInScreen.locator('[data-hero="button"] button').click();
     await expect.poll(() => toast(fay).innerText()).toBe('Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).');
     await fay.close();
 
@@ -339,7 +346,9 @@ describe('settings', () => {
     await passwordScreen.getByPlaceholder('Enter your password').fill('not-the-password');
     await passwordScreen.getByRole('button', { name: 'Delete Account' }).click();
     await expect.poll(() => toast(gus).innerText()).toBe('Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).');
-    expect(await rootStack(gus)).toEqual(['root', 'settingsView', 'passwordVerificationAccountDeletionView']);
+    // The password screen's route has no name of its own.
+    await expect.poll(() => rootStack(gus)).toEqual(['root', 'settingsView', null]);
+    expect(await passwordScreen.isVisible()).toBe(true);
     expect(await stored(gus, profilePath(gusId))).toMatchObject({ name: 'Gus', is_account_deleted: false });
     await passwordScreen.getByPlaceholder('Enter your password').fill('gus-secret-1');
     await passwordScreen.getByRole('button', { name: 'Delete Account' }).click();
@@ -369,7 +378,7 @@ describe('settings', () => {
     await confirmDeletion(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('Error: The Google account choice was cancelled');
-    expect(await rootStack(page)).toEqual(['root', 'settingsView']);
+    await expect.poll(() => rootStack(page)).toEqual(['root', 'settingsView']);
     expect(await stored(page, profilePath(uid))).toMatchObject({ name: 'Aiko', is_account_deleted: false });
 
     await confirmDeletion(page);
