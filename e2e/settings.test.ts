@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
@@ -272,6 +273,57 @@ describe('settings', () => {
     await expect.poll(() => languages.length).toBeGreaterThan(0);
     expect(new Set(languages)).toEqual(new Set(['de']));
     await own.close();
+  });
+
+  it('shows the version from the build, shares the store page, and opens the about screen', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: devUrl() });
+    const page = await signUpToRoot(context, devUrl(), { email: 'hal@example.test', password: 'hal-secret-1', name: 'Hal', genre: 'Drama' }, appPage());
+    const installed = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+    const offer = (version: string) =>
+      page.route('**/version.json*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ build: 'served', version }) }));
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    const versionRow = () => screen(page, 'settingsView').getByRole('button', { name: 'app version' });
+
+    await offer(installed);
+    await openSettings(page);
+    await versionRow().locator('b', { hasText: installed }).waitFor();
+    await versionRow().click();
+    await expect.poll(() => toast(page).innerText()).toBe('app version copied to clipboard');
+    expect(await clipboard()).toBe(installed);
+
+    // A browser without a share sheet copies the store page's link.
+    await screen(page, 'settingsView').getByRole('button', { name: 'share showbook app with others' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('app link copied to clipboard');
+    expect(await clipboard()).toBe('https://play.google.com/store/apps/details?id=app.showbook');
+
+    // A newer version on offer: the installed one under the title, and the way to the store page.
+    await page.unroute('**/version.json*');
+    await offer('99.0.0');
+    await back(page);
+    await openSettings(page);
+    await versionRow().getByRole('button', { name: 'update app' }).waitFor();
+    expect(await versionRow().locator('.settings-tile-subtitle').innerText()).toBe(installed);
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'the store page' }));
+    const opened = context.waitForEvent('page');
+    await versionRow().click();
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('https://play.google.com/store/apps/details?id=app.showbook');
+    await store.close();
+    await context.unroute('https://play.google.com/**');
+
+    await screen(page, 'settingsView').getByRole('button', { name: 'About' }).click();
+    const about = screen(page, 'aboutView');
+    await about.waitFor();
+    expect(await about.locator('.about-text').textContent()).toBe(
+      'All film-related metadata used in showbook, including  release dates, trailers and poster art is supplied by The Movie Database (TMDb).',
+    );
+    expect(await about.locator('.about-tmdb').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
+    await about.getByText('Showbook uses the TMDb API but is not endorsed or certified by TMDb.').waitFor();
+    await expect.poll(() => about.locator('img.about-logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['root', 'settingsView']);
+    await page.close();
   });
 
   it('signs out to "auth" alone, and the next user in the same tab sees nothing of the previous one', async () => {
