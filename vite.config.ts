@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  // The Firebase SDK is one lazy chunk of about 600 kB in Firebase mode.
+  // In Firebase mode the Firestore SDK is one chunk of about 530 kB, loaded after sign-in.
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,5 +1,4 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 import { WebPushMessaging, type NotificationApi } from '../web/web_push_messaging';
 
 type Vars = Record<string, string | boolean | undefined>;
@@ -15,7 +14,10 @@ export interface FirebasePushMessagingOptions {
   readonly notifications?: NotificationApi | null;
 }
 
-/** Pushes through Firebase Cloud Messaging: the token comes from the push client, where the browser supports it. */
+/**
+ * Pushes through Firebase Cloud Messaging: the token comes from the push client, where the browser supports it.
+ * The client loads when a token is first asked for; the rest is the page's own.
+ */
 export class FirebasePushMessaging extends WebPushMessaging {
   private warned = false;
 
@@ -35,6 +37,7 @@ export class FirebasePushMessaging extends WebPushMessaging {
       this.warned = true;
       return null;
     }
+    const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) return null;
     const token = await getToken(getMessaging(this.app), { vapidKey: this.vapidKey });
     return token === '' ? null : token;
