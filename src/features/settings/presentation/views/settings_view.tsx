@@ -82,29 +82,17 @@ function SettingsRows({ controller, services, settings }: { controller: Settings
   const isDark = useSelect(theme, (t) => t.themeMode) === ThemeMode.dark;
   const profile = useSelect(root, (r) => r.currentUserProfile);
   const showSignOut = () => void UI.showDialog(() => <ConfirmationDialog onConfirm={() => void services.signOut(root)} />);
+  // Each switch writes its one field with the value it does not show.
+  const privacy = [
+    { title: text.allowOthersToViewYourShowbook, icon: <VisibilityIcon />, value: settings.publicShowbookAccess, update: (v: boolean) => controller.updatePublicShowbookAccess(v) },
+    { title: text.anyoneCanSendYouMessages, icon: <MessageIcon />, value: settings.anyOneCanMessage, update: (v: boolean) => controller.updateAnyOneCanMessage(v) },
+    { title: text.allowFriendsToViewYourFriendList, icon: <PeopleIcon />, value: settings.friendListVisibility, update: (v: boolean) => controller.updateFriendListVisibility(v) },
+  ];
   return (
     <>
-      <SettingsTile
-        theme={theme}
-        title={text.allowOthersToViewYourShowbook}
-        icon={<VisibilityIcon />}
-        value={settings.publicShowbookAccess}
-        onTap={() => controller.updatePublicShowbookAccess(!settings.publicShowbookAccess)}
-      />
-      <SettingsTile
-        theme={theme}
-        title={text.anyoneCanSendYouMessages}
-        icon={<MessageIcon />}
-        value={settings.anyOneCanMessage}
-        onTap={() => controller.updateAnyOneCanMessage(!settings.anyOneCanMessage)}
-      />
-      <SettingsTile
-        theme={theme}
-        title={text.allowFriendsToViewYourFriendList}
-        icon={<PeopleIcon />}
-        value={settings.friendListVisibility}
-        onTap={() => controller.updateFriendListVisibility(!settings.friendListVisibility)}
-      />
+      {privacy.map(({ title, icon, value, update }) => (
+        <SettingsTile key={title} theme={theme} title={title} icon={icon} value={value} onTap={() => update(!value)} />
+      ))}
       <NotificationTile controller={controller} theme={theme} tokens={settings.tokens} />
       <SettingsTile theme={theme} title={text.darkTheme} icon={<PaletteIcon />} value={isDark} onTap={() => theme.changeThemeMode()} />
       <LanguagePickerTile theme={theme} />
