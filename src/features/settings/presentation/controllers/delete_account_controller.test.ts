@@ -13,6 +13,7 @@ import { EmbeddedDocumentStore } from '../../../../platform/document_store/embed
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { firestoreRulesPolicy } from '../../../../platform/document_store/rules/firestore_rules_policy';
 import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/embedded_file_storage';
+import type { LocalNotifications } from '../../../../platform/local_notifications';
 import type { PushSender } from '../../../../platform/push_sender';
 import { FirebaseAuthDataSourceImpl } from '../../../authentication/data/data_sources/firebase_auth_data_source_impl';
 import { AuthRepositoryImpl } from '../../../authentication/data/repositories/auth_repository_impl';
@@ -52,7 +53,8 @@ async function appTab() {
   );
   const auth = new AuthRepositoryImpl(new FirebaseAuthDataSourceImpl(tab.auth, tab.google));
   const device = new TestDevice('granted', 'this-device');
-  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender: {} as PushSender }));
+  // Only this device's token is asked for here.
+  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender: {} as PushSender, localNotifications: {} as LocalNotifications }));
   const flags = new Map<string, boolean>([
     ['userAuth', true],
     ['userProfile', true],
