@@ -28,7 +28,7 @@ import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/d
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
 import { FirebaseUserDataSourceImpl } from '../../../user/data/data_sources/firebase_user_data_source_impl';
-import { TestDevice } from '../../../user/data/data_sources/user_store_test_fixture';
+import { TestDevice, scrubbedProfileDoc } from '../../../user/data/data_sources/user_store_test_fixture';
 import { FirebaseUserReference, userNameClaimId } from '../../../user/data/references/firebase_user_reference';
 import { UserRepositoryImple } from '../../../user/data/repositories/user_repository_imple';
 import { UserEntity } from '../../../user/domain/entities/user_entity';
@@ -119,18 +119,7 @@ afterEach(() => {
 });
 
 async function expectDeleted(t: AppTab, uid: string, name: string) {
-  expect(await t.data(`data/${uid}/profile/${uid}`)).toEqual({
-    name: 'Deleted User',
-    image: '',
-    genres: ['Drama'],
-    id: uid,
-    public_showbook_access: false,
-    is_account_deleted: true,
-    any_one_can_message: false,
-    friend_list_visibility: false,
-    top_picks: [],
-    tokens: [],
-  });
+  expect(await t.data(`data/${uid}/profile/${uid}`)).toEqual(scrubbedProfileDoc(uid, ['Drama']));
   expect(await t.data(`usersName/${uid}`)).toMatchObject({ name: 'Deleted User', is_account_deleted: true });
   expect(await t.data(`deletedUsers/${uid}`)).toEqual({ id: uid, name });
   expect(await t.data(`usersNameClaims/${userNameClaimId(name)}`)).toBeUndefined();

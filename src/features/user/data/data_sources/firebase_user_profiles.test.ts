@@ -10,7 +10,7 @@ import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
 import { userNameClaimId } from '../references/firebase_user_reference';
-import { ME, openUserStore, profile, type UserStore } from './user_store_test_fixture';
+import { ME, openUserStore, profile, scrubbedProfileDoc, type UserStore } from './user_store_test_fixture';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
 const NONE: ProfileChanges = { anyOneCanMessage: false, friendListVisibility: false, genres: false, picture: false, name: false, topPicks: false, showbookAccess: false };
@@ -283,18 +283,7 @@ describe('user store: profiles, settings, presence and names', () => {
       const remove = vi.spyOn(u.storage, 'deleteFile');
       await u.source.deleteAccount(profile({ tokens: ['t1'] }));
       expect(remove).not.toHaveBeenCalled();
-      expect(await u.data(PROFILE)).toEqual({
-        name: 'Deleted User',
-        image: '',
-        genres: ['Drama', 'Comedy'],
-        id: ME,
-        public_showbook_access: false,
-        is_account_deleted: true,
-        any_one_can_message: false,
-        friend_list_visibility: false,
-        top_picks: [],
-        tokens: [],
-      });
+      expect(await u.data(PROFILE)).toEqual(scrubbedProfileDoc(ME, ['Drama', 'Comedy']));
       expect(await u.data(`usersName/${ME}`)).toMatchObject({ name: 'Deleted User', is_account_deleted: true, name_search_key: expect.arrayContaining(['ann']) as unknown });
       expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
       expect(await u.source.readPeopleByGlobalSearch('ann', 20)).toEqual([]);
