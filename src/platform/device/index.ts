@@ -5,4 +5,6 @@ export interface DeviceServices {
   /** Opens the link; `external` asks for an application outside the app. False when nothing opened it. */
   launch(url: string, options?: { external?: boolean }): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
+  /** Vibrates for the given milliseconds; nothing where the device has no vibration. */
+  vibrate(ms: number): void;
 }

@@ -37,4 +37,9 @@ export class WebDeviceServices implements DeviceServices {
     if (!clipboard) return Promise.reject(new Error('This browser has no clipboard access'));
     return clipboard.writeText(text);
   }
+
+  vibrate(ms: number): void {
+    const navigator = this.win.navigator as Navigator & { vibrate?: (pattern: number) => boolean };
+    if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  }
 }

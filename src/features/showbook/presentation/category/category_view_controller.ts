@@ -544,6 +544,8 @@ export class CategoryViewController extends ChangeNotifier {
   }
 
   dispose(): void {
+    // A screen left during a selection gives the bottom bar and the back action back.
+    if (this.selectedTiles.length > 0) this._rootChanges();
     this.searchController.removeListener(this.onSearchText);
     this.searchController.dispose();
     this.dataSubscription?.unsubscribe();
