@@ -78,14 +78,9 @@ describe('the Home tab and a category', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    context.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    context.on('weberror', (e) => console.log('PAGEERROR', e.error().message));
     page = await signUpToRoot(context, inject('appUrl'), { email: 'home@example.test', password: 'orchard-glass-9', name: 'Hilde', genre: 'Drama' });
   });
-  afterAll(async () => {
-    await page.screenshot({ path: '/tmp/home-debug.png' });
-    await browser.close();
-  });
+  afterAll(() => browser.close());
 
   it('at the first load of an empty showbook shows the movies, then the series, then the Discover tab', async () => {
     await home(page).locator('.empty-data-button', { hasText: 'Series' }).waitFor();
@@ -138,5 +133,105 @@ describe('the Home tab and a category', () => {
     await expect.poll(() => rowNames(page)).toEqual(['Copper Lanterns']);
     await category(page).getByRole('button', { name: 'Close search' }).click();
     await expect.poll(async () => (await rowNames(page)).length).toBe(3);
+  });
+
+  it('filters by watch status and sorts each way, storing the order on the category', async () => {
+    await openMenu(page);
+    await choose(page, 'Watched');
+    await category(page).getByText('No Data found').waitFor();
+    expect(await category(page).getByRole('button', { name: 'Delete category' }).count()).toBe(0);
+    await choose(page, 'To be Watched');
+    await expect.poll(async () => (await rowNames(page)).length).toBe(3);
+    await choose(page, 'All');
+    const orders: [string, string, string[]][] = [
+      ['Latest', 'latest', ['The Glass Gardens', 'Copper Lanterns', 'The Saltglass Orchard']],
+      ['Earliest', 'earliest', ['The Saltglass Orchard', 'Copper Lanterns', 'The Glass Gardens']],
+      ['Alphabetical', 'alphabetical', ['Copper Lanterns', 'The Glass Gardens', 'The Saltglass Orchard']],
+    ];
+    for (const [label, stored, shown] of orders) {
+      await choose(page, label);
+      await expect.poll(() => rowNames(page)).toEqual(shown);
+      await expect.poll(async () => (await categoryNamed(page, 'Weekend')).data.sort).toBe(stored);
+    }
+    await closeSheet(page);
+  });
+
+  it('likes a title, which the Like order puts first', async () => {
+    const heart = category(page).locator('.category-item', { hasText: 'The Saltglass Orchard' }).getByRole('button', { name: 'Like' });
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    const id = (await categoryNamed(page, 'Weekend')).path.split('/').at(-1)!;
+    await expect.poll(async () => (await titlesOf(page, id)).find((t) => t.data.name === 'The Saltglass Orchard')?.data.like).toBe(true);
+    await openMenu(page);
+    await choose(page, 'Like');
+    await closeSheet(page);
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('The Saltglass Orchard');
+  });
+
+  it('selects by long press with a counting toolbar, clears the selection on back first, and moves titles', async () => {
+    const bar = page.getByRole('navigation', { name: 'tabs' });
+    const count = () => category(page).locator('.tool-bar-count').innerText();
+    await longPress(page, row(page, 'The Saltglass Orchard'));
+    await expect.poll(count).toBe('1');
+    expect(await bar.count()).toBe(0);
+    await row(page, 'Copper Lanterns').click();
+    await expect.poll(count).toBe('2');
+    await page.goBack();
+    await expect.poll(() => category(page).getByRole('toolbar').count()).toBe(0);
+    expect(await category(page).count()).toBe(1);
+    await bar.waitFor();
+
+    await longPress(page, row(page, 'The Saltglass Orchard'));
+    await row(page, 'Copper Lanterns').click();
+    await expect.poll(count).toBe('2');
+    await category(page).getByRole('button', { name: 'Move' }).click();
+    await page.locator('.add-to-showbook-row', { hasText: 'Later' }).click();
+    await agrees(page, 'Weekend', ['The Glass Gardens']);
+    expect((await categoryNamed(page, 'Later')).data.length).toBe(3);
+    await bar.waitFor();
+  });
+
+  it('changes the watch status of the selection', async () => {
+    await longPress(page, row(page, 'The Glass Gardens'));
+    await category(page).getByRole('button', { name: 'Change your WatchStatus' }).click();
+    await page.getByRole('radio', { name: 'Watched', exact: true }).click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    const id = (await categoryNamed(page, 'Weekend')).path.split('/').at(-1)!;
+    await expect.poll(async () => (await titlesOf(page, id))[0]?.data.filter).toBe('watched');
+    await category(page).locator('.category-item-expand button').click();
+    await expect.poll(() => category(page).locator('.category-item-pill').first().innerText()).toBe('Watched');
+  });
+
+  it('renames the category, refusing a taken name', async () => {
+    await category(page).getByTestId('category-name').click();
+    const field = page.getByLabel('Edit category name');
+    await field.fill('Later');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('alert').filter({ hasText: 'This category already exists' }).waitFor();
+    await field.fill('  ');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('alert').filter({ hasText: 'This field is required' }).waitFor();
+    await field.fill('Sunday');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => category(page).getByTestId('category-name').innerText()).toBe('Sunday');
+    const doc = await categoryNamed(page, 'Sunday');
+    const id = doc.path.split('/').at(-1)!;
+    expect((await storedDocuments(page, new RegExp(`categoryNames/movies/movies/${id}$`)))[0].data).toEqual({ name: 'Sunday' });
+  });
+
+  it('deletes titles, and then the empty category with nothing of it left behind', async () => {
+    const id = (await categoryNamed(page, 'Sunday')).path.split('/').at(-1)!;
+    await longPress(page, row(page, 'The Glass Gardens'));
+    await category(page).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await category(page).getByText('Your showbook is empty').waitFor();
+    expect((await categoryNamed(page, 'Sunday')).data.length).toBe(0);
+    expect(await titlesOf(page, id)).toEqual([]);
+    expect(await markers(page)).toEqual(['640101', '640102', '640107']);
+    await category(page).getByRole('button', { name: 'Delete category' }).click();
+    await screen(page, 'home').waitFor();
+    await expect.poll(async () => (await categories(page)).map((c) => c.data.name)).toEqual(['Later']);
+    await expect.poll(() => home(page).locator('.category-item-card').count()).toBe(1);
+    await home(page).getByRole('button', { name: 'Movies (3)' }).waitFor();
   });
 });

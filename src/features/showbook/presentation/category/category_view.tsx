@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { UI } from '../../../../core/commons/ui';
+import { addBackHandler } from '../../../../core/controller/back_button';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
 import { ServerError } from '../../../../core/commons/widgets/server_error';
@@ -149,6 +150,17 @@ export function CategoryView({ access = Access.all, categoryData, isMovie, share
   const seenCallBack = useRef(callBack);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollElement] = useState(() => () => scroller.current);
+
+  // While titles are selected a back press clears them and stays; the name of the top route, which the root's
+  // handler goes by, is not this screen's after a sheet or dialog of the root navigator has closed.
+  const selecting = useSelect(controller, (c) => c.selectedCount > 0);
+  useEffect(() => {
+    if (!selecting) return;
+    return addBackHandler(() => {
+      controller.clearSelectedTiles();
+      return false;
+    });
+  }, [selecting, controller]);
 
   // The root's back press during a selection clears it, after the frame.
   useEffect(() => {
