@@ -26,6 +26,12 @@ export interface CategoryDataProps {
   readonly share?: ShareFromChat;
 }
 
+/** The title search of one kind, pushed on the current tab. */
+export function openTitleSearch(isMovie: boolean): void {
+  if (!Navigation.routeFactory) return;
+  void Navigation.pushWithBottomNav('search', Navigation.routeFactory('search', isMovie).build);
+}
+
 type Shown = { readonly stream: Observable<unknown> } & ({ readonly kind: 'waiting' } | { readonly kind: 'error' } | { readonly kind: 'data'; readonly list: CategoryEntity[] });
 
 /** The live list of category cards, or the empty-showbook panel. */
@@ -51,17 +57,13 @@ export function CategoryData({ stream, isMovie, access, theme, onData, share }: 
   if (shown.stream !== stream || shown.kind === 'waiting') return <AnimatedLoadingIndicator />;
   if (shown.kind === 'error') return <ServerError showButton={false} />;
   if (shown.list.length === 0) {
-    const openSearch = () => {
-      if (!Navigation.routeFactory) return;
-      void Navigation.pushWithBottomNav('search', Navigation.routeFactory('search', isMovie).build);
-    };
     return (
       <FadeAnimation
         duration={500}
         animate
         fadeIn
         replayOnUpdate={false}
-        child={<EmptyData theme={theme} text={texts.yourShowbookIsEmpty} icon={<AddIcon />} showButton buttonText={isMovie ? texts.addMovies : texts.series} onPressed={openSearch} />}
+        child={<EmptyData theme={theme} text={texts.yourShowbookIsEmpty} icon={<AddIcon />} showButton buttonText={isMovie ? texts.addMovies : texts.series} onPressed={() => openTitleSearch(isMovie)} />}
       />
     );
   }

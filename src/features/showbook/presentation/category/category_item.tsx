@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { PathIcon } from '../../../../core/commons/widgets/icons';
 import { UI } from '../../../../core/commons/ui';
 import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
 import { MixedAnimation } from '../../../../core/commons/widgets/animations/mixed_animation';
@@ -55,27 +56,15 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
 }
 
 function HeartIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z" />
-    </svg>
-  );
+  return <PathIcon d={'m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z'} size={20} />;
 }
 
 function ArrowIcon({ up }: { up: boolean }) {
-  return (
-    <svg width="25" height="25" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d={up ? 'm7 14 5-5 5 5z' : 'm7 10 5 5 5-5z'} />
-    </svg>
-  );
+  return <PathIcon d={up ? 'm7 14 5-5 5 5z' : 'm7 10 5 5 5-5z'} size={25} />;
 }
 
 function CheckIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-    </svg>
-  );
+  return <PathIcon d={'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'} size={size} />;
 }
 
 /** The like heart: pops in red with an elastic overshoot when liked; only an own category's heart takes taps. */

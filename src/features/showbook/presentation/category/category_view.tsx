@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { UI } from '../../../../core/commons/ui';
 import { addBackHandler } from '../../../../core/controller/back_button';
@@ -7,14 +7,14 @@ import { PaginationLoader } from '../../../../core/commons/widgets/pagination_lo
 import { ServerError } from '../../../../core/commons/widgets/server_error';
 import { ShowbookEmptyData } from '../../../../core/commons/widgets/showbook_empty_data';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { Navigation } from '../../../../core/controller/navigation';
 import { ControllerProvider, useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
 import { Access } from '../../../../core/res/enums';
 import { RootController } from '../../../../root_view/root_controller';
 import { ShareAddedItemsViaChat, type OnShareSend } from '../../../../root_view/share_added_items_via_chat';
+import { openTitleSearch } from '../../../../root_view/category_data';
 import { Status, WatchFilter } from '../../domain/enums';
 import { CategoryItem } from './category_item';
-import { CategoryViewAppBar } from './category_view_app_bar';
+import { CategoryViewAppBar, useSearchText } from './category_view_app_bar';
 import { CategoryViewController, type CategoryServices, type CategoryViewArguments } from './category_view_controller';
 import { ToolBar, type ShareTitles } from './tool_bar';
 import './category.css';
@@ -31,25 +31,10 @@ export interface CategoryViewProps extends CategoryViewArguments {
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
 
-function useSearchText(controller: CategoryViewController): string {
-  const text = controller.searchController;
-  return useSyncExternalStore(
-    (listener) => {
-      text.addListener(listener);
-      return () => text.removeListener(listener);
-    },
-    () => text.text,
-  );
-}
-
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
   const filter = useSelect(controller, (c) => c.filter);
   const length = useSelect(controller, (c) => c.categoryData.length);
-  const openSearch = () => {
-    if (!Navigation.routeFactory) return;
-    void Navigation.pushWithBottomNav('search', Navigation.routeFactory('search', controller.isMovie).build);
-  };
   // Only a category whose live document counts no titles is empty, and only that one is offered for deletion.
   const isEmptyCategory = filter === WatchFilter.all && text.trim() === '' && length === 0;
   if (!isEmptyCategory) return <ShowbookEmptyData noDataFound isMovie={controller.isMovie} />;
@@ -57,7 +42,7 @@ function EmptyPanel({ controller }: { controller: CategoryViewController }) {
     <ShowbookEmptyData
       noDataFound={controller.access === Access.copy}
       isMovie={controller.isMovie}
-      onAdd={openSearch}
+      onAdd={() => openTitleSearch(controller.isMovie)}
       onDeleteCategory={() => void controller.deleteCategory()}
     />
   );

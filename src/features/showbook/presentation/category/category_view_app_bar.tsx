@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { UI, withOpacity } from '../../../../core/commons/ui';
 import { FilterTile } from '../../../../core/commons/widgets/filter_tile';
-import { FilterIcon, SearchIcon } from '../../../../core/commons/widgets/icons';
+import { FilterIcon, PathIcon, SearchIcon } from '../../../../core/commons/widgets/icons';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController, useController, useSelect } from '../../../../core/controller/use_controller';
@@ -13,15 +13,11 @@ import { CategoryViewController } from './category_view_controller';
 import { EditDialog } from './tool_bar';
 
 function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
+  return <PathIcon d={'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'} size={20} />;
 }
 
 /** The search text of the controller, as a screen part follows it. */
-function useSearchText(controller: CategoryViewController): string {
+export function useSearchText(controller: CategoryViewController): string {
   const text = controller.searchController;
   return useSyncExternalStore(
     (listener) => {

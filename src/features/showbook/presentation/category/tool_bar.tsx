@@ -7,7 +7,7 @@ import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { DialogButton } from '../../../../core/commons/widgets/dialog_button';
 import { DialogTempalte } from '../../../../core/commons/widgets/dialog_tempalte';
 import { FormKey } from '../../../../core/commons/widgets/form_key';
-import { DeleteIcon } from '../../../../core/commons/widgets/icons';
+import { DeleteIcon, PathIcon } from '../../../../core/commons/widgets/icons';
 import { TextEditingController } from '../../../../core/commons/widgets/text_editing_controller';
 import { Navigation } from '../../../../core/controller/navigation';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
@@ -23,11 +23,7 @@ import { CategoryViewController } from './category_view_controller';
 /** Opens the share sheet for the selected titles; settles when the sheet has closed, however it closed. */
 export type ShareTitles = (titles: readonly MovieEntity[]) => Promise<void>;
 
-const icon = (path: string) => (
-  <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-    <path d={path} />
-  </svg>
-);
+const icon = (path: string) => <PathIcon d={path} size={22} />;
 const CLOSE = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const MOVE = 'M14 18v-3h-4v-2h4V10l4 4zM20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 14H4V8h16z';
 const PENCIL = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
