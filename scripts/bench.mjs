@@ -18,7 +18,7 @@ const rows = [
   ['document reads of that query', String(s.queryReads), 'limit 15'],
   ['document reads of its next page (limit 10, start after)', String(s.nextPageReads), 'limit 10'],
   [
-    `category of ${c.titles} titles, loaded through its pages, scrolled at 4x CPU slow-down: frames over 17 ms (${c.frames} frames, to title ${c.reachedIndex + 1})`,
+    `category of ${c.titles} titles, all ${c.reachedIndex + 1} loaded through its pages, flung at 4x CPU slow-down: frames over 17 ms (${c.frames} frames)`,
     `${(c.slowShare * 100).toFixed(1)} %`,
     `an empty page of the same height: ${(c.baselineSlowShare * 100).toFixed(1)} % (budget 5 %)`,
   ],

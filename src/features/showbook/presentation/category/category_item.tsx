@@ -146,6 +146,8 @@ export function CategoryItem({ theme, index, animate }: CategoryItemProps) {
   const selected = useSelect(controller, (c) => c.isSelected(item.id));
   const shared = useSelect(controller, (c) => c.shareRevision >= 0 && c.isShared(item.id));
   const [isExpanded, setIsExpanded] = useState(false);
+  // Whether the row plays its entrance is settled when it is first built.
+  const [entrance] = useState(animate);
   const press = usePress(
     () => controller.addItemsInSelectedTiles(false, item),
     () => controller.addItemsInSelectedTiles(true, item),
@@ -219,8 +221,9 @@ export function CategoryItem({ theme, index, animate }: CategoryItemProps) {
         )}
         <AnimatedTick item={item} theme={theme} isExpanded={isExpanded} />
       </div>
-      <CustomDivider animate duration={300} />
+      {/* Rows beyond the first screenful come in at once, their divider too. */}
+      <CustomDivider animate={entrance} duration={300} />
     </div>
   );
-  return <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate={animate} child={row} />;
+  return <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate={entrance} child={row} />;
 }
