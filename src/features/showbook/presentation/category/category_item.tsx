@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { PathIcon } from '../../../../core/commons/widgets/icons';
 import { UI } from '../../../../core/commons/ui';
 import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
@@ -137,8 +137,11 @@ export interface CategoryItemProps {
   readonly animate: boolean;
 }
 
-/** One title of the category: picture, name and year, expanding to poster, description, watch status and genres. */
-export function CategoryItem({ theme, index, animate }: CategoryItemProps) {
+/**
+ * One title of the category: picture, name and year, expanding to poster, description, watch status and genres.
+ * It draws again only for its own slice of the controller's state, not for the list's scrolling.
+ */
+export const CategoryItem = memo(function CategoryItem({ theme, index, animate }: CategoryItemProps) {
   const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
   const item = useSelect(controller, (c) => c.items[index]);
@@ -154,7 +157,8 @@ export function CategoryItem({ theme, index, animate }: CategoryItemProps) {
   );
   const access = controller.access;
   const likeVisible = !isExpanded && (access === Access.all || sort === Sort.like);
-  const lines = UI.textLines(item.title, theme.normalDarkTextStyle, 3, 0.533 * globalThis.innerWidth);
+  const nameStyle = theme.normalDarkTextStyle;
+  const lines = useMemo(() => UI.textLines(item.title, nameStyle, 3, 0.533 * globalThis.innerWidth), [item.title, nameStyle]);
   const titleTop = isExpanded ? 14 : lines <= 1 ? 30 : lines === 2 ? 20 : 8;
   const picture = isExpanded ? UI.getVerticalImage(item.horizontalPoster, item.verticalPoster) : UI.getHorizontalImage(item.horizontalPoster, item.verticalPoster);
   const status =
@@ -226,4 +230,4 @@ export function CategoryItem({ theme, index, animate }: CategoryItemProps) {
     </div>
   );
   return <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate={entrance} child={row} />;
-}
+});
