@@ -5,8 +5,9 @@ import { signUpToRoot } from './support/app_flows';
 
 type People = Page & { readonly name: string };
 
-const home = (page: Page) => page.locator('[data-tab-index="0"]');
-/** The screen of that route on top of the Home tab. */
+/** The tab on screen: an empty Home tab turns to Discover by itself. */
+const home = (page: Page) => page.locator('.root-tab:not([hidden])');
+/** The screen of that route on top of the tab on screen. */
 const onTop = (page: Page, name: string): Locator => home(page).locator(`[data-screen="${name}"]`).last();
 const unread = (page: Page) => page.evaluate(() => document.body.dataset.unreadCount);
 
@@ -40,6 +41,8 @@ describe('two users become friends in two pages of one browser', () => {
     const devUrl = inject('devUrl');
     n += 1;
     const page = await signUpToRoot(context, devUrl, { email: `p${n}@example.test`, password: `people-pass-${n}1`, name, genre: 'Drama' }, `${devUrl}/e2e/pages/people.html`);
+    // The empty Home tab turns to Discover; the people screens open on whichever tab is on screen.
+    await page.locator('.root-tab[data-tab-index="1"]:not([hidden])').waitFor();
     await page.evaluate(() => (window as unknown as { watchUnreadCount: () => void }).watchUnreadCount());
     await expect.poll(() => unread(page)).toBe('0');
     return Object.assign(page, { name });
