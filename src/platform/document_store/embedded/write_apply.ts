@@ -69,7 +69,7 @@ function merged(current: DocumentData, data: DocumentData, time: Timestamp): Doc
   const next = cloneValue(current);
   for (const [key, value] of Object.entries(data)) {
     const old = next[key];
-    next[key] = isPlainObject(value) && isPlainObject(old) ? merged(old as DocumentData, value as DocumentData, time) : transformed(old, value, time);
+    next[key] = isPlainObject(value) && isPlainObject(old) ? merged(old, value, time) : transformed(old, value, time);
   }
   return next;
 }

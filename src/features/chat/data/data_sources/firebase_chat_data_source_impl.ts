@@ -300,15 +300,14 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     }
     // A list is deleted only by the commit that removes its last reference, once the others have lowered its count.
     const ordered = [...chosen.filter((m) => !lastReferences.has(m)), ...chosen.filter((m) => lastReferences.has(m))];
+    const firstRemoval = ordered.length - lastReferences.size;
     const itemsOf = new Map<string, DocumentReference[]>();
     for (const message of lastReferences) {
       const listId = message.showbook!.showbookId;
       itemsOf.set(listId, (await this.firestore.getDocs(this.reference.sharedShowbookItemPath(listId))).docs.map((doc) => doc.ref));
     }
-    const [mine, theirs] = await Promise.all([
-      this.firestore.getDoc(this.reference.messageLogPath(myId).doc(otherUserId)),
-      this.firestore.getDoc(this.reference.messageLogPath(otherUserId).doc(myId)),
-    ]);
+    // Only the own entry can be read; both entries are made by the same commits, so the other one exists alike.
+    const entries = (await this.firestore.getDoc(this.reference.messageLogPath(myId).doc(otherUserId))).exists;
     const gone = new Set<string>();
     let index = 0;
     while (index < ordered.length) {
@@ -322,7 +321,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
         const tracked = listId !== undefined && shares.has(listId);
         const removesList = lastReferences.has(message);
         const extra = !tracked ? 0 : removesList ? itemsOf.get(listId)!.length + 1 : lowered.has(listId) ? 0 : 1;
-        if (ids.length > 0 && cost + 2 + extra > MAX_BATCH_WRITES) break;
+        if (ids.length > 0 && (cost + 2 + extra > MAX_BATCH_WRITES || index === firstRemoval)) break;
         if (tracked && removesList) {
           for (const item of itemsOf.get(listId)!) batch.delete(item);
           batch.delete(this.reference.baseSharedShowbookPath(listId));
@@ -343,7 +342,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       }
       ids.forEach((id) => gone.add(id));
       const latest = held.find((m) => m.id && !gone.has(m.id)) ?? (await this.newestRemaining(myId, otherUserId, gone));
-      this.writeEntriesAfterDeletion(batch, myId, otherUserId, latest, ids, mine.exists, theirs.exists);
+      this.writeEntriesAfterDeletion(batch, myId, otherUserId, latest, ids, entries);
       await batch.commit();
     }
   }
@@ -361,28 +360,24 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     other: string,
     latest: ChatEntity | null,
     ids: readonly string[],
-    mineExists: boolean,
-    theirsExists: boolean,
+    exist: boolean,
   ): void {
     const [authorText, otherText] = latest ? latestRecent(latest) : ['', ''];
     const byMe = latest?.userId === me;
     const time = latest?.timestamp ? { timestamp: latest.timestamp } : {};
     // An entry that was never written is made only when a message is left to show in it.
-    if (mineExists || latest) {
-      batch.merge(this.reference.messageLogPath(me).doc(other), {
-        ...(mineExists ? {} : { user_id: other, unseen_count: FieldValue.arrayUnion() }),
-        recent_message: byMe ? authorText : otherText,
-        ...time,
-      });
-    }
-    if (theirsExists || latest) {
-      batch.merge(this.reference.messageLogPath(other).doc(me), {
-        ...(theirsExists ? {} : { user_id: me }),
-        recent_message: byMe ? otherText : authorText,
-        ...time,
-        unseen_count: FieldValue.arrayRemove(...ids),
-      });
-    }
+    if (!exist && !latest) return;
+    batch.merge(this.reference.messageLogPath(me).doc(other), {
+      ...(exist ? {} : { user_id: other, unseen_count: FieldValue.arrayUnion() }),
+      recent_message: byMe ? authorText : otherText,
+      ...time,
+    });
+    batch.merge(this.reference.messageLogPath(other).doc(me), {
+      ...(exist ? {} : { user_id: me }),
+      recent_message: byMe ? otherText : authorText,
+      ...time,
+      unseen_count: FieldValue.arrayRemove(...ids),
+    });
   }
 
   resetUnseenCount(otherUserId: string): Promise<void> {
