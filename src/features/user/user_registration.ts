@@ -28,10 +28,18 @@ import { UpdateTokenUseCase } from './domain/use_cases/update_token_use_case';
 import { UpdateUserCurrentScreenUseCase } from './domain/use_cases/update_user_current_screen_use_case';
 import { UpdateUserProfileUseCase } from './domain/use_cases/update_user_profile_use_case';
 import { UserSettingsUseCase } from './domain/use_cases/user_settings_use_case';
+import { AcceptFriendRequestUseCase } from './domain/use_cases/accept_friend_request_use_case';
+import { CancelFriendRequestUseCase } from './domain/use_cases/cancel_friend_request_use_case';
+import { DeclineFriendRequestUseCase } from './domain/use_cases/decline_friend_request_use_case';
+import { GetUserFriendStatusUseCase } from './domain/use_cases/get_user_friend_status_use_case';
+import { GetUserFriendsUseCase } from './domain/use_cases/get_user_friends_use_case';
+import { IsFriendUseCase } from './domain/use_cases/is_friend_use_case';
+import { RemoveFriendUseCase } from './domain/use_cases/remove_friend_use_case';
+import { SendFriendRequestUseCase } from './domain/use_cases/send_friend_request_use_case';
 
 /**
  * The user store: one reference, data source and repository for the app; `GetUserSFieldUseCase` is one
- * shared instance and every other use case is made anew at each lookup. Needs the Firestore client,
+ * shared instance, as is `GetUserFriendStatusUseCase`, and every other use case is made anew at each lookup. Needs the Firestore client,
  * the platform, `FirebaseStorageService` and the notification store (`registerNotification`) registered.
  */
 export function registerUser(registry: ServiceRegistry): void {
@@ -55,6 +63,14 @@ export function registerUser(registry: ServiceRegistry): void {
   registry.registerFactory(IsUserOnCurrenScreenUseCase, () => new IsUserOnCurrenScreenUseCase(repository()));
   registry.registerFactory(RemoveTokenUseCase, () => new RemoveTokenUseCase(repository()));
   registry.registerFactory(SendNotificationToAllTokensUseCase, () => new SendNotificationToAllTokensUseCase(repository()));
+  registry.registerFactory(IsFriendUseCase, () => new IsFriendUseCase(repository()));
+  registry.registerLazySingleton(GetUserFriendStatusUseCase, () => new GetUserFriendStatusUseCase(repository()));
+  registry.registerFactory(GetUserFriendsUseCase, () => new GetUserFriendsUseCase(repository()));
+  registry.registerFactory(SendFriendRequestUseCase, () => new SendFriendRequestUseCase(repository()));
+  registry.registerFactory(CancelFriendRequestUseCase, () => new CancelFriendRequestUseCase(repository()));
+  registry.registerFactory(AcceptFriendRequestUseCase, () => new AcceptFriendRequestUseCase(repository()));
+  registry.registerFactory(DeclineFriendRequestUseCase, () => new DeclineFriendRequestUseCase(repository()));
+  registry.registerFactory(RemoveFriendUseCase, () => new RemoveFriendUseCase(repository()));
 
   registry.registerLazySingleton(UserRepository, () => new UserRepositoryImple(registry.get(FirebaseUserDataSource)));
   registry.registerLazySingleton(

@@ -1,12 +1,13 @@
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { FriendStatusEntity } from '../../domain/entities/friend_status_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
 import type { ProfileChanges, TokenOptions } from '../../domain/repositories/user_repository';
 
-/** Profiles, presence documents, user names, device tokens and the push fan-out. */
+/** Profiles, presence documents, user names, device tokens, the push fan-out and friendships. */
 export abstract class FirebaseUserDataSource {
   abstract getUserImage(userId: string): Observable<StreamEvent<string>>;
   abstract getUserName(userId: string): Observable<StreamEvent<string>>;
@@ -42,4 +43,15 @@ export abstract class FirebaseUserDataSource {
   abstract isUserAlreadyExists(name: string): Promise<boolean>;
   abstract readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]>;
   abstract readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>>;
+
+  abstract isFriend(me: string, other: string): Observable<StreamEvent<boolean>>;
+  /** My copy of the relation; a missing one reads as strangers. */
+  abstract getUserFriendStatus(me: string, other: string): Observable<StreamEvent<FriendStatusEntity>>;
+  abstract getUserFriends(userId: string): Promise<UserEntity[]>;
+  /** Each of these completes when its batch has committed; the other user's count and push follow only then. */
+  abstract sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void>;
+  abstract cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void>;
+  abstract acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void>;
+  abstract declineRequest(me: string, other: string, notificationId: string): Promise<void>;
+  abstract removeFriend(me: string, other: string): Promise<void>;
 }

@@ -9,7 +9,9 @@ import type { FirebaseNotificationReference } from '../../../../core/firebase_ba
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
 import { JsonFormatError } from '../../../../core/commons/json_fields';
 import { SearchFilter } from '../../../../core/commons/search_filter';
+import type { FriendStatusEntity } from '../../domain/entities/friend_status_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
+import { FirebaseFriendships } from './firebase_friendships';
 import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
@@ -34,7 +36,11 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     readonly storageService: FirebaseStorageService,
   ) {
     super();
+    this.friendships = new FirebaseFriendships(reference, notificationRepository, notificationReference, this);
   }
+
+  /** The friendship steps: every write into another user's tree is made there. */
+  readonly friendships: FirebaseFriendships;
 
   private get store() {
     return this.reference.firestore;
@@ -234,6 +240,38 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     const partner = fieldOf(snapshot, 'user_id', text);
     if (screen === 'chatview') return current === 'chatview' && partner === globals.currentUserId;
     return current === screen;
+  }
+
+  isFriend(me: string, other: string): Observable<StreamEvent<boolean>> {
+    return this.friendships.isFriend(me, other);
+  }
+
+  getUserFriendStatus(me: string, other: string): Observable<StreamEvent<FriendStatusEntity>> {
+    return this.friendships.getUserFriendStatus(me, other);
+  }
+
+  getUserFriends(userId: string): Promise<UserEntity[]> {
+    return this.friendships.getUserFriends(userId);
+  }
+
+  sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void> {
+    return this.friendships.sendFriendRequest(me, other, tokens, name);
+  }
+
+  cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void> {
+    return this.friendships.cancelFriendRequest(me, other, notificationId);
+  }
+
+  acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void> {
+    return this.friendships.acceptFriendRequest(me, other, notificationId, tokens, name);
+  }
+
+  declineRequest(me: string, other: string, notificationId: string): Promise<void> {
+    return this.friendships.declineRequest(me, other, notificationId);
+  }
+
+  removeFriend(me: string, other: string): Promise<void> {
+    return this.friendships.removeFriend(me, other);
   }
 
   /** My user-name record with the claim on its name, in one commit; a name that another user holds is refused. */

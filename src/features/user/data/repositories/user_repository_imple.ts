@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { FriendStatusEntity } from '../../domain/entities/friend_status_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { UserSettingsEntity } from '../../domain/entities/user_settings_entity';
@@ -114,5 +115,37 @@ export class UserRepositoryImple extends UserRepository {
 
   readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>> {
     return this.dataSource.readSpecificGlobalPeople(userId);
+  }
+
+  isFriend(me: string, other: string): Observable<StreamEvent<boolean>> {
+    return this.dataSource.isFriend(me, other);
+  }
+
+  getUserFriendStatus(me: string, other: string): Observable<StreamEvent<FriendStatusEntity>> {
+    return this.dataSource.getUserFriendStatus(me, other);
+  }
+
+  getUserFriends(userId: string): Promise<UserEntity[]> {
+    return this.dataSource.getUserFriends(userId);
+  }
+
+  sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void> {
+    return this.dataSource.sendFriendRequest(me, other, tokens, name);
+  }
+
+  cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void> {
+    return this.dataSource.cancelFriendRequest(me, other, notificationId);
+  }
+
+  acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void> {
+    return this.dataSource.acceptFriendRequest(me, other, notificationId, tokens, name);
+  }
+
+  declineRequest(me: string, other: string, notificationId: string): Promise<void> {
+    return this.dataSource.declineRequest(me, other, notificationId);
+  }
+
+  removeFriend(me: string, other: string): Promise<void> {
+    return this.dataSource.removeFriend(me, other);
   }
 }

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import type { FriendStatusEntity } from '../entities/friend_status_entity';
 import type { UserEntity } from '../entities/user_entity';
 import type { UserNameEntity } from '../entities/user_name_entity';
 import type { UserSettingsEntity } from '../entities/user_settings_entity';
@@ -67,4 +68,16 @@ export abstract class UserRepository {
   abstract isUserAlreadyExists(name: string): Promise<boolean>;
   abstract readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]>;
   abstract readSpecificGlobalPeople(userId: string): Observable<StreamEvent<string[]>>;
+
+  abstract isFriend(me: string, other: string): Observable<StreamEvent<boolean>>;
+  /** My copy of the relation; a missing one reads as strangers. */
+  abstract getUserFriendStatus(me: string, other: string): Observable<StreamEvent<FriendStatusEntity>>;
+  /** The user's friends; deleted accounts and friends without a readable profile are left out. */
+  abstract getUserFriends(userId: string): Promise<UserEntity[]>;
+  /** Each of these completes when its batch has committed; the other user's count and push follow only then. */
+  abstract sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void>;
+  abstract cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void>;
+  abstract acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void>;
+  abstract declineRequest(me: string, other: string, notificationId: string): Promise<void>;
+  abstract removeFriend(me: string, other: string): Promise<void>;
 }
