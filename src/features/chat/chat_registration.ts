@@ -1,7 +1,10 @@
 import type { ServiceRegistry } from '../../core/commons/service_registry';
 import { FirebaseBaseReference } from '../../core/firebase_base_reference/firebase_base_reference';
 import { FirestoreClient } from '../../core/commons/service_tokens';
+import { UI } from '../../core/commons/ui';
 import { UserRepository } from '../user/domain/repositories/user_repository';
+import { GetUserSFieldUseCase } from '../user/domain/use_cases/get_user_s_field_use_case';
+import { MessageLogController } from './presentation/message_log_controller';
 import { FirebaseChatDataSource } from './data/data_sources/firebase_chat_data_source';
 import { FirebaseChatDataSourceImpl } from './data/data_sources/firebase_chat_data_source_impl';
 import { FirebaseChatReference } from './data/references/firebase_chat_reference';
@@ -33,6 +36,14 @@ export function registerChat(registry: ServiceRegistry): void {
   registry.registerFactory(GetChatShowbookUseCase, () => new GetChatShowbookUseCase(repository()));
   registry.registerFactory(LoadMoreDataInChatUseCase, () => new LoadMoreDataInChatUseCase(repository()));
   registry.registerFactory(LoadMoreDataInMessageLogUseCase, () => new LoadMoreDataInMessageLogUseCase(repository()));
+
+  registry.registerFactory(
+    MessageLogController,
+    () =>
+      new MessageLogController(registry.get(LoadMoreDataInMessageLogUseCase), registry.get(GetUserSFieldUseCase), registry.get(GetMessageLogUseCase), (text) =>
+        UI.showToast(text),
+      ),
+  );
 
   registry.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(registry.get(FirebaseChatDataSource)));
   registry.registerLazySingleton(

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
+import { StreamEvent } from '../../../core/commons/stream_event';
 import { globals } from '../../../core/config/globals';
 import { MessageType } from '../../../core/res/enums';
 import { GetUserSFieldUseCase } from '../../user/domain/use_cases/get_user_s_field_use_case';
@@ -31,7 +32,7 @@ describe('chat controller', () => {
       resetChatUnSeenCountUseCase: new ResetChatUnSeenCountUseCase(repository),
       deleteMessagesUseCase: new DeleteMessagesUseCase(repository),
       loadMoreDataInChatUseCase: new LoadMoreDataInChatUseCase(repository),
-      isFriendUseCase: { call: () => friends },
+      isFriendUseCase: { call: () => friends.pipe(map((f) => StreamEvent.data(f))) },
       sender: () => ({ name: 'Bob Roy', image: '' }),
       vibrate,
       showToast: (text) => toasts.push(text),

@@ -48,7 +48,7 @@ export interface ChatServices {
   readonly deleteMessagesUseCase: DeleteMessagesUseCase;
   readonly loadMoreDataInChatUseCase: LoadMoreDataInChatUseCase;
   /** Whether two users are friends, live. */
-  readonly isFriendUseCase: { call(userId: string, otherUserId: string): Observable<boolean> };
+  readonly isFriendUseCase: { call(userId: string, otherUserId: string): Observable<StreamEvent<boolean>> };
   /** The signed-in user's name and picture, for the push. */
   readonly sender: () => { readonly name: string; readonly image: string };
   readonly vibrate: (ms: number) => void;
@@ -82,7 +82,7 @@ function dataOf<T>(events: Observable<StreamEvent<T>>): Observable<T> {
  */
 export class ChatController extends ChangeNotifier {
   readonly textController = new TextEditingController();
-  readonly focus = { request: () => undefined as void };
+  private requestFocus: () => void = () => undefined;
   partnerTokens: string[] = [];
   pages: ChatEntity[][] = [];
   messages: ChatEntity[] = [];
@@ -135,7 +135,7 @@ export class ChatController extends ChangeNotifier {
   combinedStream(): Observable<ChatTypingBubbleBlockerViewModel> {
     const fields = this.services.getUserSFieldUseCase;
     return combineLatest([
-      this.services.isFriendUseCase.call(globals.currentUserId, this.otherUserId),
+      dataOf(this.services.isFriendUseCase.call(globals.currentUserId, this.otherUserId)),
       dataOf(fields.callAnyOneCanMessage(this.otherUserId)),
       dataOf(fields.callIsAccountDeleted(this.otherUserId)),
     ]).pipe(map(([friend, anyone, deleted]) => new ChatTypingBubbleBlockerViewModel(friend, anyone, deleted)));
@@ -354,7 +354,7 @@ export class ChatController extends ChangeNotifier {
 
   changeShowReplyBoxAboveTyping(show: boolean): Promise<void> {
     this.showReplyBox = show;
-    this.focus.request();
+    this.requestFocus();
     this.notifyListeners();
     if (this.replyReset) clearTimeout(this.replyReset);
     this.replyReset = null;
@@ -366,6 +366,11 @@ export class ChatController extends ChangeNotifier {
         resolve();
       }, 300);
     });
+  }
+
+  /** The input field's focus, set by the field while it is shown. */
+  attachFocus(request: () => void): void {
+    this.requestFocus = request;
   }
 
   isSelected(id: string | null): boolean {
