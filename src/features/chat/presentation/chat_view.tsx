@@ -128,6 +128,7 @@ function MessageList({ controller, theme, vibrate }: { controller: ChatControlle
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
   useSelect(controller, (c) => c.messages);
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
