@@ -140,6 +140,21 @@ describe('opening a title', () => {
     const add = detail(page).locator('.add-button');
     await expect.poll(() => add.innerText()).toBe('Add to showbook');
 
+    // The sheet follows a drag: flung up it takes its largest size, dragged down to nothing it closes.
+    await add.click();
+    const sheet = page.locator('.add-to-showbook');
+    const dragSheet = async (by: number) => {
+      const box = (await page.locator('.add-to-showbook-section').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 4);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 4 + by, { steps: 5 });
+      await page.mouse.up();
+    };
+    await dragSheet(-150);
+    await expect.poll(() => sheet.evaluate((e) => Math.round((e.getBoundingClientRect().height / innerHeight) * 100))).toBe(99);
+    await dragSheet(2000);
+    await expect.poll(() => sheet.count()).toBe(0);
+
     await add.click();
     await page.getByLabel('Name a new list category').fill('   ');
     await page.getByRole('button', { name: 'Done' }).click();

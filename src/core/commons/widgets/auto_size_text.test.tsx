@@ -22,4 +22,14 @@ describe('AutoSizeText', () => {
     render(<AutoSizeText text="Delete category" style={{ fontSize: 14 }} minFontSize={11} />);
     expect(screen.getByText('Delete category').style.fontSize).toBe(size);
   });
+
+  it.each([
+    [200, '14px', false],
+    [50, '11px', true],
+  ])('fading, in a box %i wide, is drawn at %s and fades its end: %s', (width, size, fades) => {
+    boxWidth = width;
+    render(<AutoSizeText text="Delete category" style={{ fontSize: 14 }} minFontSize={11} overflow="fade" />);
+    const text = screen.getByText('Delete category');
+    expect([text.style.fontSize, text.hasAttribute('data-overflowing')]).toEqual([size, fades]);
+  });
 });

@@ -9,10 +9,12 @@ export interface AutoSizeTextProps {
   readonly style?: CSSProperties;
   readonly minFontSize: number;
   readonly maxLines?: number;
+  /** How text that still does not fit at `minFontSize` ends: an ellipsis, or fading out. */
+  readonly overflow?: 'ellipsis' | 'fade';
 }
 
-/** Text that shrinks a pixel at a time until it fits its box, down to `minFontSize`, then ends in an ellipsis. */
-export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1 }: AutoSizeTextProps) {
+/** Text that shrinks a pixel at a time until it fits its box, down to `minFontSize`, then ends in an ellipsis or fades. */
+export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1, overflow = 'ellipsis' }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const given = style?.fontSize;
   useLayoutEffect(() => {
@@ -26,6 +28,7 @@ export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1
         size = Math.max(minFontSize, size - 1);
         element.style.fontSize = `${size}px`;
       }
+      element.toggleAttribute('data-overflowing', overflows());
     };
     fit();
     const observer = new ResizeObserver(fit);
@@ -34,7 +37,7 @@ export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1
   }, [text, minFontSize, maxLines, given]);
   const lines: CSSProperties = maxLines === 1 ? {} : { WebkitLineClamp: maxLines };
   return (
-    <span ref={ref} className={`auto-size-text${maxLines === 1 ? '' : ' auto-size-text-lines'} ${className ?? ''}`} style={{ ...lines, ...style }}>
+    <span ref={ref} className={`auto-size-text${maxLines === 1 ? '' : ' auto-size-text-lines'}${overflow === 'fade' ? ' auto-size-text-fade' : ''} ${className ?? ''}`} style={{ ...lines, ...style }}>
       {text}
     </span>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UI } from '../../../../core/commons/ui';
+import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import type { VideoPlayerController } from '../../../../core/commons/video_player';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useLocaleText } from '../../../../core/locales';
@@ -68,7 +69,7 @@ export function AddButton({ theme, controller, player }: { theme: MyThemeControl
           <span />
         </span>
       ) : (
-        <span className="add-button-label big-text-style">{inShowbook ? texts.inYourShowbook : texts.addToShowbook}</span>
+        <AutoSizeText text={inShowbook ? texts.inYourShowbook : texts.addToShowbook} className="add-button-label big-text-style" minFontSize={12} />
       )}
     </button>
   );

@@ -13,7 +13,7 @@ import { CategoryEntity } from '../../domain/entities/category_entity';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { WatchFilter } from '../../domain/enums';
 import { AddButton } from './add_button';
-import { AddToShowbook, chosenCategory, sheetSize, type ShowbookSheetTarget } from './add_to_showbook';
+import { AddToShowbook, chosenCategory, sheetSize, snapSize, type ShowbookSheetTarget } from './add_to_showbook';
 import { DetailViewController } from './detail_view_controller';
 import { fakeDetailServices, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
 
@@ -29,6 +29,25 @@ describe('the sheet size', () => {
     [10, false, { initial: 0.99, min: 0.56, lift: 0 }],
   ])('%i categories, keyboard %s', (n, keyboard, size) => {
     expect(sheetSize(n, keyboard)).toEqual({ ...size, max: 0.99 });
+  });
+});
+
+describe('where a released drag leaves the sheet', () => {
+  const five = sheetSize(5, false);
+  const none = sheetSize(0, false);
+  it.each([
+    ['still, nearer the initial size', 0.7, 0, five, 0.65],
+    ['still, nearer the largest', 0.9, 0, five, 0.99],
+    ['still, nearer the smallest', 0.58, 0, five, 0.56],
+    ['flung up from just above the initial size', 0.66, 400, five, 0.99],
+    ['flung down from just below the largest', 0.98, -400, five, 0.65],
+    ['flung down below the initial size', 0.64, -400, five, 0.56],
+    ['slowly moving counts as still', 0.9, -20, five, 0.99],
+    ['at the largest already', 0.99, 400, five, 0.99],
+    ['an empty list, still, nearer nothing', 0.05, 0, none, 0],
+    ['an empty list, flung up', 0.05, 400, none, 0.2],
+  ])('%s', (_case, current, speed, size, rest) => {
+    expect(snapSize(current, speed, size)).toBe(rest);
   });
 });
 
@@ -112,6 +131,70 @@ describe('the add sheet', () => {
       ['add', 'Weekend', { images: ['/Weekend.svg'], category: list[0] }],
       ['add', 'New one', { images: [], category: null }],
     ]);
+  });
+});
+
+describe('dragging the sheet', () => {
+  it('follows the finger between its smallest and largest size, snaps when let go, scrolls its list only at the largest, and closes at the smallest', () => {
+    const close = vi.spyOn(Navigation, 'mainPop').mockImplementation(() => undefined);
+    const controller = { isMovie: true, data: new MovieEntity({ id: '1' }), onAddPressed: vi.fn() };
+    const root = mount(<AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />, ['A', 'B', 'C', 'D', 'E'].map((n) => category(n)));
+    const h = globalThis.innerHeight;
+    const sheet = document.querySelector<HTMLElement>('.add-to-showbook')!;
+    const handle = document.querySelector<HTMLElement>('.add-to-showbook-section')!;
+    const size = () => Number(sheet.dataset.size);
+    const drag = (from: number, by: number, { letGoStill = true, on = handle } = {}) => {
+      fireEvent.pointerDown(on, { pointerId: 1, clientY: from });
+      fireEvent.pointerMove(on, { pointerId: 1, clientY: from + by });
+      if (letGoStill) fireEvent.pointerMove(on, { pointerId: 1, clientY: from + by });
+      fireEvent.pointerUp(on, { pointerId: 1, clientY: from + by });
+    };
+    const list = () => document.querySelector<HTMLElement>('.add-to-showbook-list')!;
+
+    expect(size()).toBe(0.65);
+    expect(parseFloat(sheet.style.height)).toBeCloseTo(0.65 * h);
+    expect(list().dataset.scrolls).toBe('false');
+    // A small slip is still a tap on the row; a drag that ends on a row is no tap.
+    const row = list().querySelector('button')!;
+    drag(600, 4, { on: row });
+    fireEvent.click(row);
+    expect([size(), controller.onAddPressed.mock.calls.length]).toEqual([0.65, 1]);
+    drag(600, 0.1 * h, { on: row });
+    fireEvent.click(row);
+    expect([size(), controller.onAddPressed.mock.calls.length]).toEqual([0.56, 1]);
+    close.mockClear();
+    drag(600, -0.09 * h);
+
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 600 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - 0.2 * h });
+    expect(size()).toBeCloseTo(0.85);
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - h });
+    expect(size()).toBe(0.99);
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - 0.2 * h });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - 0.2 * h });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(size()).toBe(0.99);
+    expect(list().dataset.scrolls).toBe('true');
+
+    // At the largest size a drag on a scrolled list is the list's own scroll; back at its top the sheet follows.
+    Object.defineProperty(list(), 'scrollTop', { value: 50, configurable: true });
+    drag(300, 0.3 * h, { on: row });
+    expect(size()).toBe(0.99);
+    Object.defineProperty(list(), 'scrollTop', { value: 0, configurable: true });
+    drag(300, 0.3 * h, { on: row });
+    expect(size()).toBe(0.65);
+    expect(close).not.toHaveBeenCalled();
+
+    drag(300, 0.05 * h, { letGoStill: false });
+    expect(size()).toBe(0.56);
+    expect(close).toHaveBeenCalledOnce();
+
+    // A category made elsewhere meanwhile: the sheet takes the new initial size.
+    act(() => {
+      root.movieCategories = [...root.movieCategories, category('F')];
+      root.notifyListeners();
+    });
+    expect(size()).toBe(0.73);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Act } from '../../../../core/commons/act';
 import { UI } from '../../../../core/commons/ui';
-import type { VideoPlayerController } from '../../../../core/commons/video_player';
+import { PlayerState, type VideoPlayerController } from '../../../../core/commons/video_player';
+import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { ScaleAnimation } from '../../../../core/commons/widgets/animations/scale_animation';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
@@ -37,16 +38,21 @@ export function seriesLine(episodeCount: string, seasonCount: string): string[] 
   ];
 }
 
-/** Pauses the header trailer whenever the root's pause toggle flips (a change of bottom tab). */
-function PausingHeader({ player, child }: { player: VideoPlayerController; child: ReactNode }) {
+/**
+ * Pauses the header trailer at every redraw of the header's part after its first: a flip of the root's pause
+ * toggle (a change of bottom tab) or a change of theme. A player that is not ready yet has nothing to pause.
+ */
+function PausingHeader({ player, theme, child }: { player: VideoPlayerController; theme: MyThemeController; child: ReactNode }) {
   const root = useAppController(RootController);
   const toggle = useSelect(root, (r) => r.pauseTrailerToggle);
-  const first = useRef(toggle);
+  const mode = useSelect(theme, (t) => t.themeMode);
+  const first = useRef({ toggle, mode });
   useEffect(() => {
-    if (toggle === first.current) return;
-    first.current = toggle;
-    if (player.value.isPlaying) player.pause();
-  }, [toggle, player]);
+    if (toggle === first.current.toggle && mode === first.current.mode) return;
+    first.current = { toggle, mode };
+    const { isReady, playerState } = player.value;
+    if (isReady && playerState !== PlayerState.paused) player.pause();
+  }, [toggle, mode, player]);
   return child;
 }
 
@@ -90,13 +96,13 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
           child={
             <span className="detail-app-bar-row">
               {data.horizontalPoster !== '' && <span className="detail-app-bar-thumb">{UI.image(UI.getHorizontalImage(data.horizontalPoster, ''), theme, { width: 40, height: 25, borderRadiusDouble: 4 })}</span>}
-              <span className="detail-app-bar-title big-text-style">{data.title}</span>
+              <AutoSizeText text={data.title} className="detail-app-bar-title big-text-style" minFontSize={14} overflow="fade" />
             </span>
           }
         />
         {controller.showSearchButton && <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => Navigation.popUntil('search')} />}
       </header>
-      <PausingHeader player={player} child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />} />
+      <PausingHeader player={player} theme={theme} child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />} />
       <div className="detail-info">
         <h1 className="detail-title big-text-style">{data.title}</h1>
         <div className="detail-facts">

@@ -27,6 +27,15 @@ export function initialTab(similar: readonly unknown[], seasons: readonly unknow
   return 0;
 }
 
+/** The underline starts this far left of its tab button's left edge on the screen. */
+const UNDERLINE_SHIFT = 17;
+
+/** An element's left edge on the app's screen, which is narrower than the window on a wide display. */
+function screenLeft(element: HTMLElement): number {
+  const screen = element.closest('.app');
+  return element.getBoundingClientRect().left - (screen?.getBoundingClientRect().left ?? 0);
+}
+
 function selectBody(controller: DetailViewController, index: number): void {
   controller.bodyIndex = index;
 }
@@ -37,7 +46,6 @@ export function MoreInfo({ seasons, videos, similar, isMovie, controller }: { se
   const [selected, setSelected] = useState(0);
   const [offset, setOffset] = useState(3);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
-  const bar = useRef<HTMLDivElement>(null);
   const [widths, setWidths] = useState<number[]>([0, 0, 0]);
   const tabs = shownTabs(similar, seasons, videos, isMovie, [texts.moreLikeThis, texts.seasons, texts.trailers]);
 
@@ -64,12 +72,11 @@ export function MoreInfo({ seasons, videos, similar, isMovie, controller }: { se
     setSelected(index);
     selectBody(controller, index);
     const button = buttons.current[index];
-    const left = bar.current?.getBoundingClientRect().left ?? 0;
-    if (button) setOffset(button.getBoundingClientRect().left - left);
+    if (button) setOffset(screenLeft(button) - UNDERLINE_SHIFT);
   };
 
   return (
-    <div className="more-info" ref={bar}>
+    <div className="more-info">
       {tabs.length > 0 && (
         <div className="more-info-track">
           {tabs.map((tab) => (

@@ -1,4 +1,5 @@
 import { UI } from '../../../../core/commons/ui';
+import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import type { VideoPlayerController } from '../../../../core/commons/video_player';
 import { Curves } from '../../../../core/commons/widgets/animations/curves';
 import { SlideAnimation } from '../../../../core/commons/widgets/animations/slide_animation';
@@ -26,7 +27,7 @@ function TrailerItem({ video, player, index, visible, controller }: { video: Vid
       {UI.image(UI.getvideoPosterImage(video.key), theme, { width: 100, height: 69 })}
       <div className="trailer-item-text">
         <span className="trailer-item-type normal-dark-text-style">{video.type}</span>
-        <span className="trailer-item-name small-light-text-style">{video.name}</span>
+        <AutoSizeText text={video.name} className="trailer-item-name small-light-text-style" minFontSize={12} maxLines={2} />
       </div>
       <CircleIcon icon={<PlayGlyph />} hasBorder size={25} iconSize={20} onTap={() => undefined} />
     </div>
