@@ -207,6 +207,7 @@ export function detailServices(): DetailServices {
     fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
     fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
     videoPlayer: sl.get(VideoPlayerToken),
+    share: (titles) => Routes.openShareSheet(titles, 'categoryView'),
   };
 }
 

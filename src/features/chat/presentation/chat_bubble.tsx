@@ -110,26 +110,18 @@ export function ChatBubble({ controller, message, index, vibrate }: ChatBubblePr
   const selected = useSelect(controller, (c) => c.isSelected(message.id));
   const wide = useSelect(controller, (c) => c.paddingforOtherUser(index, message.userId));
   const [swipe, setSwipe] = useState(0);
-  const gesture = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean; swiping: boolean; done: boolean } | null>(null);
+  const gesture = useRef<{ x: number; y: number; at: number; moved: boolean; swiping: boolean; done: boolean } | null>(null);
 
   const canSwipe = () => controller.canSendMessage === true && controller.selectedMessages.length === 0;
   const down = (event: ReactPointerEvent) => {
-    const state = { x: event.clientX, y: event.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false, swiping: false, done: false };
-    state.timer = setTimeout(() => {
-      state.long = true;
-      controller.addItemsInSelectedTiles(true, message);
-    }, LONG_PRESS_MS);
-    gesture.current = state;
+    gesture.current = { x: event.clientX, y: event.clientY, at: event.timeStamp, moved: false, swiping: false, done: false };
   };
   const move = (event: ReactPointerEvent) => {
     const state = gesture.current;
     if (!state) return;
     const dx = event.clientX - state.x;
-    if (Math.abs(dx) > 8 || Math.abs(event.clientY - state.y) > 8) {
-      if (state.timer) clearTimeout(state.timer);
-      state.timer = null;
-    }
-    if (!canSwipe() || state.long) return;
+    if (Math.abs(dx) > 8 || Math.abs(event.clientY - state.y) > 8) state.moved = true;
+    if (!canSwipe()) return;
     const toward = isCurrentUser ? -dx : dx;
     const value = Math.max(0, Math.min(1, toward / SWIPE_DISTANCE));
     if (value > 0) state.swiping = true;
@@ -140,13 +132,13 @@ export function ChatBubble({ controller, message, index, vibrate }: ChatBubblePr
       controller.setReply(message, isCurrentUser);
     }
   };
-  const up = () => {
+  // A press is long by its length when it ends, measured on the events' own clock.
+  const up = (event: ReactPointerEvent) => {
     const state = gesture.current;
     gesture.current = null;
     setSwipe(0);
-    if (!state) return;
-    if (state.timer) clearTimeout(state.timer);
-    if (!state.long && !state.swiping) controller.addItemsInSelectedTiles(false, message);
+    if (!state || state.swiping || state.moved) return;
+    controller.addItemsInSelectedTiles(event.timeStamp - state.at >= LONG_PRESS_MS, message);
   };
 
   let bubble: ReactNode;
@@ -165,7 +157,6 @@ export function ChatBubble({ controller, message, index, vibrate }: ChatBubblePr
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={() => {
-          if (gesture.current?.timer) clearTimeout(gesture.current.timer);
           gesture.current = null;
           setSwipe(0);
         }}

@@ -39,28 +39,23 @@ function ChatShowbookItem({ controller, item, theme }: { controller: ChatShowboo
     });
     return () => subscription.unsubscribe();
   }, [controller, item]);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
+  const pressedAt = useRef<number | null>(null);
   return (
     <div
       className="chat-showbook-item"
       role="button"
       data-media-id={item.id}
       data-selected={selected || undefined}
-      onPointerDown={() => {
-        const state = press.current;
-        state.long = false;
-        state.timer = setTimeout(() => {
-          state.long = true;
-          controller.onGesture(item, true);
-        }, 500);
+      onPointerDown={(event) => {
+        pressedAt.current = event.timeStamp;
       }}
-      onPointerUp={() => {
-        const state = press.current;
-        if (state.timer) clearTimeout(state.timer);
-        if (!state.long) controller.onGesture(item, false);
+      onPointerUp={(event) => {
+        const at = pressedAt.current;
+        pressedAt.current = null;
+        if (at !== null) controller.onGesture(item, event.timeStamp - at >= 500);
       }}
       onPointerCancel={() => {
-        if (press.current.timer) clearTimeout(press.current.timer);
+        pressedAt.current = null;
       }}
       onContextMenu={(event) => event.preventDefault()}
     >
