@@ -58,7 +58,6 @@ describe('chat', () => {
     ann = await signUpToRoot(context, devUrl(), { email: 'ann@example.test', password: 'river-stone-41', name: 'Ann', genre: 'Drama' }, app);
     bob = await signUpToRoot(context, devUrl(), { email: 'bob@example.test', password: 'cloud-lantern-7', name: 'Bob', genre: 'Drama' }, app);
     cid = await signUpToRoot(context, devUrl(), { email: 'cid@example.test', password: 'amber-field-22', name: 'Cid', genre: 'Drama' }, app);
-    for (const [name, page] of [['ann', ann], ['bob', bob], ['cid', cid]] as const) page.on('console', (m) => { if (m.type() === 'error') console.log(name, m.text()); });
     for (const [name, page] of [['ann', ann], ['bob', bob], ['cid', cid]] as const) ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
     const call = (page: Page, fn: string, ...args: unknown[]) =>
       page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f as string](...(a as unknown[])), [fn, args] as const);
@@ -141,14 +140,14 @@ describe('chat', () => {
     const viewer = screen(bob, 'chatShowbookView');
     await viewer.locator('[data-media-id="103"]').waitFor();
     expect(await viewer.locator('[data-kind="movies"] .chat-showbook-item').count()).toBe(2);
-    await viewer.getByText('Series', { exact: true }).click();
+    await viewer.getByRole('button', { name: 'Series', exact: true }).click();
     await viewer.locator('[data-media-id="202"]').waitFor();
-    await viewer.getByText('Movies', { exact: true }).click();
+    await viewer.getByRole('button', { name: 'Movies', exact: true }).click();
     await longPress(viewer.locator('[data-media-id="103"]'));
     await viewer.locator('[data-media-id="104"]').click();
     await viewer.getByRole('button', { name: 'Add to showbook' }).click();
-    await bob.getByRole('radio', { name: 'Watched' }).click();
-    await bob.getByLabel(/name/i).last().fill('From Ann');
+    await bob.getByRole('radio', { name: 'Seen', exact: true }).click();
+    await bob.getByLabel('Name a new list category').fill('From Ann');
     await bob.getByRole('button', { name: 'Done' }).last().click();
     await poll(async () => (await docs(new RegExp(`^data/${ids.bob}/movies/[^/]+/semiData/[^/]+$`))).map((t) => [t.id, t.filter]).sort()).toEqual([
       ['103', 'watched'],
@@ -160,6 +159,7 @@ describe('chat', () => {
   });
 
   it('shares one list with two friends from the share sheet; each deletion lowers its count and the last deletes it', async () => {
+    await bob.goBack();
     await tab(bob, 'Home');
     await call(bob, 'shareTitles', [['105', true, 'Quiet Rooms'], ['106', true, 'Half Light']]);
     const sheet = bob.getByTestId('share-sheet');
@@ -175,7 +175,6 @@ describe('chat', () => {
     await longPress(row(cid, 'Showbook'));
     await chat(cid).getByRole('button', { name: 'Delete' }).click();
     await poll(() => doc(list)).toEqual({ no_of_shares: 0 });
-    await call(ann, 'openChat', ids.bob);
     await longPress(row(ann, 'Showbook'));
     await chat(ann).getByRole('button', { name: 'Delete' }).click();
     await poll(() => doc(list)).toBeUndefined();
