@@ -60,7 +60,7 @@ describe('chat', () => {
     cid = await signUpToRoot(context, devUrl(), { email: 'cid@example.test', password: 'amber-field-22', name: 'Cid', genre: 'Drama' }, app);
     for (const [name, page] of [['ann', ann], ['bob', bob], ['cid', cid]] as const) ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
     const call = (page: Page, fn: string, ...args: unknown[]) =>
-      page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f as string](...(a as unknown[])), [fn, args] as const);
+      page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...(a)), [fn, args] as const);
     await call(ann, 'anyoneCanMessage', false);
     await call(ann, 'requestFriend', ids.bob);
     await call(bob, 'acceptFriend', ids.ann);
@@ -70,7 +70,7 @@ describe('chat', () => {
   afterAll(() => browser?.close());
 
   const call = (page: Page, fn: string, ...args: unknown[]) =>
-    page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f as string](...(a as unknown[])), [fn, args] as const);
+    page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...(a)), [fn, args] as const);
 
   it('sends a trimmed text into both chats in one step, with the unseen badge live in the receiver\'s recent chats', async () => {
     await tab(bob, 'Messages');
