@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DemoCatalogue } from '../demo/demo_catalogue';
 import { screen } from './support/app_flows';
 import { launchBrowser, phoneContext } from './support/browser';
+import { buildAsShipped, placeholderFirebaseSettings } from './support/first_page';
 import { emulatorAccounts, emulatorDocument, firebaseCli, firestoreLauncher, oobLink, startEmulators, type Emulators } from './support/emulators';
 
 const launcher = firestoreLauncher();
@@ -14,32 +13,24 @@ const runnable = (Boolean(process.env.FIRESTORE_EMULATOR_HOST) || launcher !== n
 const outDir = 'node_modules/.e2e-firebase-dist';
 const projectId = 'demo-showbook-browser';
 
-/** `npm run build` in Firebase mode with placeholder settings, on the emulators, with the demo catalogue. */
+/** The Firebase build as it ships, with placeholder settings, on the emulators, with the demo catalogue. */
 function buildForEmulators(emulators: Emulators): void {
-  const settings = {
-    VITE_BACKEND: 'firebase',
-    VITE_FIREBASE_API_KEY: 'emulator-api-key',
-    VITE_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
-    VITE_FIREBASE_PROJECT_ID: projectId,
-    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  buildAsShipped(outDir, 'firebase', {
+    ...placeholderFirebaseSettings(projectId),
     VITE_AUTH_EMULATOR_HOST: emulators.auth,
     VITE_FIRESTORE_EMULATOR_HOST: emulators.firestore,
-  };
-  // Settings that a developer's .env.local may hold are emptied, so the build falls back to the demo catalogue.
-  const emptied = ['VITE_FIREBASE_MEASUREMENT_ID', 'VITE_TMDB_API_BASE', 'VITE_TMDB_API_KEY', 'VITE_IMAGE_HOST', 'VITE_VIDEO_THUMBNAIL_HOST', 'VITE_FIREBASE_VAPID_KEY', 'VITE_PUSH_SERVER_KEY'];
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    // vitest runs with NODE_ENV "test", which would make this a development build.
-    env: { ...process.env, ...Object.fromEntries(emptied.map((name) => [name, ''])), ...settings, NODE_ENV: 'production' },
-    stdio: 'inherit',
   });
 }
+
+/** The Firestore adapter's chunk: the SDK under it loads after sign-in, not with the page. */
+const firestoreChunk = /\/firebase_document_store-[^/]*\.js$/;
+const loadedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
 
 async function signUpAndVerify(context: BrowserContext, appUrl: string, emulators: Emulators, email: string, password: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl);
   await screen(page, 'auth').waitFor({ timeout: 20_000 });
+  expect((await loadedScripts(page)).filter((url) => firestoreChunk.test(url))).toEqual([]);
   await page.locator('button.auth-switch').click();
   await page.getByLabel('Enter your email address').fill(email);
   await page.getByLabel('Enter your password').fill(password);
@@ -101,6 +92,7 @@ if (runnable) {
       await screen(ada, 'createProfile').waitFor();
       await ada.locator('.create-profile-save').click();
       await screen(ada, 'root').waitFor({ timeout: 20_000 });
+      expect((await loadedScripts(ada)).some((url) => firestoreChunk.test(url))).toBe(true);
 
       const uid = (await emulatorAccounts(emulators)).get('ada@example.test')!;
       const profile = (await emulatorDocument(emulators, `data/${uid}/profile/${uid}`))!;

@@ -31,6 +31,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
     RootController,
     () =>
       new RootController(registry.get(GetUserSFieldUseCase), registry.get(GetCategoryDataUseCase), registry.get(GetUserProfileUseCase), {
+        initInfo: (controller) => FirebaseMessagingService.instance.initInfo(controller),
         requestPermission: () => FirebaseMessagingService.requestPermission(),
       }),
   );

@@ -3,7 +3,6 @@ import {
   EmailAuthProvider,
   GoogleAuthProvider,
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -28,16 +27,17 @@ function toUser(user: User): AuthUser {
   return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
+// getAuth's persistence, which restores a saved sign-in wherever the browser kept it. No popup or redirect resolver:
+// nothing at start-up needs one, and with one the SDK would ready its popup frame on phones as the page starts.
 const BROWSER: Dependencies = {
   persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
-  popupRedirectResolver: browserPopupRedirectResolver,
 };
 
 /**
- * An Auth as getAuth makes it (tests choose their own persistence), with the SDK's worded error
+ * An Auth with the browser's persistence (tests choose their own), and with the SDK's worded error
  * map: the screens show the service's message, and the default map says only "Error".
  */
-export function firebaseAuth(app: FirebaseApp, deps: Pick<Dependencies, 'persistence' | 'popupRedirectResolver'> = BROWSER): Auth {
+export function firebaseAuth(app: FirebaseApp, deps: Pick<Dependencies, 'persistence'> = BROWSER): Auth {
   return initializeAuth(app, { ...deps, errorMap: debugErrorMap });
 }
 

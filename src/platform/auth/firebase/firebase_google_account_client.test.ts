@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseError, deleteApp, getApps, initializeApp } from 'firebase/app';
-import { inMemoryPersistence, signInWithPopup, type UserCredential } from 'firebase/auth';
+import { browserPopupRedirectResolver, inMemoryPersistence, signInWithPopup, type UserCredential } from 'firebase/auth';
 import { AuthError } from '../index';
 import { FirebaseGoogleAccountClient } from './firebase_google_account_client';
 
@@ -14,7 +14,8 @@ const client = new FirebaseGoogleAccountClient(app, { persistence: inMemoryPersi
 afterAll(() => Promise.all(getApps().map((a) => deleteApp(a))));
 
 describe('Google account client by popup', () => {
-  it('gives the chosen account’s tokens, choosing on an Auth of its own rather than the app’s', async () => {
+  it('gives the chosen account’s tokens, choosing on an Auth of its own rather than the app’s, made at the choice with the popup’s resolver', async () => {
+    expect(getApps().map((a) => a.name)).not.toContain('showbook-google-accounts');
     popup.mockResolvedValueOnce({
       user: { email: 'ada@example.com' },
       _tokenResponse: { providerId: 'google.com', oauthIdToken: 'id-token', oauthAccessToken: 'access-token' },
@@ -22,8 +23,9 @@ describe('Google account client by popup', () => {
     const account = await client.signIn();
     expect(account?.email).toBe('ada@example.com');
     expect(await account?.authentication()).toEqual({ idToken: 'id-token', accessToken: 'access-token' });
-    const [auth, provider] = popup.mock.calls[0];
+    const [auth, provider, resolver] = popup.mock.calls[0];
     expect(auth.app.name).toBe('showbook-google-accounts');
+    expect(resolver).toBe(browserPopupRedirectResolver);
     expect(provider).toMatchObject({ providerId: 'google.com' });
   });
 

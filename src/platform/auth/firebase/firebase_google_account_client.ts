@@ -1,5 +1,5 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { GoogleAuthProvider, signInWithPopup, type Auth, type Dependencies, type UserCredential } from 'firebase/auth';
+import { GoogleAuthProvider, browserPopupRedirectResolver, signInWithPopup, type Auth, type Dependencies, type UserCredential } from 'firebase/auth';
 import { AuthError, type GoogleAccount, type GoogleAccountClient } from '../index';
 import { firebaseAuth } from './firebase_auth_client';
 import { mapAuthErrors } from './firebase_auth_errors';
@@ -12,15 +12,24 @@ const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-re
  * The Google account choice by popup. It runs on an Auth of its own, so that choosing an account
  * yields tokens without switching the app's signed-in user: the app signs in, or re-authenticates,
  * with those tokens itself, and a different account chosen during re-authentication is refused
- * rather than silently taking over.
+ * rather than silently taking over. That Auth is made at the first call, and the popup's resolver is
+ * handed to the SDK only when the user chooses Google.
  */
 export class FirebaseGoogleAccountClient implements GoogleAccountClient {
-  private readonly auth: Auth;
+  private chooser: Auth | null = null;
 
-  constructor(app: FirebaseApp, deps?: Pick<Dependencies, 'persistence' | 'popupRedirectResolver'>) {
-    const chooserApp = getApps().find((a) => a.name === CHOOSER_APP) ?? initializeApp(app.options, CHOOSER_APP);
-    // Kept like the app's own sign-in, so that "is an account signed in" survives a restart as it does.
-    this.auth = firebaseAuth(chooserApp, deps);
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly deps?: Pick<Dependencies, 'persistence'>,
+  ) {}
+
+  private get auth(): Auth {
+    if (!this.chooser) {
+      const chooserApp = getApps().find((a) => a.name === CHOOSER_APP) ?? initializeApp(this.app.options, CHOOSER_APP);
+      // Kept like the app's own sign-in, so that "is an account signed in" survives a restart as it does.
+      this.chooser = firebaseAuth(chooserApp, this.deps);
+    }
+    return this.chooser;
   }
 
   async signIn(): Promise<GoogleAccount | null> {
@@ -28,7 +37,7 @@ export class FirebaseGoogleAccountClient implements GoogleAccountClient {
     provider.setCustomParameters({ prompt: 'select_account' });
     let result: UserCredential;
     try {
-      result = await mapAuthErrors(() => signInWithPopup(this.auth, provider));
+      result = await mapAuthErrors(() => signInWithPopup(this.auth, provider, browserPopupRedirectResolver));
     } catch (error) {
       if (error instanceof AuthError && CANCELLED.has(error.code)) return null;
       throw error;

@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { launchBrowser, phoneContext } from './browser';
+
+export type Backend = 'embedded' | 'firebase';
+
+/** Firebase settings of a project that does not exist: enough for the SDK to start, and nothing they name is asked. */
+export function placeholderFirebaseSettings(projectId: string): Record<string, string> {
+  return {
+    VITE_FIREBASE_API_KEY: 'placeholder-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  };
+}
+
+/**
+ * `npm run build` in a mode as it ships: every setting that .env.example names is emptied, so that a developer's
+ * .env.local changes nothing; Firebase mode gets placeholder settings; `settings` come on top.
+ */
+export function buildAsShipped(outDir: string, backend: Backend, settings: Record<string, string> = {}): void {
+  const names = readFileSync('.env.example', 'utf8').match(/^VITE_\w+(?==)/gm) ?? [];
+  const env = {
+    ...Object.fromEntries(names.map((name) => [name, ''])),
+    VITE_BACKEND: backend,
+    ...(backend === 'firebase' ? placeholderFirebaseSettings('demo-showbook-placeholder') : {}),
+    ...settings,
+  };
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    // vitest runs with NODE_ENV "test", which would make this a development build.
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
+    stdio: 'inherit',
+  });
+}
+
+export interface FirstPageScript {
+  readonly name: string;
+  readonly gzipBytes: number;
+}
+
+export interface FirstPage {
+  readonly scripts: readonly FirstPageScript[];
+  readonly gzipBytes: number;
+  /** The Firebase SDK packages whose code is in those scripts ("app", "auth", ...), from their source maps. */
+  readonly firebasePackages: readonly string[];
+  /** Requests for addresses off this machine, each refused before it was sent. */
+  readonly outside: readonly string[];
+}
+
+const FIREBASE_SOURCE = /node_modules\/(?:@firebase|firebase)\/([^/]+)\//;
+
+/**
+ * Opens a build in Chromium until the sign-in screen shows, with every request off the machine refused: the
+ * scripts fetched by then, each gzipped as a server would send it.
+ */
+export async function firstPage(outDir: string): Promise<FirstPage> {
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const outside: string[] = [];
+    const fetched = new Set<string>();
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== '127.0.0.1') {
+        outside.push(url.href);
+        return route.abort('blockedbyclient');
+      }
+      return route.continue();
+    });
+    const page = await context.newPage();
+    // The page's own scripts; a service worker's script is fetched beside the page, not for it.
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.add(new URL(request.url()).pathname);
+    });
+    await page.goto(server.resolvedUrls!.local[0]);
+    await page.locator('[data-screen="auth"]').waitFor({ timeout: 30_000 });
+    const names = [...fetched];
+    const scripts = names.map((name) => ({ name: name.split('/').pop()!, gzipBytes: gzipSync(readFileSync(join(outDir, name)), { level: 9 }).length }));
+    const packages = new Set<string>();
+    for (const name of names) {
+      const mapFile = join(outDir, `${name}.map`);
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourceRoot?: string };
+      for (const source of map.sources) {
+        const found = FIREBASE_SOURCE.exec(resolve(dirname(mapFile), map.sourceRoot ?? '', source));
+        if (found) packages.add(found[1]);
+      }
+    }
+    return { scripts, gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0), firebasePackages: [...packages].sort(), outside };
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+  }
+}
