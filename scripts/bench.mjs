@@ -9,6 +9,8 @@ const s = JSON.parse(readFileSync('reports/bench-store.json', 'utf8'));
 const t = JSON.parse(readFileSync('reports/bench-titles.json', 'utf8'));
 
 const f = JSON.parse(readFileSync('reports/bench-first-page.json', 'utf8'));
+const c = JSON.parse(readFileSync('reports/bench-chat.json', 'utf8'));
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const rows = [
@@ -27,6 +29,9 @@ const rows = [
     kb(f.embedded.detailGzipBytes),
     f.embedded.detailOnFirstPage ? 'loaded by the first page' : 'not loaded by the first page',
   ],
+  ['chat of 10,000 messages at 4x CPU slow-down: frames over 17 ms while scrolling', `${pct(c.scroll.scrollOver17)} of ${c.scroll.frames}`, `standing still: ${pct(c.scroll.stillOver17)}; budget 5 %`],
+  ['message rows in the page with all 10,000 loaded', String(c.scroll.rowsInPage), `loaded: ${c.scroll.loaded}`],
+  ['document reads of opening a chat / of each further page', `${c.reads.opening} / ${c.reads.nextPage}`, 'page of 25 (and the cursor document)'],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('\nfigure'.padEnd(width + 1), '| value', '| baseline');

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Cast } from '../../../core/commons/cast';
 import { UI } from '../../../core/commons/ui';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
@@ -102,7 +102,7 @@ export interface ChatBubbleProps {
 }
 
 /** One row: day header, the unread divider, the bubble with its gestures, and the selection mark. */
-export function ChatBubble({ controller, message, index, vibrate }: ChatBubbleProps): ReactNode {
+export const ChatBubble = memo(function ChatBubble({ controller, message, index, vibrate }: ChatBubbleProps): ReactNode {
   const texts = useLocaleText();
   const isCurrentUser = message.isCurrentUser === true;
   const [showDay, day] = useSelect(controller, (c) => c.dayVisibility(index).join('\u0000')).split('\u0000');
@@ -170,4 +170,4 @@ export function ChatBubble({ controller, message, index, vibrate }: ChatBubblePr
       </div>
     </div>
   );
-}
+});

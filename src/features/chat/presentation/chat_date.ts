@@ -5,13 +5,19 @@ import type { ChatEntity } from '../domain/entities/chat_entity';
 
 /** The day headers of a chat: one above the oldest loaded message of each day. */
 export class ChatDate {
+  // Rows ask on every change; a day's label is formatted once per day and day of reading.
+  private readonly labels = new Map<string, string>();
+
   dayVisibility(messages: readonly ChatEntity[], index: number): [boolean, string] {
     const time = messages[index]?.timestamp;
     if (!time) return [false, 'not seen'];
     const day = Cast.calculateDifference(time);
     const older = messages[index + 1]?.timestamp;
     if (older && Cast.calculateDifference(older) === day) return [false, 'not seen'];
-    return [true, this.determineDay(day, time)];
+    const key = `${day}:${new Date().toDateString()}`;
+    let label = this.labels.get(key);
+    if (label === undefined) this.labels.set(key, (label = this.determineDay(day, time)));
+    return [true, label];
   }
 
   determineDay(day: number, time: Timestamp): string {

@@ -123,7 +123,7 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
 }
 
 /** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
-function MessageList({ controller, theme, vibrate }: { controller: ChatController; theme: MyThemeController; vibrate: (ms: number) => void }) {
+export function MessageList({ controller, theme, vibrate }: { controller: ChatController; theme: MyThemeController; vibrate: (ms: number) => void }) {
   const count = useSelect(controller, (c) => c.messages.length);
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
   useSelect(controller, (c) => c.messages);
