@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RootViewProps } from '../../root_view/root_view';
 import { SplashScreen, type SplashSignIn } from '../../root_view/splash_screen';
 import { GetCurrentUserIdUseCase } from '../../features/authentication/domain/use_cases/get_current_user_id_use_case';
@@ -88,6 +88,19 @@ const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPa
 const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
 const ChatView = lazyScreen<ChatViewProps>(() => import('../../features/chat/presentation/chat_view'), 'ChatView');
 const MessagesScreen = lazyScreen<Omit<MessageLogViewProps, 'profileImage'>>(() => import('../../root_view/chat_screens'), 'MessagesScreen');
+
+/**
+ * Mounts its child once the first render of the tree around it has committed. A lazy screen that loads in that
+ * first render makes React render the tree again, and screens whose controllers start work when made would do it twice.
+ */
+function AfterFirstCommit({ children }: { children: ReactNode }): ReactNode {
+  const [committed, setCommitted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setCommitted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return committed ? children : null;
+}
 
 /** What a chat opens with: the partner, and where the opener came from. */
 export interface ChatArguments {
@@ -239,11 +252,13 @@ export class Routes {
   /** The Messages tab's screen: the recent chats. */
   static messagesTab(): ReactNode {
     return (
-      <MessagesScreen
-        createController={() => sl.get(MessageLogController)}
-        openChat={(userId, unReadMessageId) => Routes.openChat({ userId, navigationFromUserProfile: false, unReadMessageId })}
-        openPeopleSearch={() => void Navigation.pushNamed('searchPeopleView')}
-      />
+      <AfterFirstCommit>
+        <MessagesScreen
+          createController={() => sl.get(MessageLogController)}
+          openChat={(userId, unReadMessageId) => Routes.openChat({ userId, navigationFromUserProfile: false, unReadMessageId })}
+          openPeopleSearch={() => void Navigation.pushNamed('searchPeopleView')}
+        />
+      </AfterFirstCommit>
     );
   }
 
