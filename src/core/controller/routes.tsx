@@ -96,8 +96,8 @@ const MessagesScreen = lazyScreen<Omit<MessageLogViewProps, 'profileImage'>>(() 
 function AfterFirstCommit({ children }: { children: ReactNode }): ReactNode {
   const [committed, setCommitted] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setCommitted(true));
-    return () => cancelAnimationFrame(frame);
+    const timer = setTimeout(() => setCommitted(true), 0);
+    return () => clearTimeout(timer);
   }, []);
   return committed ? children : null;
 }
