@@ -1,5 +1,5 @@
-import { combineLatest, filter, map, type Observable } from 'rxjs';
-import type { StreamEvent } from '../core/commons/stream_event';
+import { combineLatest, map, type Observable } from 'rxjs';
+import { dataOf, type StreamEvent } from '../core/commons/stream_event';
 import { TextEditingController } from '../core/commons/widgets/text_editing_controller';
 import { globals } from '../core/config/globals';
 import { ChangeNotifier } from '../core/controller/change_notifier';
@@ -32,13 +32,6 @@ export interface ShareServices {
   readonly friendsController: { readUserFriends(userId: string): Promise<UserEntity[]> };
   readonly senderName: () => string;
   readonly showToast: (text: string) => void;
-}
-
-function dataOf<T>(events: Observable<StreamEvent<T>>): Observable<T> {
-  return events.pipe(
-    filter((e): e is { kind: 'data'; data: T } => e.kind === 'data'),
-    map((e) => e.data),
-  );
 }
 
 /** The share sheet's state: the name filter and the picked friends, in picking order. */

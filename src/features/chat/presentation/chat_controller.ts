@@ -1,5 +1,5 @@
-import { combineLatest, filter, map, type Observable, type Subscription } from 'rxjs';
-import type { StreamEvent } from '../../../core/commons/stream_event';
+import { combineLatest, map, type Observable, type Subscription } from 'rxjs';
+import { dataOf, type StreamEvent } from '../../../core/commons/stream_event';
 import { TextEditingController } from '../../../core/commons/widgets/text_editing_controller';
 import { globals } from '../../../core/config/globals';
 import { ChangeNotifier } from '../../../core/controller/change_notifier';
@@ -67,13 +67,6 @@ const ids = (list: readonly ChatEntity[]) => new Set(list.map((m) => m.id));
 const millis = (m: ChatEntity) => m.timestamp?.toMillis() ?? 0;
 /** Newest first by time, then by id, as the store orders them. */
 const newerFirst = (a: ChatEntity, b: ChatEntity) => millis(b) - millis(a) || ((b.id ?? '') > (a.id ?? '') ? 1 : -1);
-
-function dataOf<T>(events: Observable<StreamEvent<T>>): Observable<T> {
-  return events.pipe(
-    filter((e): e is { kind: 'data'; data: T } => e.kind === 'data'),
-    map((e) => e.data),
-  );
-}
 
 /**
  * One open chat: the live page of the 25 newest messages and one list of older ones, merged by message id,

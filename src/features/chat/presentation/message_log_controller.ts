@@ -1,5 +1,5 @@
-import { combineLatest, filter, map, type Observable, type Subscription } from 'rxjs';
-import type { StreamEvent } from '../../../core/commons/stream_event';
+import { combineLatest, map, type Observable, type Subscription } from 'rxjs';
+import { dataOf, type StreamEvent } from '../../../core/commons/stream_event';
 import { ChangeNotifier } from '../../../core/controller/change_notifier';
 import { LocaleText } from '../../../core/locales/locale_text';
 import { Status } from '../../showbook/domain/enums';
@@ -22,13 +22,6 @@ export interface MessageLogUserFields {
   callName(userId: string): Observable<StreamEvent<string>>;
   callImage(userId: string): Observable<StreamEvent<string>>;
   callIsAccountDeleted(userId: string): Observable<StreamEvent<boolean | null>>;
-}
-
-function dataOf<T>(events: Observable<StreamEvent<T>>): Observable<T> {
-  return events.pipe(
-    filter((e): e is { kind: 'data'; data: T } => e.kind === 'data'),
-    map((e) => e.data),
-  );
 }
 
 /**
