@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import { Access } from '../core/res/enums';
+import { MyThemeController } from '../core/controller/my_theme_controller';
+import { useAppController } from '../core/controller/use_controller';
+import { ShareCategoryMenu, type ShareCategoryMenuProps } from '../features/chat/presentation/share_category_menu';
+import { CategoryData } from './category_data';
 import { OperationType } from '../core/res/enums';
 import { ChatShowbookView, type ChatShowbookViewProps } from '../features/chat/presentation/chat_showbook_view';
 import { MessageLogView, type MessageLogViewProps } from '../features/chat/presentation/message_log_view';
@@ -20,4 +25,24 @@ export function ChatShowbookScreen(props: Omit<ChatShowbookViewProps, 'addToShow
 /** The recent chats with the people side's profile pictures; loaded with the Messages tab. */
 export function MessagesScreen(props: Omit<MessageLogViewProps, 'profileImage'>): ReactNode {
   return <MessageLogView {...props} profileImage={(image, theme) => <DisplayProfileImage theme={theme} image={image} size={50} />} />;
+}
+
+/** The chat's picker with the own categories of the Home tab, opened in the share access. */
+export function ShareCategoryScreen(props: Omit<ShareCategoryMenuProps, 'categoryData'>): ReactNode {
+  const theme = useAppController(MyThemeController);
+  return (
+    <ShareCategoryMenu
+      {...props}
+      categoryData={(controller, stream, report) => (
+        <CategoryData
+          stream={stream}
+          isMovie={controller.isMovie}
+          access={Access.shareFromChat}
+          theme={theme}
+          onData={report}
+          share={{ shareSet: controller.shareSet, onShare: (asList, name) => void controller.shareSelectedItemsViaChat(asList, name), onReturn: () => controller.notifyListeners() }}
+        />
+      )}
+    />
+  );
 }

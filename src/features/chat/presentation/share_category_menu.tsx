@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { StreamEvent } from '../../../core/commons/stream_event';
+import type { CategoryEntity } from '../../showbook/domain/entities/category_entity';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
@@ -13,7 +16,11 @@ export interface ShareCategoryMenuProps {
    * The own categories of the picker's kind, opened in the share access with the picker's set and send action;
    * it reports each list that arrives (kind, and whether it is empty).
    */
-  readonly categoryData: (controller: ShareMediaController, report: (isMovie: boolean, isEmpty: boolean) => void) => ReactNode;
+  readonly categoryData: (
+    controller: ShareMediaController,
+    stream: Observable<StreamEvent<CategoryEntity[]>>,
+    report: (isMovie: boolean, isEmpty: boolean) => void,
+  ) => ReactNode;
 }
 
 /** The chat's picker: own categories of movies or series, the picked titles, and their send into the chat. */
@@ -22,6 +29,8 @@ export function ShareCategoryMenu({ partnerTokens, userId, services, categoryDat
   const theme = useAppController(MyThemeController);
   const controller = useScreenController(() => new ShareMediaController(userId, partnerTokens, services()));
   const isMovie = useSelect(controller, (c) => c.isMovie);
+  // One live list per kind shown.
+  const stream = useMemo(() => controller.readCategoryData(isMovie), [controller, isMovie]);
   const picked = useSelect(controller, (c) => c.revision) >= 0 ? controller.shareSet.size : 0;
   const report = (kindIsMovie: boolean, isEmpty: boolean) => requestAnimationFrame(() => controller.reportCategories(kindIsMovie, isEmpty));
   return (
@@ -35,7 +44,7 @@ export function ShareCategoryMenu({ partnerTokens, userId, services, categoryDat
           {texts.series}
         </button>
       </div>
-      <div className="share-category-menu-list">{categoryData(controller, report)}</div>
+      <div className="share-category-menu-list">{categoryData(controller, stream, report)}</div>
       {picked > 0 && (
         <ShareAddedItemsViaChat items={controller.shareSet} theme={theme} startExpanded={false} collapsible={true} onSend={(asList, name) => void controller.shareSelectedItemsViaChat(asList, name)} />
       )}

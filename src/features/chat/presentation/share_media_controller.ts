@@ -59,8 +59,8 @@ export class ShareMediaController extends ChangeNotifier {
     this.setIsMovie(false);
   }
 
-  readCategoryData(): Observable<StreamEvent<CategoryEntity[]>> {
-    return this.services.getCategoryDataUseCase.streamCall(kindOf(this.movie));
+  readCategoryData(isMovie: boolean = this.movie): Observable<StreamEvent<CategoryEntity[]>> {
+    return this.services.getCategoryDataUseCase.streamCall(kindOf(isMovie));
   }
 
   /** Picks the title, or unpicks one of the same kind and id. */
