@@ -11,6 +11,8 @@ const t = JSON.parse(readFileSync('reports/bench-titles.json', 'utf8'));
 const c = JSON.parse(readFileSync('reports/bench-category.json', 'utf8'));
 
 const f = JSON.parse(readFileSync('reports/bench-first-page.json', 'utf8'));
+const chat = JSON.parse(readFileSync('reports/bench-chat.json', 'utf8'));
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const rows = [
@@ -37,6 +39,9 @@ const rows = [
     kb(f.embedded.detailGzipBytes),
     f.embedded.detailOnFirstPage ? 'loaded by the first page' : 'not loaded by the first page',
   ],
+  ['chat of 10,000 messages at 4x CPU slow-down: frames over 17 ms while scrolling', `${pct(chat.scroll.scrollOver17)} of ${chat.scroll.frames}`, `standing still: ${pct(chat.scroll.stillOver17)}; budget 5 %`],
+  ['message rows in the page with all 10,000 loaded', String(chat.scroll.rowsInPage), `loaded: ${chat.scroll.loaded}`],
+  ['document reads of opening a chat / of each further page', `${chat.reads.opening} / ${chat.reads.nextPage}`, 'page of 25 (and the cursor document)'],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('\nfigure'.padEnd(width + 1), '| value', '| baseline');

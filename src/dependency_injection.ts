@@ -4,6 +4,7 @@ import { registerFirebaseBaseReference } from './core/firebase_base_reference/fi
 import { keyboardHost } from './core/controller/keyboard_visibility';
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
+import { registerChat } from './features/chat/chat_registration';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
 import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
 import { registerDiscover } from './features/discover/discover_registration';
@@ -43,6 +44,7 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registerCatalogue(registry);
   registerDiscover(registry, catalogueTitleReader);
   registerUser(registry);
+  registerChat(registry);
   registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);

@@ -1,4 +1,4 @@
-import { catchError, defer, map, of, type Observable } from 'rxjs';
+import { catchError, defer, filter, map, of, type Observable } from 'rxjs';
 
 /**
  * One value of a live read: data, or an error that the stream reports and then goes on from.
@@ -29,5 +29,13 @@ export function toStreamEvents<S, T>(start: () => Observable<S>, mapValue: (valu
       }
     }),
     catchError((error: unknown) => of(StreamEvent.error<T>(error))),
+  );
+}
+
+/** The data of the events alone, for readers that keep their last value through an error. */
+export function dataOf<T>(events: Observable<StreamEvent<T>>): Observable<T> {
+  return events.pipe(
+    filter((e): e is { kind: 'data'; data: T } => e.kind === 'data'),
+    map((e) => e.data),
   );
 }

@@ -14,8 +14,20 @@ export function addBackHandler(handler: BackHandler): () => void {
   };
 }
 
+const interceptors: BackHandler[] = [];
+
+/** A screen that first undoes a state of its own on back (a selection) answers true while it did so. */
+export function addBackInterceptor(handler: BackHandler): () => void {
+  interceptors.push(handler);
+  return () => {
+    const at = interceptors.lastIndexOf(handler);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
+}
+
 /** One back request: the root navigator's top route first, then the current tab's. */
 export function handleBack(): void {
+  if (interceptors.at(-1)?.()) return;
   const root = Navigation.navigatorKey.currentState;
   if (root && root.canPop) {
     root.maybePop();

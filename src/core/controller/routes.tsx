@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RootViewProps } from '../../root_view/root_view';
 import { SplashScreen, type SplashSignIn } from '../../root_view/splash_screen';
 import { GetCurrentUserIdUseCase } from '../../features/authentication/domain/use_cases/get_current_user_id_use_case';
@@ -60,6 +60,31 @@ import { GetNotificationUseCase } from '../../features/notification/domain/use_c
 import { ResetNotificationCountUseCase } from '../../features/notification/domain/use_cases/reset_notification_count_use_case';
 import { LoadMoreDataInNotificationUseCase } from '../../features/notification/domain/use_cases/load_more_data_in_notification_use_case';
 import { globals } from '../config/globals';
+import type { ChatViewProps } from '../../features/chat/presentation/chat_view';
+import type { ChatServices } from '../../features/chat/presentation/chat_controller';
+import type { MessageLogViewProps } from '../../features/chat/presentation/message_log_view';
+import { MessageLogController } from '../../features/chat/presentation/message_log_controller';
+import type { ChatEntity } from '../../features/chat/domain/entities/chat_entity';
+import { GetChatUseCase } from '../../features/chat/domain/use_cases/get_chat_use_case';
+import { SendChatMessageUseCase } from '../../features/chat/domain/use_cases/send_chat_message_use_case';
+import { ResetChatUnSeenCountUseCase } from '../../features/chat/domain/use_cases/reset_chat_un_seen_count_use_case';
+import { DeleteMessagesUseCase } from '../../features/chat/domain/use_cases/delete_messages_use_case';
+import { LoadMoreDataInChatUseCase } from '../../features/chat/domain/use_cases/load_more_data_in_chat_use_case';
+import { RootController } from '../../root_view/root_controller';
+import { UI } from '../commons/ui';
+import { handleBack } from './back_button';
+import type { ChatShowbookViewProps } from '../../features/chat/presentation/chat_showbook_view';
+import type { ShareCategoryMenuProps } from '../../features/chat/presentation/share_category_menu';
+import type { ShareMediaServices } from '../../features/chat/presentation/share_media_controller';
+import type { ChatShowbookServices } from '../../features/chat/presentation/chat_showbook_controller';
+import { GetChatShowbookUseCase } from '../../features/chat/domain/use_cases/get_chat_showbook_use_case';
+import { CopyShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/copy_showbook_items_use_case';
+import type { ShareMessagesProps } from '../../root_view/share_messages';
+import type { ShareServices } from '../../root_view/share_controller';
+import { SendMediaToChatUseCase } from '../../features/chat/domain/use_cases/send_media_to_chat_use_case';
+import { SendShowbookUseCase } from '../../features/chat/domain/use_cases/send_showbook_use_case';
+import { ForwardMessagesUseCase } from '../../features/chat/domain/use_cases/forward_messages_use_case';
+import { GetSpecificUserfromGlobalUseCase } from '../../features/user/domain/use_cases/get_specific_userfrom_global_use_case';
 import type { CategoryViewProps } from '../../features/showbook/presentation/category/category_view';
 import type { CategoryServices } from '../../features/showbook/presentation/category/category_view_controller';
 import type { HomeServices } from '../../features/showbook/presentation/home/home_controller';
@@ -72,7 +97,6 @@ import { GetSearchedDataUseCase } from '../../features/showbook/domain/use_cases
 import { LoadMoreSemiDataInShowbookUseCase } from '../../features/showbook/domain/use_cases/load_more_semi_data_in_showbook_use_case';
 import { LoadMoreSearchedSemiDataInShowbookUseCase } from '../../features/showbook/domain/use_cases/load_more_searched_semi_data_in_showbook_use_case';
 import { MoveShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/move_showbook_items_use_case';
-import { CopyShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/copy_showbook_items_use_case';
 import { DeleteShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/delete_showbook_items_use_case';
 import { UpdateShowbookStatusUseCase } from '../../features/showbook/domain/use_cases/update_showbook_status_use_case';
 import { UpdateLikeUseCase } from '../../features/showbook/domain/use_cases/update_like_use_case';
@@ -126,6 +150,111 @@ const PasswordVerificationAccountDeletionView = lazyScreen<{ controller: EmailPa
   'PasswordVerificationAccountDeletionView',
 );
 const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
+const ChatView = lazyScreen<ChatViewProps>(() => import('../../features/chat/presentation/chat_view'), 'ChatView');
+const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData'>>(() => import('../../root_view/chat_screens'), 'ShareCategoryScreen');
+const MessagesScreen = lazyScreen<Omit<MessageLogViewProps, 'profileImage'>>(() => import('../../root_view/chat_screens'), 'MessagesScreen');
+
+/**
+ * Mounts its child once the first render of the tree around it has committed. A lazy screen that loads in that
+ * first render makes React render the tree again, and screens whose controllers start work when made would do it twice.
+ */
+function AfterFirstCommit({ children }: { children: ReactNode }): ReactNode {
+  const [committed, setCommitted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setCommitted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return committed ? children : null;
+}
+
+/** What a chat opens with: the partner, and where the opener came from. */
+export interface ChatArguments {
+  readonly userId: string;
+  readonly navigationFromUserProfile?: boolean;
+  readonly image?: string | null;
+  readonly name?: string | null;
+  readonly unReadMessageId?: string | null;
+}
+
+function isChatArguments(value: unknown): value is ChatArguments {
+  return typeof value === 'object' && value !== null && typeof (value as ChatArguments).userId === 'string' && (value as ChatArguments).userId !== '';
+}
+
+function vibrate(ms: number): void {
+  if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+}
+
+/** A chat's use cases and what its taps open. */
+export function chatServices(): ChatServices {
+  const root = sl.get(RootController);
+  return {
+    getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
+    getChatUseCase: sl.get(GetChatUseCase),
+    sendChatMessageUseCase: sl.get(SendChatMessageUseCase),
+    resetChatUnSeenCountUseCase: sl.get(ResetChatUnSeenCountUseCase),
+    deleteMessagesUseCase: sl.get(DeleteMessagesUseCase),
+    loadMoreDataInChatUseCase: sl.get(LoadMoreDataInChatUseCase),
+    isFriendUseCase: sl.get(IsFriendUseCase),
+    sender: () => ({ name: root.userName, image: root.userImage }),
+    vibrate,
+    showToast: (text) => UI.showToast(text),
+    openMedia: (message: ChatEntity) => {
+      if (!message.media) return;
+      const title = MovieEntity.fromChatMediaModel(message.media);
+      MediaSearchController.tileOnPressed(title, title, message.media.isMovie);
+    },
+    openShowbook: (message: ChatEntity) => Routes.openChatShowbook(message),
+  };
+}
+
+const ChatShowbookScreen = lazyScreen<Omit<ChatShowbookViewProps, 'addToShowbook' | 'kindSwitch'>>(() => import('../../root_view/chat_screens'), 'ChatShowbookScreen');
+const ShareSheet = lazyScreen<Omit<ShareMessagesProps, 'theme'>>(() => import('../../root_view/share_messages'), 'ShareSheet');
+
+/** The shared-list viewer's use cases and what it opens. */
+export function chatShowbookServices(): ChatShowbookServices {
+  return {
+    getChatShowbookUseCase: sl.get(GetChatShowbookUseCase),
+    copyShowbookItemsUseCase: sl.get(CopyShowbookItemsUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+    openTitle: (title) => MediaSearchController.tileOnPressed(title, title, title.isMovie),
+    vibrate,
+    showToast: (text) => UI.showToast(text),
+    showLoader: () => UI.showLoader(),
+    mainPop: () => Navigation.mainPop(),
+  };
+}
+
+/** The picker's use cases and its way back to the chat. */
+export function shareMediaServices(): ShareMediaServices {
+  const root = sl.get(RootController);
+  return {
+    getCategoryDataUseCase: sl.get(GetCategoryDataUseCase),
+    sendMediaToChatUseCase: sl.get(SendMediaToChatUseCase),
+    sendShowbookUseCase: sl.get(SendShowbookUseCase),
+    senderName: () => root.userName,
+    showToast: (text) => UI.showToast(text),
+    showLoader: () => UI.showLoader(),
+    mainPop: () => Navigation.mainPop(),
+    popUntilChat: () => Navigation.popUntil('chatview'),
+    currentIndex: () => Navigation.currentIndex(),
+  };
+}
+
+/** The share sheet's use cases and the friend list it offers. */
+export function shareServices(): ShareServices {
+  const root = sl.get(RootController);
+  return {
+    sendMediaToChatUseCase: sl.get(SendMediaToChatUseCase),
+    sendShowbookUseCase: sl.get(SendShowbookUseCase),
+    forwardMessagesUseCase: sl.get(ForwardMessagesUseCase),
+    getSpecificUserfromGlobalUseCase: sl.get(GetSpecificUserfromGlobalUseCase),
+    getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
+    friendsController: new FriendsController(sl.get(GetUserFriendsUseCase)),
+    senderName: () => root.userName,
+    showToast: (text) => UI.showToast(text),
+  };
+}
+
 const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   () => import('../../features/showbook/presentation/search/search_view'),
   'SearchView',
@@ -269,6 +398,7 @@ export function detailServices(): DetailServices {
     fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
     fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
     videoPlayer: sl.get(VideoPlayerToken),
+    share: (titles) => Routes.openShareSheet(titles, 'categoryView'),
   };
 }
 
@@ -347,6 +477,74 @@ export class Routes {
     );
   }
 
+  /** The Messages tab's screen: the recent chats. */
+  static messagesTab(): ReactNode {
+    return (
+      <AfterFirstCommit>
+        <MessagesScreen
+          createController={() => sl.get(MessageLogController)}
+          openChat={(userId, unReadMessageId) => Routes.openChat({ userId, navigationFromUserProfile: false, unReadMessageId })}
+          openPeopleSearch={() => void Navigation.pushNamed('searchPeopleView')}
+        />
+      </AfterFirstCommit>
+    );
+  }
+
+  static chatScreen(args: ChatArguments): ReactNode {
+    return (
+      <ChatView
+        userId={args.userId}
+        navigationFromUserProfile={args.navigationFromUserProfile ?? true}
+        image={args.image}
+        name={args.name}
+        unReadMessageId={args.unReadMessageId}
+        services={chatServices}
+        navigation={{
+          back: handleBack,
+          openProfile: (userId, fromProfile) => {
+            if (!fromProfile) {
+              void Navigation.pushWithBottomNav('profileView', () => Navigation.routeFactory?.('profileView', { userId, isNavigationFromChat: true }).build());
+            } else if (globals.chatOpenedFromProfile && Navigation.currentIndex() === 0) Navigation.mainPop();
+            else Navigation.pop();
+          },
+          forward: (messages, onClosed) => Routes.forwardMessages(messages, onClosed),
+          openShareMenu: (tokens, userId) =>
+            void Navigation.pushWithBottomNav('shareCategoryMenu', () => <ShareCategoryScreen partnerTokens={tokens} userId={userId} services={shareMediaServices} />),
+        }}
+      />
+    );
+  }
+
+  /** A shared list from a chat, on the current tab. */
+  static openChatShowbook(message: ChatEntity): void {
+    const list = message.showbook;
+    if (!list) return;
+    void Navigation.pushWithBottomNav('chatShowbookView', () => (
+      <ChatShowbookScreen chatShowbookEntity={list} isCurrentUser={message.isCurrentUser === true} services={chatShowbookServices} />
+    ));
+  }
+
+  /**
+   * The share sheet on the current tab's navigator, closed through that same navigator: titles ("categoryView")
+   * or chat messages ("chatview"). `onClosed` runs however it closes.
+   */
+  static openShareSheet(items: readonly MovieEntity[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
+    const navigator = Navigation.currentKey?.currentState;
+    if (!navigator) throw new Error('No navigator is on screen for the share sheet');
+    const close = () => navigator.removeRoute(route);
+    const route: AppRoute = new AppRoute(() => <ShareSheet items={items} source={source} services={shareServices} close={close} />, { kind: 'sheet', settings: { name: null } });
+    void navigator.push(route).then(() => onClosed?.());
+  }
+
+  static forwardMessages(messages: readonly ChatEntity[], onClosed: () => void): void {
+    Routes.openShareSheet(messages, 'chatview', onClosed);
+  }
+
+  /** Opens a chat on the current tab, recording its partner for the presence document. */
+  static openChat(args: ChatArguments): void {
+    void Navigation.pushWithBottomNav('chatview', () => Routes.chatScreen(args), args.userId);
+  }
+
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
   }
@@ -372,8 +570,23 @@ export class Routes {
       case 'root':
         return Routes.goToRouteDefault(() => {
           const platform = sl.get(PlatformToken);
-          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ home: () => Routes.homeTab(), discover: () => Routes.discoverTab() }} />;
+          return (
+            <RootView
+              keyboard={platform.keyboard}
+              currentScreen={currentScreen}
+              updateCheck={platform.updateCheck}
+              keyValue={platform.keyValue}
+              tabs={{ home: () => Routes.homeTab(), discover: () => Routes.discoverTab(), messages: () => Routes.messagesTab() }}
+            />
+          );
         }, 'root');
+      case 'chatview': {
+        const args = Routes.arg(settings, isChatArguments, 'the partner of the chat');
+        globals.chatPartnerId = args.userId;
+        return Routes.goToRouteDefault(() => Routes.chatScreen(args), 'chatview');
+      }
+      case 'messageLogView':
+        return Routes.goToRouteDefault(() => Routes.messagesTab(), 'messageLogView');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
@@ -401,6 +614,7 @@ export class Routes {
           shareSet: args.shareSet,
           onShare: args.onShare,
           services: categoryServices,
+          shareTitles: (titles) => new Promise<void>((resolve) => Routes.openShareSheet(titles, 'categoryView', resolve)),
         };
         return Routes.goToRouteDefault(() => <CategoryView {...props} />, 'categoryView');
       }

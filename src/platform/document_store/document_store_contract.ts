@@ -92,6 +92,14 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       expect((data.at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 2000);
     });
 
+    it('merges fields into a document, making it when missing, with transforms on the stored values', async () => {
+      const ref = store.doc(`${root}/m`);
+      await store.batch().merge(ref, { ids: FieldValue.arrayUnion('a'), text: 'one', map: { x: 1 } }).commit();
+      expect((await store.getDoc(ref)).data()).toEqual({ ids: ['a'], text: 'one', map: { x: 1 } });
+      await store.batch().merge(ref, { ids: FieldValue.arrayUnion('b'), map: { y: 2 } }).merge(ref, { ids: FieldValue.arrayUnion() }).commit();
+      expect((await store.getDoc(ref)).data()).toEqual({ ids: ['a', 'b'], text: 'one', map: { x: 1, y: 2 } });
+    });
+
     it('pages through equal order values by document id, each document once', async () => {
       const batch = store.batch();
       for (let i = 0; i < 30; i++) batch.set(store.doc(`${root}/d${String(i).padStart(2, '0')}x${(i * 7) % 30}`), { like: true });

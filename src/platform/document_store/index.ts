@@ -226,6 +226,11 @@ export interface WriteBatch {
    */
   create(ref: DocumentReference, data: DocumentData): this;
   set(ref: DocumentReference, data: DocumentData): this;
+  /**
+   * A set with merge: writes the given fields into the document, creating it when it is missing, and keeps the
+   * others; transforms start from the stored values. So a document can be made or changed with no read first.
+   */
+  merge(ref: DocumentReference, data: DocumentData): this;
   update(ref: DocumentReference, data: DocumentData): this;
   delete(ref: DocumentReference): this;
   /** All writes land or none does. */

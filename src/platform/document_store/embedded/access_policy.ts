@@ -34,7 +34,7 @@ export function denied(method: AccessMethod, path: string): StoreError {
 
 /** One write of a batch: the document before this write and after it, and what the write was. */
 export interface JudgedWrite {
-  readonly kind: 'set' | 'create' | 'update' | 'delete';
+  readonly kind: 'set' | 'merge' | 'create' | 'update' | 'delete';
   readonly path: string;
   readonly before: DocumentData | undefined;
   readonly after: DocumentData | undefined;

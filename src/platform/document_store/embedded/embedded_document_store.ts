@@ -227,6 +227,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     const batch: WriteBatch = {
       create: (ref, data) => (writes.push({ kind: 'create', path: ref.path, data }), batch),
       set: (ref, data) => (writes.push({ kind: 'set', path: ref.path, data }), batch),
+      merge: (ref, data) => (writes.push({ kind: 'merge', path: ref.path, data }), batch),
       update: (ref, data) => (writes.push({ kind: 'update', path: ref.path, data }), batch),
       delete: (ref) => (writes.push({ kind: 'delete', path: ref.path }), batch),
       commit: () => {

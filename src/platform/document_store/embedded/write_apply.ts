@@ -4,6 +4,7 @@ import { cloneValue, isPlainObject, normaliseValue, valuesEqual } from './values
 export type Write =
   | { readonly kind: 'create'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'merge'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly path: string };
 
@@ -14,7 +15,7 @@ export function checkWrite(write: Write): Write {
     throw new StoreError('invalid-argument', `Document data for ${write.path} must be a plain object`);
   }
   const data = normaliseValue(write.data, '') as DocumentData;
-  if (write.kind === 'set' || write.kind === 'create') assertNoDelete(data, write.path);
+  if (write.kind === 'set' || write.kind === 'create' || write.kind === 'merge') assertNoDelete(data, write.path);
   else {
     for (const key of Object.keys(data)) {
       if (key.split('.').some((p) => p.length === 0)) {
@@ -63,6 +64,16 @@ function transformed(current: unknown, value: unknown, time: Timestamp): unknown
   return cloneValue(value);
 }
 
+/** Maps merge into stored maps field by field; any other value replaces the stored one. */
+function merged(current: DocumentData, data: DocumentData, time: Timestamp): DocumentData {
+  const next = cloneValue(current);
+  for (const [key, value] of Object.entries(data)) {
+    const old = next[key];
+    next[key] = isPlainObject(value) && isPlainObject(old) ? merged(old, value, time) : transformed(old, value, time);
+  }
+  return next;
+}
+
 /** The document after one write, or undefined when it is gone. `set` replaces; `update` replaces each named field whole. */
 export function applyWrite(current: DocumentData | undefined, write: Write, time: Timestamp): DocumentData | undefined {
   switch (write.kind) {
@@ -73,6 +84,8 @@ export function applyWrite(current: DocumentData | undefined, write: Write, time
       return transformed(undefined, write.data, time) as DocumentData;
     case 'set':
       return transformed(undefined, write.data, time) as DocumentData;
+    case 'merge':
+      return merged(current ?? {}, write.data, time);
     case 'update': {
       if (!current) throw new StoreError('not-found', `No document to update: ${write.path}`);
       const next = cloneValue(current);

@@ -180,6 +180,7 @@ export class FirebaseDocumentStore extends DocumentStoreBase implements Document
       // The rules of a create-only collection refuse the write when the document exists.
       create: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), batch),
       set: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData), batch),
+      merge: (ref, data) => (count++, sdk.set(this.ref(ref), toSdk(data) as SdkData, { merge: true }), batch),
       update: (ref, data) => (count++, sdk.update(this.ref(ref), toSdk(data) as SdkData), batch),
       delete: (ref) => (count++, sdk.delete(this.ref(ref)), batch),
       commit: () => {

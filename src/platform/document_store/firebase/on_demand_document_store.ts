@@ -50,6 +50,7 @@ export class OnDemandDocumentStore extends DocumentStoreBase implements Document
     const batch: WriteBatch = {
       create: (ref, data) => (writes.push((b) => b.create(ref, data)), batch),
       set: (ref, data) => (writes.push((b) => b.set(ref, data)), batch),
+      merge: (ref, data) => (writes.push((b) => b.merge(ref, data)), batch),
       update: (ref, data) => (writes.push((b) => b.update(ref, data)), batch),
       delete: (ref) => (writes.push((b) => b.delete(ref)), batch),
       commit: async () => {

@@ -344,7 +344,7 @@ export const blocks: readonly Block[] = [
         case 'create':
           return exactly(incoming(r), ['no_of_shares']) && shares === 0;
         case 'update':
-          return changedOnly(r, ['no_of_shares']) && typeof shares === 'number' && typeof old === 'number' && shares >= 0 && (shares === old + 1 || shares === old - 1);
+          return changedOnly(r, ['no_of_shares']) && isInt(shares) && shares >= 0;
         case 'delete':
           return r.resource != null && old === 0;
         default:

@@ -10,6 +10,7 @@ import { claimId } from './firestore_rules_policy';
 
 export type Write =
   | { readonly set: string; readonly data: DocumentData }
+  | { readonly merge: string; readonly data: DocumentData }
   | { readonly create: string; readonly data: DocumentData }
   | { readonly update: string; readonly data: DocumentData }
   | { readonly delete: string };
@@ -505,7 +506,23 @@ export const requestTable: readonly Row[] = [
   }),
   deny('a list message naming a list that does not exist', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', listMessage('x1', ANN, 'L9')) }),
   deny('titles added to a shared list after it was made', CID, { ...people(), ...sharedList('L1', 0) }, { batch: [{ set: 'sharedShowbook/L1/items/i9', data: titleFields('9') }] }),
-  deny('a share count moved by more than one', ANN, { ...people(), ...sharedList('L1', 0) }, { batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: 5 } }] }),
+  deny('a share count set below zero', ANN, { ...people(), ...sharedList('L1', 0) }, { batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: -1 } }] }),
+  allow('two messages of one list forwarded at once raise its count by two', ANN, { ...people(), ...sharedList('L1', 0) }, {
+    batch: [
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(2) } },
+      ...bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L1')),
+      ...bothCopies(ANN, CID, 'x3', listMessage('x3', ANN, 'L1')),
+    ],
+  }),
+  allow('two messages of one list deleted at once lower its count by two', BOB, {
+    ...people(), ...sharedList('L1', 2), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')), ...chatWith(ANN, BOB, 'x2', listMessage('x2', ANN, 'L1')),
+  }, {
+    batch: [
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-2) } },
+      { delete: messagePath(BOB, ANN, 'x1') }, { delete: messagePath(ANN, BOB, 'x1') },
+      { delete: messagePath(BOB, ANN, 'x2') }, { delete: messagePath(ANN, BOB, 'x2') },
+    ],
+  }),
   deny('a shared list made with shares already counted', ANN, people(), { batch: [{ set: 'sharedShowbook/L2', data: { no_of_shares: 3 } }] }),
   deny('deleting a shared list that other messages still refer to', ANN, { ...people(), ...sharedList('L1', 1) }, { batch: [{ delete: 'sharedShowbook/L1' }] }),
   allow('reading a shared list\'s titles', CID, { ...people(), ...sharedList('L1', 0) }, { query: 'sharedShowbook/L1/items', where: [['is_movie', '==', true]], limit: 15 }),
@@ -547,6 +564,38 @@ export const requestTable: readonly Row[] = [
   deny('an entry for a stranger who takes messages from friends only', ANN, closed, { batch: [{ set: logPath(BOB, ANN), data: logEntry(ANN, 'hi', ['x1']) }] }),
   deny('a third user writes an entry between two others', CID, people(), { batch: [{ set: logPath(BOB, ANN), data: logEntry(ANN, 'hi', ['x1']) }] }),
   deny('the partner changes who an entry is with', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, { batch: [{ update: logPath(BOB, ANN), data: { user_id: CID } }] }),
+  allow('a first text with both entries merged in, in one commit', ANN, people(), {
+    batch: [
+      ...bothCopies(ANN, BOB, 'x1', textMessage('x1', ANN)),
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayUnion('x1') } },
+    ],
+  }),
+  allow('a second quick text merges its id into the receiver\'s unseen list', ANN, {
+    ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']),
+  }, {
+    batch: [
+      ...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN)),
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion('x2') } },
+    ],
+  }),
+  deny('a merged entry for a stranger who takes messages from friends only', ANN, closed, {
+    batch: [{ merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayUnion('x1') } }],
+  }),
+  deny('a merged own entry that marks messages unseen for oneself', ANN, people(), {
+    batch: [{ merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayUnion('x1') } }],
+  }),
+  allow('a deletion takes exactly its ids out of the receiver\'s unseen list', ANN, {
+    ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)), ...chatWith(ANN, BOB, 'x2', textMessage('x2', ANN)),
+    [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1', 'x2']),
+  }, {
+    batch: [
+      { delete: messagePath(ANN, BOB, 'x2') }, { delete: messagePath(BOB, ANN, 'x2') },
+      { merge: logPath(ANN, BOB), data: { recent_message: 'hi', timestamp: now() } },
+      { merge: logPath(BOB, ANN), data: { recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayRemove('x2') } },
+    ],
+  }),
   allow('a user reads their recent chats', ANN, { ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []) }, { query: `data/${ANN}/messageLog`, orderBy: ['timestamp', 'desc'], limit: 15 }),
   deny('reading another user\'s recent chats', CID, { ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []) }, { query: `data/${ANN}/messageLog`, orderBy: ['timestamp', 'desc'], limit: 15 }),
 ];

@@ -29,6 +29,7 @@ export async function perform(store: DocumentStore, request: Request): Promise<v
   const batch = store.batch();
   for (const write of request.batch) {
     if ('set' in write) batch.set(store.doc(write.set), write.data);
+    else if ('merge' in write) batch.merge(store.doc(write.merge), write.data);
     else if ('create' in write) batch.create(store.doc(write.create), write.data);
     else if ('update' in write) batch.update(store.doc(write.update), write.data);
     else batch.delete(store.doc(write.delete));
@@ -59,7 +60,7 @@ export function touchedPaths(row: Row): string[] {
   const request = row.request;
   if ('get' in request) return [request.get];
   if ('query' in request) return [`${request.query}/{any}`];
-  return request.batch.map((w) => ('set' in w ? w.set : 'create' in w ? w.create : 'update' in w ? w.update : w.delete));
+  return request.batch.map((w) => ('set' in w ? w.set : 'merge' in w ? w.merge : 'create' in w ? w.create : 'update' in w ? w.update : w.delete));
 }
 
 /** The block that governs a path: of the blocks that match it, the one with the most fixed segments. */

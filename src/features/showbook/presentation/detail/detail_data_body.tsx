@@ -16,7 +16,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { BackArrowIcon, SearchIcon } from '../search/search_icons';
 import { AddButton } from './add_button';
 import { AppBarTitle } from './app_bar_title';
-import { CalendarGlyph, ClockGlyph, GlobeGlyph, StarGlyph, VideoCameraGlyph } from './detail_icons';
+import { CalendarGlyph, ClockGlyph, GlobeGlyph, ShareGlyph, StarGlyph, VideoCameraGlyph } from './detail_icons';
 import { MoreInfo } from './detail_tabs';
 import type { DetailViewController } from './detail_view_controller';
 import { ExpandableText } from './expandable_text';
@@ -101,6 +101,7 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
           }
         />
         {controller.showSearchButton && <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => Navigation.popUntil('search')} />}
+        {controller.share && <MyIconButton icon={<ShareGlyph />} tooltip={texts.share} onPressed={() => controller.share?.([data])} />}
       </header>
       <PausingHeader player={player} theme={theme} child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />} />
       <div className="detail-info">

@@ -50,10 +50,13 @@ export interface DetailServices {
   readonly fetchFullSeriesDataViaIdUseCase: FetchFullSeriesDataViaIdUseCase;
   readonly fetchVideoDataUseCase: FetchVideoDataUseCase;
   readonly videoPlayer: VideoPlayerPort;
+  /** Opens the share sheet with these titles. */
+  readonly share?: (titles: readonly MovieEntity[]) => void;
 }
 
 /** One detail screen's controller: loads the title, opens its presence stream and adds it to the showbook. */
 export class DetailViewController extends ChangeNotifier {
+  readonly share: ((titles: readonly MovieEntity[]) => void) | null;
   /** The background of the trailer progress bars. */
   static readonly backgroudColor = 'rgba(244, 67, 54, 0.5)';
 
@@ -75,6 +78,7 @@ export class DetailViewController extends ChangeNotifier {
   constructor(services: DetailServices) {
     super();
     this.addToShowbookUseCase = services.addToShowbookUseCase;
+    this.share = services.share ?? null;
     this.isItemPresentStreamUseCase = services.isItemPresentStreamUseCase;
     this.fetchSimilarMoviesUseCase = services.fetchSimilarMoviesUseCase;
     this.fetchSimilarSeriesUseCase = services.fetchSimilarSeriesUseCase;

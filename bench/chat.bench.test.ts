@@ -1,0 +1,110 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { IDBFactory } from 'fake-indexeddb';
+import { build, preview } from 'vite';
+import { it } from 'vitest';
+import indexes from '../firestore.indexes.json';
+import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { globals } from '../src/core/config/globals';
+import { FirebaseBaseReference } from '../src/core/firebase_base_reference/firebase_base_reference';
+import { signedInStoreAccess } from '../src/core/firebase_base_reference/signed_in_store_access_test_support';
+import { FirebaseChatDataSourceImpl } from '../src/features/chat/data/data_sources/firebase_chat_data_source_impl';
+import { FirebaseChatReference } from '../src/features/chat/data/references/firebase_chat_reference';
+import type { UserRepository } from '../src/features/user/domain/repositories/user_repository';
+import { Timestamp } from '../src/platform/document_store';
+import { EmbeddedDocumentStore } from '../src/platform/document_store/embedded/embedded_document_store';
+import { readIndexConfig } from '../src/platform/document_store/embedded/index_config';
+import { firstValueFrom } from 'rxjs';
+
+const MESSAGES = 10_000;
+
+/** The document reads of opening a chat of 10,000 messages and of each further page, beside the page size. */
+async function chatReads() {
+  const store = await EmbeddedDocumentStore.open({ name: 'chat-bench', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
+  const open = store.unguarded();
+  const now = Date.now();
+  for (let start = 0; start < MESSAGES; start += 500) {
+    const batch = open.batch();
+    for (let i = start; i < start + 500; i++) {
+      const id = `m${String(i).padStart(5, '0')}`;
+      batch.set(open.doc(`data/bob/chats/ann/privateChat/${id}`), {
+        chat_type: 'text', user_id: i % 2 ? 'ann' : 'bob', message: `message ${i}`, is_online: false, timestamp: Timestamp.fromMillis(now - i * 1000), id,
+        reply_details: { message: '', id: '', image: '' },
+      });
+    }
+    await batch.commit();
+  }
+  globals.currentUserId = 'bob';
+  const chat = new FirebaseChatDataSourceImpl(new FirebaseChatReference(new FirebaseBaseReference(store)), {} as UserRepository, store);
+  let before = store.reads;
+  const first = await firstValueFrom(chat.readChat('ann', 25));
+  const opening = store.reads - before;
+  const oldest = first.kind === 'data' ? first.data[first.data.length - 1].id! : '';
+  before = store.reads;
+  await chat.loadMoreData('ann', oldest, 25);
+  const nextPage = store.reads - before;
+  store.close();
+  return { opening, nextPage };
+}
+
+/** Frames of a scroll through the long chat at 4x CPU slow-down, beside the frames of the same page standing still. */
+async function chatScroll() {
+  // The page built as production builds the app, so that React runs as it ships.
+  const outDir = 'node_modules/.bench-dist-chat';
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, rollupOptions: { input: 'bench/pages/chat_scroll.html' } } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${base}/bench/pages/chat_scroll.html`);
+    await page.locator('.chat-row').first().waitFor({ timeout: 60_000 });
+    // Every message loaded first, so that the scroll measures the list and not the paging.
+    await page.evaluate(async () => {
+      const c = (window as unknown as { controller: { loadMore(): Promise<void>; allOlderLoaded: boolean } }).controller;
+      while (!c.allOlderLoaded) await c.loadMore();
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = (scroll: boolean) =>
+      page.evaluate(
+        (moving) =>
+          new Promise<number[]>((resolve) => {
+            const list = document.querySelector('.chat-list')!;
+            const gaps: number[] = [];
+            let last = performance.now();
+            const started = last;
+            const step = (t: number) => {
+              gaps.push(t - last);
+              last = t;
+              if (moving) list.scrollTop += 40;
+              if (t - started < 4000) requestAnimationFrame(step);
+              else resolve(gaps.slice(1));
+            };
+            requestAnimationFrame(step);
+          }),
+        scroll,
+      );
+    const still = await frames(false);
+    const moving = await frames(true);
+    const rows = await page.locator('.chat-row').count();
+    const loaded = await page.evaluate(() => (window as unknown as { controller: { messages: unknown[] } }).controller.messages.length);
+    const over = (gaps: number[]) => gaps.filter((g) => g > 17).length / Math.max(1, gaps.length);
+    return { scrollOver17: over(moving), stillOver17: over(still), frames: moving.length, rowsInPage: rows, loaded };
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+it('measures the chat: reads of opening it and of a page, and scrolling 10,000 messages', async () => {
+  const result = { reads: await chatReads(), scroll: await chatScroll() };
+  mkdirSync('reports', { recursive: true });
+  writeFileSync('reports/bench-chat.json', JSON.stringify(result));
+});

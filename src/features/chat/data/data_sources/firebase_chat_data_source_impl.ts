@@ -1,0 +1,403 @@
+import type { Observable } from 'rxjs';
+import { Cast } from '../../../../core/commons/cast';
+import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
+import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
+import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
+import { globals } from '../../../../core/config/globals';
+import { MessageType } from '../../../../core/res/enums';
+import {
+  FieldValue,
+  MAX_BATCH_WRITES,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type WriteBatch,
+} from '../../../../platform/document_store';
+import type { ChatMediaLike } from '../../../showbook/domain/entities/movie_entity';
+import type { UserRepository } from '../../../user/domain/repositories/user_repository';
+import { ChatEntity, ChatShowbookEntity, type ChatMediaEntity, type ChatMessageLogEntity } from '../../domain/entities/chat_entity';
+import type { LoadMoreOptions } from '../../domain/repositories/chat_repository';
+import { ChatMessageLogModel } from '../models/chat_message_log_model';
+import { ChatMediaModel, ChatModel } from '../models/chat_model';
+import type { FirebaseChatReference } from '../references/firebase_chat_reference';
+import { FirebaseChatDataSource } from './firebase_chat_data_source';
+
+/** Both entries' texts for a message: the author's side and the other side. */
+type Recent = readonly [mine: string, theirs: string];
+
+/** One message of a send, with what it writes beside its two copies. */
+interface Outgoing {
+  readonly id: string;
+  readonly data: DocumentData;
+  readonly recent: Recent;
+  /** A shared list whose count the message raises (a forwarded list message). */
+  readonly raises?: string;
+}
+
+/** Each entry write of a commit: one per side. */
+const ENTRY_WRITES = 2;
+
+/** The count phrase of shared titles: "2 movies and 1 series". */
+export function mediaNotiText(movies: number, series: number): string {
+  const moviePart = movies === 1 ? '1 movie' : `${movies} movies`;
+  if (series === 0) return moviePart;
+  if (movies === 0) return `${series} series`;
+  return `${moviePart} and ${series} series`;
+}
+
+const SHOWBOOK_RECENT: Recent = ['You have sent a showbook', 'has sent you a showbook'];
+
+/** The texts of a message as the newest one of a chat, after a deletion. */
+function latestRecent(message: ChatEntity): Recent {
+  if (message.chatType === MessageType.showbook) return SHOWBOOK_RECENT;
+  if (message.chatType === MessageType.media) {
+    const kind = message.media?.isMovie ? 'movie' : 'series';
+    return [`You have recommended a ${kind}`, `has recommended you a ${kind}`];
+  }
+  return [message.message ?? '', message.message ?? ''];
+}
+
+/** The texts of a forwarded message as the last one of its send. */
+function forwardRecent(message: ChatEntity): Recent {
+  if (message.chatType === MessageType.showbook) return SHOWBOOK_RECENT;
+  if (message.chatType === MessageType.media) {
+    const text = `1 ${message.media?.isMovie ? 'Movie' : 'Series'}`;
+    return [`You have recommended ${text}`, `has recommended you ${text}`];
+  }
+  return [message.message ?? '', message.message ?? ''];
+}
+
+/**
+ * The chat's documents: every message twice (under both users), a recent-chat entry per partner on each
+ * side, shared lists with their titles. Each send is one commit holding the messages and both entries
+ * (more than one commit only beyond the store's batch limit, each of them whole), so an entry never names
+ * a message that is not stored; the push follows the commit. Entries are merged, never read first, so
+ * two quick first messages both land in the receiver's unseen list.
+ */
+export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
+  constructor(
+    readonly reference: FirebaseChatReference,
+    readonly userRepository: UserRepository,
+    readonly firestore: DocumentStore,
+  ) {
+    super();
+  }
+
+  private newestFirst(me: string, other: string) {
+    return this.reference.privateMessagePath(me, other).orderBy('timestamp', 'desc');
+  }
+
+  readChat(otherUserId: string, pageSize: number): Observable<StreamEvent<ChatEntity[]>> {
+    const me = globals.currentUserId;
+    return toStreamEvents(
+      () => this.firestore.querySnapshots(this.newestFirst(me, otherUserId).limit(pageSize)),
+      (snapshot) => snapshot.docs.map((doc) => ChatModel.fromJson(doc.data() ?? {})),
+    );
+  }
+
+  async loadMoreData(otherUserId: string, lastId: string, pageSize: number, options: LoadMoreOptions = {}): Promise<ChatEntity[]> {
+    const me = globals.currentUserId;
+    const collection = this.reference.privateMessagePath(me, otherUserId);
+    // A message the partner deleted cannot be a cursor; the next newer held one stands in for it.
+    let cursor: DocumentSnapshot | null = null;
+    for (const id of [lastId, ...(options.fallbackIds ?? [])]) {
+      const snapshot = await this.firestore.getDoc(collection.doc(id));
+      if (snapshot.exists) {
+        cursor = snapshot;
+        break;
+      }
+    }
+    if (!cursor) return [];
+    const read = (after: DocumentSnapshot) => this.firestore.getDocs(this.newestFirst(me, otherUserId).startAfter(after).limit(pageSize));
+    if (options.endId === undefined) return (await read(cursor)).docs.map((doc) => ChatModel.fromJson(doc.data() ?? {}));
+    // Everything between the two messages, read page by page up to the end message.
+    const between: ChatEntity[] = [];
+    for (;;) {
+      const page = await read(cursor);
+      for (const doc of page.docs) {
+        if (doc.id === options.endId) return between;
+        between.push(ChatModel.fromJson(doc.data() ?? {}));
+      }
+      if (page.docs.length < pageSize) return between;
+      cursor = page.docs[page.docs.length - 1];
+    }
+  }
+
+  readMessageLog(pageSize: number): Observable<StreamEvent<ChatMessageLogEntity[]>> {
+    const me = globals.currentUserId;
+    return toStreamEvents(
+      () => this.firestore.querySnapshots(this.reference.messageLogPath(me).orderBy('timestamp', 'desc').limit(pageSize)),
+      (snapshot) => snapshot.docs.map((doc) => ChatMessageLogModel.fromJson(doc.data() ?? {})),
+    );
+  }
+
+  async loadMoreMessageLogs(pageSize: number, lastUserId: string): Promise<ChatMessageLogEntity[]> {
+    const log = this.reference.messageLogPath(globals.currentUserId);
+    const last = await this.firestore.getDoc(log.doc(lastUserId));
+    if (!last.exists) return [];
+    const page = await this.firestore.getDocs(log.orderBy('timestamp', 'desc').startAfter(last).limit(pageSize));
+    return page.docs.map((doc) => ChatMessageLogModel.fromJson(doc.data() ?? {}));
+  }
+
+  /** Whether the receiver has the chat with me open; an unknown answer counts as no. */
+  private async partnerInChat(otherUserId: string): Promise<boolean> {
+    try {
+      return await this.userRepository.isUserOnCurrentScreen('chatview', otherUserId);
+    } catch {
+      return false;
+    }
+  }
+
+  private push(tokens: readonly string[], senderName: string, body: string): PushNotificationModel {
+    return new PushNotificationModel({
+      title: senderName,
+      body,
+      userId: globals.currentUserId,
+      notificationType: Cast.enumToString(PushNotificationType.chat),
+      tokens,
+    });
+  }
+
+  private newMessageId(me: string, other: string): string {
+    return this.reference.privateMessagePath(me, other).doc(this.firestore.newId()).id;
+  }
+
+  /**
+   * Commits the messages with both recent-chat entries, in as few commits as the batch limit allows, each
+   * one whole: its messages, its list counters and both entries naming its last message. The push goes
+   * out once everything is stored, unless the receiver has the chat open.
+   */
+  private async deliver(
+    me: string,
+    other: string,
+    messages: readonly Outgoing[],
+    push: PushNotificationModel,
+    first?: { readonly cost: number; readonly write: (batch: WriteBatch) => void },
+  ): Promise<void> {
+    const inChat = await this.partnerInChat(other);
+    let index = 0;
+    while (index < messages.length) {
+      const batch = this.firestore.batch();
+      let cost = ENTRY_WRITES;
+      if (index === 0 && first) {
+        first.write(batch);
+        cost += first.cost;
+      }
+      const raised = new Map<string, number>();
+      const ids: string[] = [];
+      while (index < messages.length) {
+        const message = messages[index];
+        const extra = message.raises !== undefined && !raised.has(message.raises) ? 1 : 0;
+        if (ids.length > 0 && cost + 2 + extra > MAX_BATCH_WRITES) break;
+        batch.set(this.reference.privateMessagePath(me, other).doc(message.id), { ...message.data, timestamp: Timestamp.now() });
+        batch.set(this.reference.privateMessagePath(other, me).doc(message.id), { ...message.data, timestamp: Timestamp.now() });
+        if (message.raises !== undefined) raised.set(message.raises, (raised.get(message.raises) ?? 0) + 1);
+        cost += 2 + extra;
+        ids.push(message.id);
+        index += 1;
+      }
+      for (const [listId, count] of raised) batch.update(this.reference.baseSharedShowbookPath(listId), { no_of_shares: FieldValue.increment(count) });
+      const [mine, theirs] = messages[index - 1].recent;
+      const now = Timestamp.now();
+      batch.merge(this.reference.messageLogPath(me).doc(other), { user_id: other, recent_message: mine, timestamp: now, unseen_count: FieldValue.arrayUnion() });
+      batch.merge(this.reference.messageLogPath(other).doc(me), {
+        user_id: me,
+        recent_message: theirs,
+        timestamp: now,
+        unseen_count: inChat ? FieldValue.arrayUnion() : FieldValue.arrayUnion(...ids),
+      });
+      await batch.commit();
+    }
+    if (!inChat) this.userRepository.sendNotificationToAllTokens(push, other);
+  }
+
+  setChatAfterSend(otherUserId: string, chat: ChatEntity, _entry: ChatMessageLogEntity, text: string, push: PushNotificationModel): Promise<void> {
+    const me = globals.currentUserId;
+    const id = this.newMessageId(me, otherUserId);
+    const data = ChatModel.toJson(chat.copyWith({ id, message: text }));
+    return this.deliver(me, otherUserId, [{ id, data, recent: [text, text] }], push);
+  }
+
+  sendMedia(senderId: string, otherUserId: string, titles: readonly ChatMediaLike[], tokens: readonly string[], senderName: string): Promise<void> {
+    const movies = titles.filter((t) => t.isMovie).length;
+    const phrase = mediaNotiText(movies, titles.length - movies);
+    const recent: Recent = [`You have recommended ${phrase}`, `has recommended you ${phrase}`];
+    const messages = titles.map((title): Outgoing => {
+      const id = this.newMessageId(senderId, otherUserId);
+      const chat = new ChatEntity({ message: '', userId: senderId, isOnline: false, id, chatType: MessageType.media });
+      return { id, data: { ...ChatModel.commonJson(chat), ...ChatMediaModel.toJson(title) }, recent };
+    });
+    return this.deliver(senderId, otherUserId, messages, this.push(tokens, senderName, recent[1]));
+  }
+
+  async sendShowbook(
+    senderId: string,
+    otherUserId: string,
+    titles: readonly ChatMediaLike[],
+    tokens: readonly string[],
+    senderName: string,
+    name: string,
+    options: { showbookId?: string } = {},
+  ): Promise<string> {
+    const id = this.newMessageId(senderId, otherUserId);
+    const listId = options.showbookId ?? this.firestore.newId();
+    const list = this.reference.baseSharedShowbookPath(listId);
+    const movies = titles.filter((t) => t.isMovie).length;
+    const image = titles.find((t) => t.horizontalPoster !== '')?.horizontalPoster ?? '';
+    const chat = new ChatEntity({
+      message: '',
+      userId: senderId,
+      isOnline: false,
+      id,
+      chatType: MessageType.showbook,
+      showbook: new ChatShowbookEntity(name, movies, titles.length - movies, image, listId),
+    });
+    const first =
+      options.showbookId !== undefined
+        ? { cost: 1, write: (batch: WriteBatch) => void batch.update(list, { no_of_shares: FieldValue.increment(1) }) }
+        : {
+            cost: 1 + titles.length,
+            write: (batch: WriteBatch) => {
+              batch.set(list, { no_of_shares: 0 });
+              for (const title of titles) batch.set(this.reference.sharedShowbookItemPath(listId).doc(this.firestore.newId()), ChatMediaModel.toJson(title));
+            },
+          };
+    await this.deliver(senderId, otherUserId, [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }], this.push(tokens, senderName, SHOWBOOK_RECENT[1]), first);
+    return listId;
+  }
+
+  forwardMessage(senderId: string, otherUserId: string, messages: readonly ChatEntity[], tokens: readonly string[], senderName: string): Promise<void> {
+    if (messages.length === 0) return Promise.resolve();
+    const outgoing = messages.map((message): Outgoing => {
+      const id = this.newMessageId(senderId, otherUserId);
+      const copy = message.copyWith({ id });
+      return { id, data: ChatModel.toJsonOfKind(copy), recent: forwardRecent(copy), raises: copy.showbook?.showbookId };
+    });
+    const body = forwardRecent(messages[messages.length - 1])[1];
+    return this.deliver(senderId, otherUserId, outgoing, this.push(tokens, senderName, body));
+  }
+
+  async deleteMessages(selected: readonly ChatEntity[], held: readonly ChatEntity[], myId: string, otherUserId: string): Promise<void> {
+    const chosen = [...new Map(selected.filter((m) => m.id).map((m) => [m.id!, m])).values()];
+    if (chosen.length === 0) return;
+    // The lists the messages point to: how many references each has, and which of the chosen ones remove the last.
+    const byList = new Map<string, ChatEntity[]>();
+    for (const message of chosen) {
+      const listId = message.showbook?.showbookId;
+      if (listId) byList.set(listId, [...(byList.get(listId) ?? []), message]);
+    }
+    const shares = new Map<string, number>();
+    const lastReferences = new Set<ChatEntity>();
+    for (const [listId, group] of byList) {
+      const list = await this.firestore.getDoc(this.reference.baseSharedShowbookPath(listId));
+      const count = list.get('no_of_shares');
+      // A list that is gone already is skipped.
+      if (!list.exists || typeof count !== 'number') continue;
+      shares.set(listId, count);
+      if (group.length > count) lastReferences.add(group[group.length - 1]);
+    }
+    // A list is deleted only by the commit that removes its last reference, once the others have lowered its count.
+    const ordered = [...chosen.filter((m) => !lastReferences.has(m)), ...chosen.filter((m) => lastReferences.has(m))];
+    const firstRemoval = ordered.length - lastReferences.size;
+    const itemsOf = new Map<string, DocumentReference[]>();
+    for (const message of lastReferences) {
+      const listId = message.showbook!.showbookId;
+      itemsOf.set(listId, (await this.firestore.getDocs(this.reference.sharedShowbookItemPath(listId))).docs.map((doc) => doc.ref));
+    }
+    // Only the own entry can be read; both entries are made by the same commits, so the other one exists alike.
+    const entries = (await this.firestore.getDoc(this.reference.messageLogPath(myId).doc(otherUserId))).exists;
+    const gone = new Set<string>();
+    let index = 0;
+    while (index < ordered.length) {
+      const batch = this.firestore.batch();
+      let cost = ENTRY_WRITES;
+      const lowered = new Map<string, number>();
+      const ids: string[] = [];
+      while (index < ordered.length) {
+        const message = ordered[index];
+        const listId = message.showbook?.showbookId;
+        const tracked = listId !== undefined && shares.has(listId);
+        const removesList = lastReferences.has(message);
+        const extra = !tracked ? 0 : removesList ? itemsOf.get(listId)!.length + 1 : lowered.has(listId) ? 0 : 1;
+        if (ids.length > 0 && (cost + 2 + extra > MAX_BATCH_WRITES || index === firstRemoval)) break;
+        if (tracked && removesList) {
+          for (const item of itemsOf.get(listId)!) batch.delete(item);
+          batch.delete(this.reference.baseSharedShowbookPath(listId));
+        } else if (tracked) {
+          lowered.set(listId, (lowered.get(listId) ?? 0) + 1);
+        }
+        batch.delete(this.reference.privateMessagePath(myId, otherUserId).doc(message.id!));
+        batch.delete(this.reference.privateMessagePath(otherUserId, myId).doc(message.id!));
+        cost += 2 + extra;
+        ids.push(message.id!);
+        index += 1;
+      }
+      for (const [listId, by] of lowered) {
+        const left = shares.get(listId)!;
+        const step = Math.min(by, left);
+        shares.set(listId, left - step);
+        if (step > 0) batch.update(this.reference.baseSharedShowbookPath(listId), { no_of_shares: FieldValue.increment(-step) });
+      }
+      ids.forEach((id) => gone.add(id));
+      const latest = held.find((m) => m.id && !gone.has(m.id)) ?? (await this.newestRemaining(myId, otherUserId, gone));
+      this.writeEntriesAfterDeletion(batch, myId, otherUserId, latest, ids, entries);
+      await batch.commit();
+    }
+  }
+
+  /** The newest stored message that is not among the deleted ones, when none of the held ones is left. */
+  private async newestRemaining(me: string, other: string, gone: ReadonlySet<string>): Promise<ChatEntity | null> {
+    const page = await this.firestore.getDocs(this.newestFirst(me, other).limit(gone.size + 1));
+    const doc = page.docs.find((d) => !gone.has(d.id));
+    return doc ? ChatModel.fromJson(doc.data() ?? {}) : null;
+  }
+
+  private writeEntriesAfterDeletion(
+    batch: WriteBatch,
+    me: string,
+    other: string,
+    latest: ChatEntity | null,
+    ids: readonly string[],
+    exist: boolean,
+  ): void {
+    const [authorText, otherText] = latest ? latestRecent(latest) : ['', ''];
+    const byMe = latest?.userId === me;
+    const time = latest?.timestamp ? { timestamp: latest.timestamp } : {};
+    // An entry that was never written is made only when a message is left to show in it.
+    if (!exist && !latest) return;
+    batch.merge(this.reference.messageLogPath(me).doc(other), {
+      ...(exist ? {} : { user_id: other, unseen_count: FieldValue.arrayUnion() }),
+      recent_message: byMe ? authorText : otherText,
+      ...time,
+    });
+    batch.merge(this.reference.messageLogPath(other).doc(me), {
+      ...(exist ? {} : { user_id: me }),
+      recent_message: byMe ? otherText : authorText,
+      ...time,
+      unseen_count: FieldValue.arrayRemove(...ids),
+    });
+  }
+
+  resetUnseenCount(otherUserId: string): Promise<void> {
+    const entry = this.reference.messageLogPath(globals.currentUserId).doc(otherUserId);
+    void (async () => {
+      const snapshot = await this.firestore.getDoc(entry);
+      const unseen = snapshot.get('unseen_count');
+      if (snapshot.exists && Array.isArray(unseen) && unseen.length > 0) await this.firestore.updateDoc(entry, { unseen_count: [] });
+    })().catch((error: unknown) => console.error('Clearing the unseen messages failed', error));
+    return Promise.resolve();
+  }
+
+  async getChatShowbook(listId: string, isMovie: boolean, lastMediaId: string | null, pageSize: number): Promise<ChatMediaEntity[]> {
+    const items = this.reference.sharedShowbookItemPath(listId).where('is_movie', '==', isMovie);
+    let query = items.limit(pageSize);
+    if (lastMediaId !== null) {
+      const last = await this.firestore.getDocs(items.where('media_id', '==', lastMediaId).limit(1));
+      if (last.empty) throw new Error(`No title ${lastMediaId} in the shared list`);
+      query = query.startAfter(last.docs[0]);
+    }
+    return (await this.firestore.getDocs(query)).docs.map((doc) => ChatMediaModel.fromJson(doc.data() ?? {}));
+  }
+}

@@ -1,0 +1,173 @@
+import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Cast } from '../../../core/commons/cast';
+import { UI } from '../../../core/commons/ui';
+import type { MyThemeController } from '../../../core/controller/my_theme_controller';
+import { useSelect } from '../../../core/controller/use_controller';
+import { useLocaleText } from '../../../core/locales';
+import { MessageType } from '../../../core/res/enums';
+import type { ChatEntity, ChatMediaEntity, ChatShowbookEntity, ReplyEntity } from '../domain/entities/chat_entity';
+import type { ChatController } from './chat_controller';
+
+const LONG_PRESS_MS = 500;
+const SWIPE_DISTANCE = 70;
+
+function time(message: ChatEntity): string {
+  return message.timestamp ? Cast.chatTimeStampDecode(message.timestamp) : '';
+}
+
+/** The quote inside a text bubble; a tap scrolls to the quoted message when it is loaded. */
+function SubBubble({ controller, reply }: { controller: ChatController; reply: ReplyEntity }) {
+  const texts = useLocaleText();
+  const name = useSelect(controller, (c) => c.otherUserName);
+  // The quoted message itself, when loaded, tells whose it is.
+  const quoted = useSelect(controller, (c) => c.messages.find((m) => m.id === reply.id)?.isCurrentUser);
+  const mine = quoted ?? reply.isCurrentUser;
+  return (
+    <button
+      type="button"
+      className="chat-quote"
+      data-quote-id={reply.id}
+      onClick={(event) => {
+        event.stopPropagation();
+        controller.scrollToMessageOnTouch(reply.id);
+      }}
+    >
+      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" />}
+      <span className="chat-quote-lines">
+        <span className="chat-quote-author">{mine ? texts.you : name}</span>
+        <span className="chat-quote-text">{reply.message}</span>
+      </span>
+    </button>
+  );
+}
+
+function MessageBubble({ controller, message, isCurrentUser }: { controller: ChatController; message: ChatEntity; isCurrentUser: boolean }) {
+  const reply = message.replyDetails;
+  return (
+    <div className="chat-bubble chat-text-bubble" data-own={isCurrentUser || undefined}>
+      {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} />}
+      <span className="chat-text">{message.message}</span>
+      <span className="chat-time">{time(message)}</span>
+    </div>
+  );
+}
+
+function MediaBubble({ media, message }: { media: ChatMediaEntity; message: ChatEntity }) {
+  const texts = useLocaleText();
+  return (
+    <div className="chat-bubble chat-media-bubble">
+      <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" />
+      <span className="chat-media-info">
+        <span className="chat-media-title">{media.title}</span>
+        <span className="chat-media-facts">
+          <span>{media.releaseDate.slice(0, 4)}</span>
+          <span>{media.duration}</span>
+          <span>{media.isMovie ? texts.movie : texts.series}</span>
+        </span>
+        <span className="chat-media-description">{media.description}</span>
+      </span>
+      <span className="chat-time">{time(message)}</span>
+    </div>
+  );
+}
+
+function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: ChatEntity }) {
+  const texts = useLocaleText();
+  return (
+    <div className="chat-showbook">
+      <div className="chat-bubble chat-showbook-bubble">
+        <span className="chat-showbook-row">
+          <img className="chat-showbook-image" src={UI.getHorizontalImage(list.image, '')} alt="" />
+          <span className="chat-showbook-lines">
+            <span className="chat-showbook-name">{list.name}</span>
+            <span className="chat-showbook-counts">
+              {list.movieCount > 0 && <span>{`${texts.movies} - ${list.movieCount}`}</span>}
+              {list.seriesCount > 0 && <span>{`${texts.series} - ${list.seriesCount}`}</span>}
+            </span>
+          </span>
+        </span>
+        <span className="chat-showbook-view">{texts.view}</span>
+      </div>
+      <span className="chat-time">{time(message)}</span>
+    </div>
+  );
+}
+
+export interface ChatBubbleProps {
+  readonly controller: ChatController;
+  readonly theme: MyThemeController;
+  readonly message: ChatEntity;
+  readonly index: number;
+  readonly vibrate: (ms: number) => void;
+}
+
+/** One row: day header, the unread divider, the bubble with its gestures, and the selection mark. */
+export const ChatBubble = memo(function ChatBubble({ controller, message, index, vibrate }: ChatBubbleProps): ReactNode {
+  const texts = useLocaleText();
+  const isCurrentUser = message.isCurrentUser === true;
+  const [showDay, day] = useSelect(controller, (c) => c.dayVisibility(index).join('\u0000')).split('\u0000');
+  const unread = useSelect(controller, (c) => c.unReadMessageId === message.id);
+  const selected = useSelect(controller, (c) => c.isSelected(message.id));
+  const wide = useSelect(controller, (c) => c.paddingforOtherUser(index, message.userId));
+  const [swipe, setSwipe] = useState(0);
+  const gesture = useRef<{ x: number; y: number; at: number; moved: boolean; swiping: boolean; done: boolean } | null>(null);
+
+  const canSwipe = () => controller.canSendMessage === true && controller.selectedMessages.length === 0;
+  const down = (event: ReactPointerEvent) => {
+    gesture.current = { x: event.clientX, y: event.clientY, at: event.timeStamp, moved: false, swiping: false, done: false };
+  };
+  const move = (event: ReactPointerEvent) => {
+    const state = gesture.current;
+    if (!state) return;
+    const dx = event.clientX - state.x;
+    if (Math.abs(dx) > 8 || Math.abs(event.clientY - state.y) > 8) state.moved = true;
+    if (!canSwipe()) return;
+    const toward = isCurrentUser ? -dx : dx;
+    const value = Math.max(0, Math.min(1, toward / SWIPE_DISTANCE));
+    if (value > 0) state.swiping = true;
+    setSwipe(value);
+    if (value >= 1 && !state.done) {
+      state.done = true;
+      vibrate(50);
+      controller.setReply(message, isCurrentUser);
+    }
+  };
+  // A press is long by its length when it ends, measured on the events' own clock.
+  const up = (event: ReactPointerEvent) => {
+    const state = gesture.current;
+    gesture.current = null;
+    setSwipe(0);
+    if (!state || state.swiping || state.moved) return;
+    controller.addItemsInSelectedTiles(event.timeStamp - state.at >= LONG_PRESS_MS, message);
+  };
+
+  let bubble: ReactNode;
+  if (message.chatType === MessageType.text) bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} />;
+  else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} />;
+  else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} />;
+
+  return (
+    <div className="chat-row" data-own={isCurrentUser || undefined} data-message-id={message.id ?? undefined} data-selected={selected || undefined}>
+      {showDay === 'true' && <div className="chat-day">{day}</div>}
+      {unread && <div className="chat-unread">{texts.unReadMessages}</div>}
+      <div
+        className="chat-line"
+        style={{ paddingBottom: wide ? 15 : 5 }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={() => {
+          gesture.current = null;
+          setSwipe(0);
+        }}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <div className="chat-swipe" style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)` }}>
+          {bubble}
+        </div>
+        {swipe > 0.2 && <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">↩</span>}
+        {selected && <div className="chat-selected-mark" />}
+      </div>
+    </div>
+  );
+});
