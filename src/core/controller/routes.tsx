@@ -19,13 +19,11 @@ import { FirebaseMessagingService } from '../messaging_service/firebase_messagin
 import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
-import { sl } from '../../dependency_injection';
+import { laterFeatures, loadLaterFeatures, sl } from '../../dependency_injection';
 import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
 import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
 import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/use_cases/get_discover_media_data_use_case';
-import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { Navigation } from './navigation';
-import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
 import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
 import type { DetailServices } from '../../features/showbook/presentation/detail/detail_view_controller';
 import { AddToShowbookUseCase } from '../../features/showbook/domain/use_cases/add_to_showbook_use_case';
@@ -37,19 +35,30 @@ import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 
-/** A screen loaded with its route, so that the first page carries only the splash screen's code. */
+/**
+ * A screen loaded with its route, so that the first page carries only the splash screen's code; it renders once
+ * the registrations of the features past sign-in are in too.
+ */
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
+  return lazy(async () => {
+    const [screen] = await Promise.all([load(), loadLaterFeatures()]);
+    return { default: screen[name] as ComponentType<P> };
+  });
+}
+
+/** A sign-in screen: it needs only what `init` registers, so it does not wait for the later features. */
+function signInScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
 const RootView = lazyScreen<RootViewProps>(() => import('../../root_view/root_view'), 'RootView');
 const DiscoverView = lazyScreen<DiscoverViewProps>(() => import('../../features/discover/presentation/discover_view'), 'DiscoverView');
-const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
-const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
+const AuthView = signInScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+const EmailVerificationView = signInScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
   'EmailVerificationView',
 );
-const ForgotPassword = lazyScreen<{ controller: TextEditingController; createController: () => AuthController }>(
+const ForgotPassword = signInScreen<{ controller: TextEditingController; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/forgot_password'),
   'ForgotPassword',
 );
@@ -114,7 +123,7 @@ function isDetailArguments(value: unknown): value is DetailArguments {
     typeof v.id === 'string' &&
     typeof v.isDataPresent === 'boolean' &&
     typeof v.isMovie === 'boolean' &&
-    v.data instanceof MovieEntity &&
+    v.data instanceof laterFeatures().MovieEntity &&
     (v.isInShowbook === undefined || v.isInShowbook === null || typeof v.isInShowbook === 'boolean')
   );
 }
@@ -126,7 +135,7 @@ export class Routes {
     return (
       <DiscoverView
         getDiscoverMediaDataUseCase={() => sl.get(GetDiscoverMediaDataUseCase)}
-        openTitle={(title) => MediaSearchController.tileOnPressed(title, title, title.isMovie)}
+        openTitle={(title) => laterFeatures().MediaSearchController.tileOnPressed(title, title, title.isMovie)}
         openSearch={(isMovie) => void Navigation.pushWithBottomNav('search', () => <SearchView isMovie={isMovie} isTopPick={false} />)}
       />
     );
