@@ -15,3 +15,25 @@ describe('the first page of the Firebase build', () => {
     expect(page.outside).toEqual([]);
   }, 180_000);
 });
+
+// What the splash and sign-in screens reach of the features' data layers: the sign-in controller's profile use cases
+// build the user store, which takes the notification store and the picture storage on the showbook reference.
+const SIGN_IN_DATA = [
+  /^src\/features\/(authentication|user|notification)\/data\//,
+  /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/,
+];
+const DATA_LAYER = /^src\/features\/[^/]+\/data\//;
+
+describe('the first page of the embedded build', () => {
+  it('carries no data layer of a feature that the splash and sign-in screens do not reach, nor the registrations of the later features', async () => {
+    const outDir = 'node_modules/.e2e-first-page-embedded-dist';
+    buildAsShipped(outDir, 'embedded');
+    const page = await firstPage(outDir);
+    const data = page.modules.filter((file) => DATA_LAYER.test(file));
+    expect(data.filter((file) => !SIGN_IN_DATA.some((allowed) => allowed.test(file)))).toEqual([]);
+    expect(page.modules.filter((file) => file.startsWith('src/later_features'))).toEqual([]);
+    // The maps are read as they should be: the sign-in store is found.
+    expect(data).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
+    expect(page.outside).toEqual([]);
+  }, 180_000);
+});
