@@ -5,7 +5,7 @@ import globals from 'globals';
 import { boundaries } from './eslint/boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'reports', 'coverage', 'functions/lib'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],

@@ -23,9 +23,24 @@ function firstPaintTheme(backend: string | undefined): Plugin {
   return { name: 'showbook-first-paint-theme', transformIndexHtml: (html) => html.replace('%THEME_KEY%', JSON.stringify(key)) };
 }
 
+// Pushes are sent by the relay in functions/, so no push setting belongs to the app. Vite puts every VITE_
+// variable into the bundle, so one that an old .env.local still holds is dropped here.
+function noPushSettings(): Plugin {
+  const retired = ['VITE_PUSH_SERVER_KEY', 'VITE_PUSH_ENDPOINT'];
+  return {
+    name: 'showbook-no-push-settings',
+    configResolved(config) {
+      const env = config.env as Record<string, unknown>;
+      const held = retired.filter((name) => name in env);
+      for (const name of held) delete env[name];
+      if (held.length > 0) config.logger.warn(`Left out of the build: ${held.join(', ')} (pushes go through the sendPush function now)`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   define: { __BUILD_ID__: JSON.stringify(buildId) },
-  plugins: [react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
+  plugins: [noPushSettings(), react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
   // rxjs's ES2015 build: native classes, without the helper library that its ES5 build needs.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port: 5173 },

@@ -5,7 +5,7 @@ export default defineConfig({
   define: { __BUILD_ID__: JSON.stringify('test') },
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'eslint/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts', 'demo/**/*.test.ts', 'eslint/**/*.test.mjs'],
     environment: 'happy-dom',
     restoreMocks: true,
     setupFiles: ['src/test_setup.ts'],

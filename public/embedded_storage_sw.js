@@ -4,12 +4,8 @@ const FILES_DATABASE = 'showbook-embedded-files';
 const FILES_STORE = 'files';
 const FILES_ROUTE = '/__embedded_storage/o/';
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
-// A page loaded past the worker (a hard reload) asks to be taken over.
-self.addEventListener('message', (event) => {
-  if (event.data === 'claim') event.waitUntil(self.clients.claim());
-});
+// One worker serves a scope: this one also shows and routes the pushes, as the Firebase build's does.
+importScripts('push_sw.js');
 
 function openDatabase() {
   return new Promise((resolve, reject) => {

@@ -16,6 +16,7 @@ import { CategoryEntity } from './features/showbook/domain/entities/category_ent
 import { MovieEntity } from './features/showbook/domain/entities/movie_entity';
 import { FirebaseUserDataSourceImpl } from './features/user/data/data_sources/firebase_user_data_source_impl';
 import { FirebaseUserReference } from './features/user/data/references/firebase_user_reference';
+import { FieldValue } from './platform/document_store';
 import { UserEntity } from './features/user/domain/entities/user_entity';
 import { UserNameEntity } from './features/user/domain/entities/user_name_entity';
 import { UserNameTakenException } from './features/user/domain/user_name_taken_exception';
@@ -110,11 +111,12 @@ function scenario(name: string, open: () => Promise<World>) {
       await as(ANN, (app) => app.users.updatePublicShowbookAccess(true));
     });
 
-    it('lets a sender remove one dead token of the receiver, and nothing more', async () => {
-      const empty = () => world.deviceOf(ANN).updateDoc(world.deviceOf(ANN).doc(`data/${BOB}/profile/${BOB}`), { tokens: [] });
-      await expect(as(ANN, empty)).rejects.toMatchObject({ code: 'permission-denied' });
-      await as(ANN, (app) => app.users.removeToken(BOB, 'bob-tablet'));
-      expect((await stored(`data/${BOB}/profile/${BOB}`))?.tokens).toEqual(['bob-phone']);
+    it("leaves another user's tokens to the push relay: no user removes them", async () => {
+      const device = () => world.deviceOf(ANN);
+      const profile = () => device().doc(`data/${BOB}/profile/${BOB}`);
+      await expect(as(ANN, () => device().updateDoc(profile(), { tokens: [] }))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(as(ANN, () => device().updateDoc(profile(), { tokens: FieldValue.arrayRemove('bob-tablet') }))).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await stored(`data/${BOB}/profile/${BOB}`))?.tokens).toEqual(['bob-phone', 'bob-tablet']);
     });
 
     it('reads the presence of another user, who alone writes it', async () => {

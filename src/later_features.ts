@@ -23,6 +23,7 @@ export function registerLater(registry: ServiceRegistry): void {
     RootController,
     () =>
       new RootController(registry.get(GetUserSFieldUseCase), registry.get(GetCategoryDataUseCase), registry.get(GetUserProfileUseCase), {
+        initInfo: (controller) => FirebaseMessagingService.instance.initInfo(controller),
         requestPermission: () => FirebaseMessagingService.requestPermission(),
       }),
   );

@@ -17,8 +17,10 @@ import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard'
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
+import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
 import type { Platform } from './platform';
 import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
+import { StoreRelayDocuments } from './push_sender/embedded/store_relay_documents';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
 import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
 import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
@@ -62,7 +64,9 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     environment,
     http,
     messaging: new EmbeddedPushMessaging({ session: sessionStorage }),
-    pushSender: new EmbeddedPushSender(),
+    // The relay runs in the sending tab, as the trusted server would: past the rules, for the signed-in caller.
+    pushSender: new EmbeddedPushSender({ documents: new StoreRelayDocuments(documentStore.unguarded()), caller: () => auth.currentUser?.uid ?? null }),
+    localNotifications: new WebLocalNotifications(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore,
     fileStorage,

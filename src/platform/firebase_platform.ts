@@ -12,8 +12,9 @@ import { keyValuePrefix } from './key_value/key_value_prefix';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
+import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
 import type { Platform } from './platform';
-import { readPushSenderSettings, WebPushSender } from './push_sender/web/web_push_sender';
+import { FirebasePushSender } from './push_sender/firebase/firebase_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
 import { YoutubeIframePlayer } from './video_player/web/youtube_iframe_player';
 
@@ -34,7 +35,8 @@ export function createFirebasePlatform(environment: Environment): Platform {
     environment,
     http,
     messaging: new FirebasePushMessaging(app, readVapidKey()),
-    pushSender: new WebPushSender(http, readPushSenderSettings()),
+    pushSender: new FirebasePushSender(app),
+    localNotifications: new WebLocalNotifications(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
     documentStore: new OnDemandDocumentStore(async () => (await import('./document_store/firebase/firebase_document_store')).FirebaseDocumentStore.forApp(app, firestore)),
     fileStorage: new FirebaseFileStorage(app),

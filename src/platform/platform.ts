@@ -8,6 +8,7 @@ import type { FileStorage } from './file_storage';
 import type { HttpClient } from './http';
 import type { KeyboardVisibility } from './keyboard';
 import type { KeyValueStore } from './key_value';
+import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './messaging';
 import type { PushSender } from './push_sender';
 import type { UpdateCheck } from './update_check';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly fileStorage: FileStorage;
   readonly messaging: PushMessaging;
   readonly pushSender: PushSender;
+  readonly localNotifications: LocalNotifications;
   readonly updateCheck: UpdateCheck;
   readonly auth: AuthClient;
   readonly googleAccounts: GoogleAccountClient;

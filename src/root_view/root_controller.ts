@@ -25,7 +25,8 @@ export interface UserProfileSource<P extends RootProfile> {
 }
 /** The push side that the root screen starts: its listeners (where a device receives pushes), then the permission prompt. */
 export interface RootMessaging {
-  initInfo?(): void;
+  /** Routes taps with the root controller: its tab and bottom bar. */
+  initInfo?(controller: RootController): void;
   requestPermission(): Promise<unknown>;
 }
 
@@ -79,7 +80,7 @@ export class RootController<P extends RootProfile = RootProfile> extends ChangeN
     this._loadCategoryData();
     this._loadProfileImageStream();
     this._loadCurrentUserProfile();
-    this.messagingService?.initInfo?.();
+    this.messagingService?.initInfo?.(this);
     this.notifyListeners();
     await this.messagingService?.requestPermission();
     if (this.hideBar) this.hideBar = false;

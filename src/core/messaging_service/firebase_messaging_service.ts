@@ -1,29 +1,57 @@
-import type { PushMessaging } from '../../platform/messaging';
-import type { PushRequest, PushSender } from '../../platform/push_sender';
+import type { ReactNode } from 'react';
+import { Cast } from '../commons/cast';
+import { globals } from '../config/globals';
+import { Navigation } from '../controller/navigation';
+import type { LocalNotifications } from '../../platform/local_notifications';
+import type { PushMessage, PushMessaging } from '../../platform/messaging';
+import type { PushSender } from '../../platform/push_sender';
 import type { PushNotificationModel } from './push_notification_model';
+import { PushNotificationType } from './push_notification_type';
 
-/** The two push ports: this device's permission and token, and sending to other devices. */
+/** The push ports: this device's permission, token and pushes, the app's own notifications, and the relay. */
 export interface MessagingPorts {
   readonly messaging: PushMessaging;
   readonly pushSender: PushSender;
+  readonly localNotifications: LocalNotifications;
 }
 
-/** The click action that the service worker and the app's main screen take notification taps under. */
-export const NOTIFICATION_CLICK_ACTION = 'SHOWBOOK_NOTIFICATION_CLICK';
-
-/** The body of one push for one device token, members in the order the send interface documents them. */
-export function pushRequestBody(model: PushNotificationModel, token: string): PushRequest {
-  return {
-    notification: { body: model.body, title: model.title, image: model.image ?? null, android_channel_id: 'channelId' },
-    priority: 'high',
-    data: { notification_type: model.notificationType, user_id: model.userId, click_action: NOTIFICATION_CLICK_ACTION, id: '1', status: 'done' },
-    to: token,
-  };
+/** What a tap moves: the root screen's tab and bottom bar. */
+export interface TapController {
+  readonly currentIndex: number;
+  changeIndex(index: number): void;
+  hideBottomNavBar: boolean;
 }
 
-/** Pushes: the notification permission, this device's token, and sending one push to one token. */
+const PUSH_TYPES = Object.values(PushNotificationType);
+
+/** The text a local notification hands back when tapped: the type, "_" and the user id. */
+export function notificationPayload(type: string, userId: string): string {
+  return `${type}_${userId}`;
+}
+
+/** Splits a payload at its first "_": the type never holds one, a user id may. */
+export function splitPayload(payload: string): [type: string, userId: string] {
+  const at = payload.indexOf('_');
+  return at < 0 ? [payload, ''] : [payload.slice(0, at), payload.slice(at + 1)];
+}
+
+function required(data: PushMessage['data'], key: string): string {
+  const value = data[key];
+  if (value === undefined) throw new Error(`A push without "${key}" in its data`);
+  return value;
+}
+
+/** The screen that the route table builds for a name. */
+function screen(name: string, args?: unknown): () => ReactNode {
+  if (!Navigation.routeFactory) throw new Error('No route table is set');
+  return Navigation.routeFactory(name, args).build;
+}
+
+/** Pushes: the permission, this device's token, sending through the relay, and showing and routing the received ones. */
 export class FirebaseMessagingService {
   private static resolvePorts: (() => MessagingPorts) | null = null;
+  private static _instance: FirebaseMessagingService | null = null;
+  private stopListening: (() => void)[] = [];
 
   /** Where the ports come from; looked up at each use, so setting this up reads nothing yet. */
   static setPorts(resolve: () => MessagingPorts): void {
@@ -34,6 +62,11 @@ export class FirebaseMessagingService {
     const resolve = FirebaseMessagingService.resolvePorts;
     if (!resolve) throw new Error('Push messaging is not set up');
     return resolve();
+  }
+
+  /** The one instance of the process, made at its first use. */
+  static get instance(): FirebaseMessagingService {
+    return (FirebaseMessagingService._instance ??= new FirebaseMessagingService());
   }
 
   /** Asks for the notification permission; true when it is granted. */
@@ -53,12 +86,66 @@ export class FirebaseMessagingService {
   }
 
   /**
-   * Sends the push to one token, only when this device holds the notification permission. When the
-   * push service answers that the token is invalid or no longer registered, runs `onInvalidToken` once.
+   * Asks the relay to push the model to every device of the receiver, only when this device holds the
+   * notification permission. The relay reads the receiver's tokens and removes the dead ones itself, and
+   * names the signed-in user as the sender.
    */
-  static async sendPushNotification(onInvalidToken: () => void, model: PushNotificationModel, token: string): Promise<void> {
+  static async sendPushNotification(model: PushNotificationModel, receiverId: string): Promise<void> {
     if (!(await FirebaseMessagingService.requestPermission())) return;
-    const result = await FirebaseMessagingService.ports().pushSender.send(pushRequestBody(model, token));
-    if (result.status === 'invalid-token') onInvalidToken();
+    await FirebaseMessagingService.ports().pushSender.send({
+      receiverId,
+      notificationType: model.notificationType,
+      title: model.title,
+      body: model.body,
+      image: model.image ?? null,
+    });
+  }
+
+  /**
+   * Shows pushes that arrive in front as local notifications and routes taps on them and on system
+   * notifications. Listeners of an earlier sign-in are replaced, so each push is shown and routed once.
+   */
+  initInfo(controller: TapController): void {
+    const { messaging, localNotifications } = FirebaseMessagingService.ports();
+    this.stopListening.splice(0).forEach((stop) => stop());
+    localNotifications.setTapListener((payload) => {
+      const [type, userId] = splitPayload(payload);
+      this._onTapNotification(controller, type, userId);
+    });
+    this.stopListening.push(
+      messaging.onNotificationOpened((message) => this._onTapNotification(controller, required(message.data, 'notification_type'), required(message.data, 'user_id'))),
+      messaging.onMessage((message) => {
+        console.log(`onMessage: ${message.title} /${message.body}`);
+        const payload = notificationPayload(required(message.data, 'notification_type'), required(message.data, 'user_id'));
+        // One id: a new push replaces the one shown before.
+        void localNotifications.show({ id: 0, title: message.title, body: message.body, payload });
+      }),
+    );
+  }
+
+  /** Opens the notification screen on the Home tab (friend requests) or the chat with the user (chat messages). */
+  _onTapNotification(controller: TapController, type: string, userId: string): void {
+    const kind = Cast.enumFromString(PUSH_TYPES, type);
+    if (kind === PushNotificationType.request) {
+      if (globals.currentRouteName !== 'notificationView' && globals.chatPartnerId !== userId) {
+        const notifications = screen('notificationView');
+        if (controller.currentIndex !== 0) {
+          Navigation.popTillFirst();
+          controller.changeIndex(0);
+        } else if (globals.chatOpenedFromProfile) Navigation.popTillRoute();
+        Navigation.popTillFirst();
+        if (controller.hideBottomNavBar) controller.hideBottomNavBar = false;
+        void Navigation.pushWithBottomNav('notificationView', notifications);
+      }
+    } else if (globals.currentRouteName !== 'chatview') {
+      const chat = screen('chatview', { userId, navigationFromUserProfile: false });
+      if (controller.currentIndex !== 2) {
+        Navigation.popTillFirst();
+        controller.changeIndex(2);
+      }
+      Navigation.popTillFirst();
+      void Navigation.pushWithBottomNav('chatview', chat, userId);
+    }
+    globals.chatOpenedFromProfile = false;
   }
 }

@@ -1,7 +1,7 @@
 export interface PushNotificationFields {
   readonly title: string;
   readonly body: string;
-  /** Whom a tap concerns on the receiving device: the sender of a chat push, the receiver of a friend-request push. */
+  /** The user who caused the push (the author, or who sent or accepted the request): whom a tap concerns on the receiving device. The relay sends the caller in its place. */
   readonly userId: string;
   readonly image?: string;
   /** The bare name of a `PushNotificationType` member. */

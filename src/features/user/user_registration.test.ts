@@ -25,7 +25,6 @@ import { GetUsersByGlobalSearchUseCase } from './domain/use_cases/get_users_by_g
 import { IsProfileExistUseCase } from './domain/use_cases/is_profile_exist_use_case';
 import { IsUserAlreadyExistUseCase } from './domain/use_cases/is_user_already_exist_use_case';
 import { IsUserOnCurrenScreenUseCase } from './domain/use_cases/is_user_on_curren_screen_use_case';
-import { RemoveTokenUseCase } from './domain/use_cases/remove_token_use_case';
 import { SendNotificationToAllTokensUseCase } from './domain/use_cases/send_notification_to_all_tokens_use_case';
 import { SetUserCurrentScreenUseCase } from './domain/use_cases/set_user_current_screen_use_case';
 import { SetUserNameGloballyUseCase } from './domain/use_cases/set_user_name_globally_use_case';
@@ -91,7 +90,6 @@ describe('user registrations', () => {
       DeleteAccountUseCase,
       GetCurrentUserProfileUseCase,
       IsUserOnCurrenScreenUseCase,
-      RemoveTokenUseCase,
       SendNotificationToAllTokensUseCase,
     ];
     for (const useCase of useCases) {

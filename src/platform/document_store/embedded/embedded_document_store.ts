@@ -133,7 +133,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     super();
   }
 
-  /** The same store with no policy: for tests that seed or inspect documents no user could. */
+  /** The same store with no policy: the trusted relay's view, and tests that seed or inspect documents no user could. */
   unguarded(): EmbeddedDocumentStore {
     // A view, not a copy: documents, listeners and the read count stay the store's own.
     return new Proxy(this, { get: (target, key, receiver) => (key === 'access' ? 'unguarded' : Reflect.get(target, key, receiver) as unknown) });

@@ -160,16 +160,12 @@ export const blocks: readonly Block[] = [
         return own(r, userId) && exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && eq(p, 'is_account_deleted', false) && claimedByMe(r, field(p, 'name'));
       }
       if (r.method !== 'update') return false;
-      if (own(r, userId)) {
-        const edit =
-          exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && has(stored(r), 'is_account_deleted') && eq(p, 'is_account_deleted', field(stored(r), 'is_account_deleted')) &&
-          !changedAny(r, ['id']) && (!changedAny(r, ['name']) || claimedByMe(r, field(p, 'name')));
-        if (edit || (eq(stored(r), 'is_account_deleted', false) && scrubbed(r, userId))) return true;
-      }
-      // The push clean-up.
-      const before = field(stored(r), 'tokens');
-      const after = field(p, 'tokens');
-      return signedIn(r) && !own(r, userId) && changedOnly(r, ['tokens']) && isList(after) && isList(before) && hasAll(before, after) && after.length === before.length - 1;
+      // Another user's dead tokens are removed by the push relay, past the rules.
+      if (!own(r, userId)) return false;
+      const edit =
+        exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && has(stored(r), 'is_account_deleted') && eq(p, 'is_account_deleted', field(stored(r), 'is_account_deleted')) &&
+        !changedAny(r, ['id']) && (!changedAny(r, ['name']) || claimedByMe(r, field(p, 'name')));
+      return edit || (eq(stored(r), 'is_account_deleted', false) && scrubbed(r, userId));
     },
   },
   {

@@ -285,15 +285,15 @@ export const requestTable: readonly Row[] = [
   deny('a user changes the id of their profile', ANN, people(), { batch: [{ update: profilePath(ANN), data: { id: BOB } }] }),
   deny('a user turns another user\'s switch', ANN, people(), { batch: [{ update: profilePath(BOB), data: { any_one_can_message: true, public_showbook_access: false } }] }),
   allow('a device adds its token to its user\'s profile', ANN, people(), { batch: [{ update: profilePath(ANN), data: { tokens: FieldValue.arrayUnion('t-ann') } }] }),
-  allow('the push clean-up removes one dead token of the receiver', ANN, people({ [BOB]: { tokens: ['t1', 't2'] } }), {
+  allow('a device removes its own token from its user\'s profile', ANN, people({ [ANN]: { tokens: ['t1', 't2'] } }), {
+    batch: [{ update: profilePath(ANN), data: { tokens: FieldValue.arrayRemove('t1') } }],
+  }),
+  deny('removing one token of another user (the push relay removes dead ones)', ANN, people({ [BOB]: { tokens: ['t1', 't2'] } }), {
     batch: [{ update: profilePath(BOB), data: { tokens: FieldValue.arrayRemove('t1') } }],
   }),
   deny('emptying another user\'s token list in one write', ANN, people({ [BOB]: { tokens: ['t1', 't2'] } }), { batch: [{ update: profilePath(BOB), data: { tokens: [] } }] }),
   deny('adding a token to another user\'s profile', ANN, people({ [BOB]: { tokens: ['t1'] } }), {
     batch: [{ update: profilePath(BOB), data: { tokens: FieldValue.arrayUnion('mine') } }],
-  }),
-  deny('the clean-up removing a token and touching another field', ANN, people({ [BOB]: { tokens: ['t1'] } }), {
-    batch: [{ update: profilePath(BOB), data: { tokens: FieldValue.arrayRemove('t1'), name: 'x' } }],
   }),
   allow('a signed-in user reads another user\'s profile', ANN, people(), { get: profilePath(BOB) }),
   deny('reading a profile without signing in', null, people(), { get: profilePath(BOB) }),

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NotificationApi } from '../web/web_push_messaging';
 import { WebPushMessaging } from '../web/web_push_messaging';
-import type { PushMessage } from '../index';
+import type { PushMessage, WorkerContainer } from '../index';
 import { EmbeddedPushSender } from '../../push_sender/embedded/embedded_push_sender';
 import { EmbeddedPushMessaging } from './embedded_push_messaging';
 import { EmbeddedPushTokens, type TokenStorage } from './embedded_push_tokens';
@@ -28,8 +28,22 @@ function notifications(permission: NotificationPermission, answer: NotificationP
 const open: { close(): void }[] = [];
 afterEach(() => open.splice(0).forEach((o) => o.close()));
 
-function tab(shared: TokenStorage, permission: NotificationPermission, session = memoryStorage()) {
-  const messaging = new EmbeddedPushMessaging({ notifications: notifications(permission), session, tokens: new EmbeddedPushTokens(shared), location: { hash: '' } });
+/** A service-worker container that records what the page posts and lets a test send it messages. */
+function fakeWorker(controlled = true) {
+  const posted: unknown[] = [];
+  const target = new EventTarget();
+  const container: WorkerContainer & { posted: unknown[]; say(data: unknown): void } = {
+    controller: controlled ? { postMessage: (message: unknown) => void posted.push(message) } : null,
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+    posted,
+    say: (data: unknown) => target.dispatchEvent(new MessageEvent('message', { data })),
+  };
+  return container;
+}
+
+function tab(shared: TokenStorage, permission: NotificationPermission, session = memoryStorage(), more: { hidden?: () => boolean; worker?: WorkerContainer | null } = {}) {
+  const messaging = new EmbeddedPushMessaging({ notifications: notifications(permission), session, tokens: new EmbeddedPushTokens(shared), location: { hash: '' }, worker: null, ...more });
   open.push(messaging);
   return { messaging, session };
 }
@@ -80,11 +94,44 @@ describe('the notification permission', () => {
 
   it('still reads the launch message from the address', async () => {
     const messaging = new WebPushMessaging({ notifications: null, location: { hash: '#push=chat_u2' } });
-    expect(await messaging.getInitialMessage()).toEqual({ title: '', body: '', data: { type: 'chat', userId: 'u2' } });
+    expect(await messaging.getInitialMessage()).toEqual({ title: '', body: '', data: { notification_type: 'chat', user_id: 'u2' } });
+    const split = new WebPushMessaging({ notifications: null, location: { hash: '#push=chat_u_2' } });
+    expect((await split.getInitialMessage())?.data).toEqual({ notification_type: 'chat', user_id: 'u_2' });
+  });
+
+  it("hears the service worker's pushes in front and its notification taps, and nothing else", () => {
+    const worker = fakeWorker();
+    const messaging = new WebPushMessaging({ notifications: null, location: { hash: '' }, worker });
+    const pushes: PushMessage[] = [];
+    const taps: PushMessage[] = [];
+    const stop = messaging.onMessage((m) => pushes.push(m));
+    messaging.onNotificationOpened((m) => taps.push(m));
+    const data = { notification_type: 'chat', user_id: 'u1' };
+    worker.say({ type: 'showbook-push', message: { title: 'Ann', body: 'hi', data } });
+    worker.say({ type: 'showbook-notification-opened', message: { title: 'Ann', body: 'hi', data: { ...data, n: 1 } } });
+    worker.say({ type: 'showbook-push', message: 'not a push' });
+    worker.say('claim');
+    stop();
+    worker.say({ type: 'showbook-push', message: { title: 'late', body: '', data } });
+    expect(pushes).toEqual([{ title: 'Ann', body: 'hi', data }]);
+    expect(taps).toEqual([{ title: 'Ann', body: 'hi', data }]);
   });
 });
 
 describe('a push between two tabs', () => {
+  const push = (to: string) => ({
+    token: to,
+    notification: { title: 'Ann', body: 'hello', image: null },
+    androidChannelId: 'channelId',
+    priority: 'high' as const,
+    data: { notification_type: 'chat', user_id: 'u1' },
+  });
+  const service = (shared: TokenStorage) => {
+    const sender = new EmbeddedPushSender({ documents: null as never, caller: () => null, tokens: new EmbeddedPushTokens(shared) });
+    open.push(sender);
+    return sender;
+  };
+
   it('reaches only the tab that holds the token', async () => {
     const shared = memoryStorage();
     const receiver = tab(shared, 'granted');
@@ -95,19 +142,30 @@ describe('a push between two tabs', () => {
     const stray: PushMessage[] = [];
     receiver.messaging.onMessage((m) => got.push(m));
     bystander.messaging.onMessage((m) => stray.push(m));
-    const sender = new EmbeddedPushSender({ tokens: new EmbeddedPushTokens(shared) });
-    open.push(sender);
 
-    const result = await sender.send({
-      notification: { body: 'hello', title: 'Ann', image: null, android_channel_id: 'channelId' },
-      priority: 'high',
-      data: { notification_type: 'chat', user_id: 'u1' },
-      to: token,
-    });
-
-    expect(result).toEqual({ status: 'sent' });
+    expect(service(shared).deliver([push(token), push(`embedded-${'0'.repeat(32)}`), push('garbage')])).toEqual(['sent', 'invalid-token', 'invalid-token']);
     await expect.poll(() => got.length).toBe(1);
     expect(got[0]).toEqual({ title: 'Ann', body: 'hello', data: { notification_type: 'chat', user_id: 'u1' } });
     expect(stray).toEqual([]);
+  });
+
+  it.each<[string, NotificationPermission, boolean, boolean]>([
+    ['hidden, with the permission and a worker: a system notification', 'granted', true, true],
+    ['hidden, without a worker: in the page', 'granted', false, false],
+    ['in front: in the page', 'granted', true, false],
+  ])('is shown for a tab %s', async (_, permission, controlled, shownByWorker) => {
+    const shared = memoryStorage();
+    const worker = fakeWorker(controlled);
+    const hidden = shownByWorker || !controlled;
+    const receiver = tab(shared, permission, memoryStorage(), { hidden: () => hidden, worker });
+    const token = (await receiver.messaging.getToken())!;
+    const got: PushMessage[] = [];
+    receiver.messaging.onMessage((m) => got.push(m));
+    service(shared).deliver([push(token)]);
+    const message = { title: 'Ann', body: 'hello', data: { notification_type: 'chat', user_id: 'u1' } };
+    if (shownByWorker) await expect.poll(() => worker.posted).toEqual([{ type: 'showbook-show-push', message }]);
+    else await expect.poll(() => got).toEqual([message]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(shownByWorker ? got : worker.posted).toEqual([]);
   });
 });

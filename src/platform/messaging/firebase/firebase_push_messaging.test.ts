@@ -15,6 +15,7 @@ vi.mock('firebase/messaging', () => ({
 const { FirebasePushMessaging, readVapidKey } = await import('./firebase_push_messaging');
 
 const app = {} as FirebaseApp;
+const registration = Promise.resolve({ scope: '/' } as ServiceWorkerRegistration);
 const granted = { permission: 'granted' as NotificationPermission, requestPermission: () => Promise.resolve<NotificationPermission>('granted') };
 
 beforeEach(() => {
@@ -25,8 +26,8 @@ beforeEach(() => {
 
 describe('FirebasePushMessaging.getToken', () => {
   it("asks the push client with the build's key", async () => {
-    expect(await new FirebasePushMessaging(app, 'vapid-public', { notifications: granted, location: { hash: '' } }).getToken()).toBe('fcm-token');
-    expect(client.calls).toEqual([{ vapidKey: 'vapid-public' }]);
+    expect(await new FirebasePushMessaging(app, 'vapid-public', { notifications: granted, location: { hash: '' }, registration }).getToken()).toBe('fcm-token');
+    expect(client.calls).toEqual([{ vapidKey: 'vapid-public', serviceWorkerRegistration: { scope: '/' } }]);
   });
 
   it.each([
@@ -34,16 +35,17 @@ describe('FirebasePushMessaging.getToken', () => {
     ['where the browser has no notifications', null, true, 'fcm-token'],
     ['where the push client is not supported', granted, false, 'fcm-token'],
     ['when the push client gives an empty token', granted, true, ''],
-  ])('gives no token %s', async (_, notifications, supported, token) => {
+    ['where the browser has no service workers', granted, true, 'fcm-token', null],
+  ])('gives no token %s', async (_, notifications, supported, token, worker: Promise<ServiceWorkerRegistration> | null = registration) => {
     client.supported = supported;
     client.token = token;
-    expect(await new FirebasePushMessaging(app, 'k', { notifications, location: { hash: '' } }).getToken()).toBeNull();
+    expect(await new FirebasePushMessaging(app, 'k', { notifications, location: { hash: '' }, registration: worker }).getToken()).toBeNull();
     expect(client.calls.length).toBe(token === '' ? 1 : 0);
   });
 
   it('gives no token, and warns once, when the build has no key', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const messaging = new FirebasePushMessaging(app, readVapidKey({}), { notifications: granted, location: { hash: '' } });
+    const messaging = new FirebasePushMessaging(app, readVapidKey({}), { notifications: granted, location: { hash: '' }, registration });
     expect(await messaging.getToken()).toBeNull();
     expect(await messaging.getToken()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);

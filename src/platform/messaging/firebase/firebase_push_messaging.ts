@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { WebPushMessaging, type NotificationApi } from '../web/web_push_messaging';
+import { browserWorker, WebPushMessaging, type NotificationApi } from '../web/web_push_messaging';
 
 type Vars = Record<string, string | boolean | undefined>;
 
@@ -12,6 +12,18 @@ export function readVapidKey(vars: Vars = import.meta.env): string {
 export interface FirebasePushMessagingOptions {
   readonly location?: Pick<Location, 'hash'>;
   readonly notifications?: NotificationApi | null;
+  /** The app's service worker (public/push_sw.js), which receives the pushes; none where the browser has no workers. */
+  readonly registration?: Promise<ServiceWorkerRegistration> | null;
+}
+
+/** Registers the app's service worker: it shows background pushes, and makes the app installable. */
+export function registerPushWorker(): Promise<ServiceWorkerRegistration> | null {
+  const container = browserWorker();
+  if (!container || !('register' in container)) return null;
+  const registration = (container as ServiceWorkerContainer).register(`${import.meta.env.BASE_URL}push_sw.js`, { scope: import.meta.env.BASE_URL });
+  // A refused registration leaves the page without pushes; getToken reports it.
+  registration.catch(() => undefined);
+  return registration;
 }
 
 /**
@@ -20,6 +32,7 @@ export interface FirebasePushMessagingOptions {
  */
 export class FirebasePushMessaging extends WebPushMessaging {
   private warned = false;
+  private readonly registration: Promise<ServiceWorkerRegistration> | null;
 
   constructor(
     private readonly app: FirebaseApp,
@@ -27,6 +40,7 @@ export class FirebasePushMessaging extends WebPushMessaging {
     options: FirebasePushMessagingOptions = {},
   ) {
     super(options);
+    this.registration = options.registration === undefined ? registerPushWorker() : options.registration;
   }
 
   override async getToken(): Promise<string | null> {
@@ -37,9 +51,11 @@ export class FirebasePushMessaging extends WebPushMessaging {
       this.warned = true;
       return null;
     }
+    if (!this.registration) return null;
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) return null;
-    const token = await getToken(getMessaging(this.app), { vapidKey: this.vapidKey });
+    const serviceWorkerRegistration = await this.registration;
+    const token = await getToken(getMessaging(this.app), { vapidKey: this.vapidKey, serviceWorkerRegistration });
     return token === '' ? null : token;
   }
 }

@@ -31,8 +31,7 @@ export abstract class FirebaseUserDataSource {
 
   abstract addToken(options?: TokenOptions): Promise<void>;
   abstract upDateToken(options?: TokenOptions): Promise<void>;
-  abstract removeToken(userId: string, token: string): Promise<void>;
-  /** Starts one push per token of the model and returns at once; dead tokens are removed from the receiver's profile. */
+  /** Asks the relay to push the model to every device of the receiver and returns at once; the relay removes the receiver's dead tokens. */
   abstract sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void;
 
   abstract setUserCurrentScreen(): Promise<void>;

@@ -211,19 +211,9 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     }
   }
 
-  async removeToken(userId: string, token: string): Promise<void> {
-    try {
-      await this.store.updateDoc(this.reference.userProfileDocPath(userId), { tokens: FieldValue.arrayRemove(token) });
-    } catch (error) {
-      console.log('Removing a dead push token failed', error);
-    }
-  }
-
   sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void {
-    for (const token of model.tokens) {
-      // Each push runs on its own; a failed one surfaces as an uncaught error and stops no other.
-      void FirebaseMessagingService.sendPushNotification(() => void this.removeToken(receiverId, token), model, token);
-    }
+    // The relay reaches every device of the receiver and removes the dead tokens; a failure surfaces as an uncaught error.
+    void FirebaseMessagingService.sendPushNotification(model, receiverId);
   }
 
   setUserCurrentScreen(): Promise<void> {

@@ -83,58 +83,46 @@ describe('user store: device tokens and the push fan-out', () => {
       expect(warn).toHaveBeenCalledTimes(1);
       expect(JSON.stringify(warn.mock.calls)).not.toContain('device-1');
     });
-
-    it("of another user's dead token never fails, and logs", async () => {
-      await u.create(profile({ id: 'b', tokens: ['dead', 'live'] }));
-      await u.source.removeToken('b', 'dead');
-      expect(await tokens('b')).toEqual(['live']);
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await expect(u.source.removeToken('nobody', 'dead')).resolves.toBeUndefined();
-      await expect(u.source.removeToken('a/b', 'dead')).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledTimes(2);
-    });
   });
 
   describe('sending a push to every device of a receiver', () => {
-    const chatPush = (tokenList: string[]) =>
-      new PushNotificationModel({ title: 'Ann Lee', body: 'hi', userId: ME, image: 'https://img.test/a.jpg', notificationType: PushNotificationType.chat, tokens: tokenList });
+    const requestPush = (tokenList: string[]) =>
+      new PushNotificationModel({ title: 'Showbook', body: 'Ann Lee send you a friend request', userId: ME, notificationType: PushNotificationType.request, tokens: tokenList });
     const repository = () => new UserRepositoryImple(u.source);
+    // The request that the push follows, as the friendship batch leaves it.
+    const requested = () => u.store.unguarded().setDoc(u.store.doc(`data/b/profile/b/friendStatus/${ME}`), { status: 'pending', sender_id: ME, receiver_id: 'b' });
 
-    it('sends one request per token and removes the unregistered and invalid ones from the receiver, not the sender', async () => {
+    it("reaches the devices of the receiver's profile through the relay, which removes the dead ones from the receiver alone", async () => {
       const live = u.pushTokens.issue();
       const dead = `embedded-${'0'.repeat(32)}`;
       await u.create(profile({ tokens: [dead] }));
-      await u.create(profile({ id: 'b', name: 'Bo', tokens: [live, dead, 'garbage'] }));
-      repository().sendNotificationToAllTokens(chatPush([live, dead, 'garbage']), 'b');
+      await u.create(profile({ id: 'b', name: 'Bo', tokens: [live, dead] }));
+      await requested();
+      // The model's own token list is not where the push goes: the relay reads the profile.
+      repository().sendNotificationToAllTokens(requestPush(['stale']), 'b');
       await expect.poll(() => tokens('b')).toEqual([live]);
-      expect(u.pushSender.sent.map((r) => r.to)).toEqual([live, dead, 'garbage']);
-      expect(u.pushSender.sent.every((r) => r.data.user_id === ME && r.data.notification_type === 'chat')).toBe(true);
+      expect(u.pushSender.sent.map((m) => m.token)).toEqual([live, dead]);
+      expect(u.pushSender.sent.every((m) => m.data.user_id === ME && m.data.notification_type === 'request' && m.notification.image === null)).toBe(true);
       expect(await tokens()).toEqual([dead]);
     });
 
-    it('returns before any push has gone out', () => {
+    it('returns before the relay is asked', async () => {
+      await u.create(profile({ id: 'b', tokens: [u.pushTokens.issue()] }));
+      await requested();
       const send = vi.spyOn(u.pushSender, 'send');
-      u.source.sendNotificationToAllTokens(chatPush([u.pushTokens.issue()]), 'b');
+      u.source.sendNotificationToAllTokens(requestPush([]), 'b');
       expect(send).not.toHaveBeenCalled();
+      await expect.poll(() => u.pushSender.sent.length).toBe(1);
     });
 
-    it('sends nothing to a receiver without tokens, and writes nothing', async () => {
-      await u.create(profile({ id: 'b' }));
-      const write = vi.spyOn(u.store, 'updateDoc');
-      u.source.sendNotificationToAllTokens(chatPush([]), 'b');
-      await new Promise((r) => setTimeout(r, 20));
-      expect(u.pushSender.sent).toEqual([]);
-      expect(write).not.toHaveBeenCalled();
-    });
-
-    it.each(['denied', 'default'] as const)('from a device whose permission is %s sends nothing and removes no token', async (permission) => {
-      const dead = `embedded-${'0'.repeat(32)}`;
-      await u.create(profile({ id: 'b', tokens: [dead] }));
+    it.each(['denied', 'default'] as const)('from a device whose permission is %s asks the relay nothing', async (permission) => {
+      await u.create(profile({ id: 'b', tokens: [u.pushTokens.issue()] }));
+      await requested();
       u.device.permission = permission;
-      u.source.sendNotificationToAllTokens(chatPush([dead]), 'b');
+      const send = vi.spyOn(u.pushSender, 'send');
+      u.source.sendNotificationToAllTokens(requestPush([]), 'b');
       await new Promise((r) => setTimeout(r, 20));
-      expect(u.pushSender.sent).toEqual([]);
-      expect(await tokens('b')).toEqual([dead]);
+      expect(send).not.toHaveBeenCalled();
     });
   });
 });

@@ -11,6 +11,7 @@ import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/
 import type { PushMessaging, PushPermission } from '../../../../platform/messaging';
 import { EmbeddedPushTokens, type TokenStorage } from '../../../../platform/messaging/embedded/embedded_push_tokens';
 import { EmbeddedPushSender } from '../../../../platform/push_sender/embedded/embedded_push_sender';
+import { StoreRelayDocuments } from '../../../../platform/push_sender/embedded/store_relay_documents';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
@@ -31,6 +32,12 @@ export class TestDevice implements PushMessaging {
     return Promise.resolve(null);
   }
   onBackgroundMessage() {}
+  onMessage() {
+    return () => undefined;
+  }
+  onNotificationOpened() {
+    return () => undefined;
+  }
   requestPermission() {
     return Promise.resolve(this.permission);
   }
@@ -79,8 +86,10 @@ export async function openUserStore() {
   const source = sourceOn(store, notificationReference);
   const device = new TestDevice();
   const pushTokens = new EmbeddedPushTokens(memoryStorage());
-  const pushSender = new EmbeddedPushSender({ tokens: pushTokens, channel: null });
-  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender }));
+  // The relay as the embedded backend runs it: past the rules, for the signed-in user.
+  const pushSender = new EmbeddedPushSender({ documents: new StoreRelayDocuments(store.unguarded()), caller: () => globals.currentUserId || null, tokens: pushTokens, channel: null });
+  const localNotifications = { show: () => Promise.resolve(), setTapListener: () => undefined };
+  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender, localNotifications }));
   globals.currentUserId = ME;
   return {
     store,

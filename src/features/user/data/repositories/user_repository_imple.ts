@@ -81,10 +81,6 @@ export class UserRepositoryImple extends UserRepository {
     return this.dataSource.upDateToken(options);
   }
 
-  removeToken(userId: string, token: string): Promise<void> {
-    return this.dataSource.removeToken(userId, token);
-  }
-
   sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void {
     this.dataSource.sendNotificationToAllTokens(model, receiverId);
   }

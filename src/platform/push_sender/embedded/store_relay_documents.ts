@@ -1,0 +1,20 @@
+import type { RelayDocuments } from '../../../../functions/src/push_relay';
+import { FieldValue, type DocumentStore } from '../../document_store';
+
+/** The relay's view of the embedded store: the trusted server's, past the rules (an unguarded store). */
+export class StoreRelayDocuments implements RelayDocuments {
+  constructor(private readonly store: DocumentStore) {}
+
+  async read(path: string): Promise<Readonly<Record<string, unknown>> | null> {
+    const snapshot = await this.store.getDoc(this.store.doc(path));
+    return snapshot.exists ? (snapshot.data() ?? {}) : null;
+  }
+
+  async hasAny(collectionPath: string): Promise<boolean> {
+    return !(await this.store.getDocs(this.store.collection(collectionPath).limit(1))).empty;
+  }
+
+  removeTokens(path: string, tokens: readonly string[]): Promise<void> {
+    return this.store.updateDoc(this.store.doc(path), { tokens: FieldValue.arrayRemove(...tokens) });
+  }
+}
