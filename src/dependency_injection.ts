@@ -77,8 +77,9 @@ export function loadLaterFeatures(registry: ServiceRegistry = sl): Promise<void>
   return registering;
 }
 
-export function laterFeaturesLoaded(): boolean {
-  return loaded !== null;
+/** The code of the features past sign-in, or null while it has not loaded. */
+export function laterFeaturesIfLoaded(): LaterFeatures | null {
+  return loaded;
 }
 
 /** The code of the features past sign-in, for what runs past sign-in only. */

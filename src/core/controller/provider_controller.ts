@@ -1,4 +1,4 @@
-import { laterFeatures, laterFeaturesLoaded, sl } from '../../dependency_injection';
+import { laterFeatures, laterFeaturesIfLoaded, sl } from '../../dependency_injection';
 import { PlatformToken } from '../commons/service_tokens';
 import type { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { FetchSemiMovieDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_movie_data_via_title_use_case';
@@ -24,8 +24,8 @@ export class ProviderController {
     ProviderController.list ??= [
       new LazyController(MyThemeController, () => new MyThemeController(sl.get(PlatformToken).keyValue)),
       // These two come with the code past sign-in, which every screen that looks them up waits for.
-      new LazyController({ later: () => (laterFeaturesLoaded() ? laterFeatures().MediaSearchController : null) }, searchController),
-      new LazyController({ later: () => (laterFeaturesLoaded() ? laterFeatures().RootController : null) }, () => sl.get(laterFeatures().RootController)),
+      new LazyController({ later: () => laterFeaturesIfLoaded()?.MediaSearchController ?? null }, searchController),
+      new LazyController({ later: () => laterFeaturesIfLoaded()?.RootController ?? null }, () => sl.get(laterFeatures().RootController)),
     ];
     return ProviderController.list;
   }
