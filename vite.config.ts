@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoCataloguePlugin } from './demo/demo_catalogue_plugin.ts';
@@ -5,13 +6,14 @@ import type { Plugin } from 'vite';
 import { keyValuePrefix } from './src/platform/key_value/key_value_prefix.ts';
 
 const buildId = new Date().toISOString();
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // The update check compares the running build with the one the server serves now.
 function versionFile(): Plugin {
   return {
     name: 'showbook-version-file',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ build: buildId }) });
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ build: buildId, version: appVersion }) });
     },
   };
 }
@@ -39,7 +41,7 @@ function noPushSettings(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  define: { __BUILD_ID__: JSON.stringify(buildId) },
+  define: { __BUILD_ID__: JSON.stringify(buildId), __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [noPushSettings(), react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
   // rxjs's ES2015 build: native classes, without the helper library that its ES5 build needs.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -4,21 +4,20 @@ import { buildAsShipped, firstPage, type FirstPage } from './support/first_page'
 // App's own building blocks come with it.
 const APP_AND_AUTH = new Set(['app', 'auth', 'component', 'logger', 'util']);
 
-// What the splash and sign-in screens reach of the features' data layers: the sign-in controller's profile use cases
-// build the user store, which takes the notification store and the picture storage on the showbook reference.
-const SIGN_IN_DATA = [
-  /^src\/features\/(authentication|user|notification)\/data\//,
-  /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/,
-];
-const DATA_LAYER = /^src\/features\/[^/]+\/data\//;
+// The features that the splash and sign-in screens reach: the sign-in controller's profile use cases build the user
+// store, which takes the notification store and the picture storage on the showbook reference. Of any other
+// feature only the domain layer may come, for the registry keys and entities that start-up code names.
+const SIGN_IN_FEATURES = /^src\/features\/(authentication|user|notification)\//;
+const SHOWBOOK_STORAGE = /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
+const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
-/** No data layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
+/** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
 function expectOnlySignInFeatures(page: FirstPage): void {
-  const data = page.modules.filter((file) => DATA_LAYER.test(file));
-  expect(data.filter((file) => !SIGN_IN_DATA.some((allowed) => allowed.test(file)))).toEqual([]);
+  const features = page.modules.filter((file) => file.startsWith('src/features/'));
+  expect(features.filter((file) => !SIGN_IN_FEATURES.test(file) && !SHOWBOOK_STORAGE.test(file) && !DOMAIN.test(file))).toEqual([]);
   expect(page.modules.filter((file) => file.startsWith('src/later_features'))).toEqual([]);
   // The maps are read as they should be: the sign-in store is found.
-  expect(data).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
+  expect(features).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
 }
 
 describe('the first page of the Firebase build', () => {
@@ -35,7 +34,7 @@ describe('the first page of the Firebase build', () => {
 });
 
 describe('the first page of the embedded build', () => {
-  it('carries no data layer of a feature that the splash and sign-in screens do not reach, nor the registrations of the later features', async () => {
+  it('carries of a feature that the splash and sign-in screens do not reach no more than its domain layer, nor the registrations of the later features', async () => {
     const outDir = 'node_modules/.e2e-first-page-embedded-dist';
     buildAsShipped(outDir, 'embedded');
     const page = await firstPage(outDir);

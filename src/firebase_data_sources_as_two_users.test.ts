@@ -15,7 +15,7 @@ import { FirebaseShowbookReference } from './features/showbook/data/references/f
 import { CategoryEntity } from './features/showbook/domain/entities/category_entity';
 import { MovieEntity } from './features/showbook/domain/entities/movie_entity';
 import { FirebaseUserDataSourceImpl } from './features/user/data/data_sources/firebase_user_data_source_impl';
-import { FirebaseUserReference } from './features/user/data/references/firebase_user_reference';
+import { FirebaseUserReference, userNameClaimId } from './features/user/data/references/firebase_user_reference';
 import { FieldValue } from './platform/document_store';
 import { UserEntity } from './features/user/domain/entities/user_entity';
 import { UserNameEntity } from './features/user/domain/entities/user_name_entity';
@@ -142,7 +142,7 @@ function scenario(name: string, open: () => Promise<World>) {
       expect((await stored(`data/${BOB}/notificationCount/count`))?.count).toBe(0);
     });
 
-    it('creates a profile the way the user store does, and scrubs an account', async () => {
+    it('creates a profile the way the user store does, and scrubs an account, once, releasing its name', async () => {
       const cid = person('cid', 'Cid Day');
       globals.currentUserId = 'cid';
       const app = appOn(world.deviceOf('cid'));
@@ -151,11 +151,14 @@ function scenario(name: string, open: () => Promise<World>) {
         await app.users.setUserNameGlobally(new UserNameEntity({ name: 'Cid Day', id: 'cid', isAccountDeleted: false }));
         await app.users.setUserCurrentScreen();
         await app.users.deleteAccount(cid);
+        // A run that stopped after its scrub runs again: the scrub is not repeated, which the rules would refuse.
+        await app.users.deleteAccount(cid);
       } finally {
         globals.currentUserId = '';
       }
       expect(await stored('data/cid/profile/cid')).toMatchObject({ name: 'Deleted User', is_account_deleted: true });
       expect(await stored('deletedUsers/cid')).toEqual({ id: 'cid', name: 'Cid Day' });
+      expect(await stored(`usersNameClaims/${userNameClaimId('Cid Day')}`)).toBeUndefined();
     });
   });
 }

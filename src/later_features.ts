@@ -12,6 +12,7 @@ import { RootController } from './root_view/root_controller';
 // The classes by which the app-wide controllers and the route table know objects of these features.
 export { MediaSearchController } from './features/showbook/presentation/search/media_search_controller';
 export { MovieEntity } from './features/showbook/domain/entities/movie_entity';
+export { DeleteAccountController } from './features/settings/presentation/controllers/delete_account_controller';
 export { RootController };
 
 /**

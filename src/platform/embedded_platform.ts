@@ -67,7 +67,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     // The relay runs in the sending tab, as the trusted server would: past the rules, for the signed-in caller.
     pushSender: new EmbeddedPushSender({ documents: new StoreRelayDocuments(documentStore.unguarded()), caller: () => auth.currentUser?.uid ?? null }),
     localNotifications: new WebLocalNotifications(),
-    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore,
     fileStorage,
     keyValue: new LocalStorageKeyValueStore(page?.keyValuePrefix ?? keyValuePrefix.embedded),

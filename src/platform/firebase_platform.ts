@@ -37,7 +37,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
     messaging: new FirebasePushMessaging(app, readVapidKey()),
     pushSender: new FirebasePushSender(app),
     localNotifications: new WebLocalNotifications(),
-    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`),
+    updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore: new OnDemandDocumentStore(async () => (await import('./document_store/firebase/firebase_document_store')).FirebaseDocumentStore.forApp(app, firestore)),
     fileStorage: new FirebaseFileStorage(app),
     keyValue,

@@ -9,6 +9,8 @@ function fakeDevice(overrides: Partial<DeviceServices> = {}) {
     canLaunch: vi.fn((url: string) => Promise.resolve(/^(https?|mailto):/.test(url))),
     launch: vi.fn(() => Promise.resolve(true)),
     copyToClipboard: vi.fn(() => Promise.resolve()),
+    share: vi.fn(() => Promise.resolve(true)),
+    openAppSettings: vi.fn(() => Promise.resolve(false)),
     ...overrides,
   };
   return device;
@@ -97,5 +99,19 @@ describe('Act', () => {
     expect(Act.webLink(text)).toBe(opened);
     expect(await Act.openLink(text)).toBe(opened !== null);
     expect(vi.mocked(device.launch).mock.calls).toEqual(opened === null ? [] : [[opened, { external: true }]]);
+  });
+
+  it('shares the store page through the share sheet, and copies it where there is none', async () => {
+    const device = fakeDevice();
+    configure(device);
+    await Act.shareThisApp('copied');
+    expect(device.share).toHaveBeenCalledWith('https://store.example.test/app');
+    expect([vi.mocked(device.copyToClipboard).mock.calls, toasts]).toEqual([[], []]);
+
+    const without = fakeDevice({ share: vi.fn(() => Promise.resolve(false)) });
+    const copy = vi.spyOn(without, 'copyToClipboard');
+    configure(without);
+    await Act.shareThisApp('copied');
+    expect([copy.mock.calls, toasts]).toEqual([[['https://store.example.test/app']], ['copied']]);
   });
 });

@@ -67,6 +67,20 @@ export class Act {
     console.log("URL can't be launched.");
   }
 
+  /** The store page through the system share sheet, or, where there is none, copied with the message. */
+  static async shareThisApp(copiedMessage: string): Promise<void> {
+    const services = Act.services;
+    if (!services) return;
+    const link = services.settings.storePageUrl;
+    if (await services.device.share(link).catch(() => false)) return;
+    Act.copyToClipboard(link, copiedMessage);
+  }
+
+  /** The app's page in the system settings; false where the platform cannot open it. */
+  static openAppSettings(): Promise<boolean> {
+    return Act.services?.device.openAppSettings().catch(() => false) ?? Promise.resolve(false);
+  }
+
   /** An http or https address from outside input, or null for anything else. */
   static webLink(text: string | null | undefined): string | null {
     if (!text) return null;

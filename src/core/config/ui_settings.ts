@@ -19,6 +19,10 @@ export const uiSettings = {
   get videoThumbnailHost(): string {
     return setting('VITE_VIDEO_THUMBNAIL_HOST', () => `${origin()}${DEMO_VIDEO_THUMBNAIL_HOST}`);
   },
+  /** The catalogue's logo on the about screen. */
+  get catalogueLogo(): string {
+    return setting('VITE_CATALOGUE_LOGO', () => `${origin()}${import.meta.env.BASE_URL}assets/images/catalogue_logo.svg`);
+  },
   /** The picture shown for an empty picture address. */
   get placeholderImage(): string {
     return setting('VITE_PLACEHOLDER_IMAGE', () => `${origin()}${import.meta.env.BASE_URL}assets/images/placeholder.svg`);

@@ -34,6 +34,17 @@ import { FetchSimilarSeriesUseCase } from '../../features/showbook/domain/use_ca
 import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/fetch_video_data_use_case';
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
+import type { SettingsServices } from '../../features/settings/presentation/views/settings_view';
+import { UserSettingsUseCase } from '../../features/user/domain/use_cases/user_settings_use_case';
+import { AddTokenUseCase } from '../../features/user/domain/use_cases/add_token_use_case';
+import { UpdateTokenUseCase } from '../../features/user/domain/use_cases/update_token_use_case';
+import { DeleteAccountUseCase } from '../../features/user/domain/use_cases/delete_account_use_case';
+import { DeleteGoogleAccountUseCase } from '../../features/authentication/domain/use_cases/delete_google_account_use_case';
+import { DeleteEmailPasswordAccountUseCase } from '../../features/authentication/domain/use_cases/delete_email_password_account_use_case';
+import { ReauthenticateEmailPasswordAccountUseCase } from '../../features/authentication/domain/use_cases/reauthenticate_email_password_account_use_case';
+import { ReauthenticateGoogleAccountUseCase } from '../../features/authentication/domain/use_cases/reauthenticate_google_account_use_case';
+import { Act } from '../commons/act';
+import { uiSettings } from '../config/ui_settings';
 
 /**
  * A screen loaded with its route, so that the first page carries only the splash screen's code; it renders once
@@ -97,6 +108,41 @@ export function createProfileServices(): CreateProfileServices {
     decodesAsImage,
     storeProfileSaved: () => AuthController.storeUserProfileLocally(true),
     topPickSearch: () => <SearchView isMovie={true} isTopPick={true} />,
+  };
+}
+
+const SettingsView = lazyScreen<{ services: () => SettingsServices }>(() => import('../../features/settings/presentation/views/settings_view'), 'SettingsView');
+const AboutView = lazyScreen<{ logoUrl: string }>(() => import('../../features/settings/presentation/views/about_view'), 'AboutView');
+
+/** The settings screen's use cases, this device's push permission, the versions, sign-out and account deletion. */
+export function settingsServices(): SettingsServices {
+  const updateCheck = sl.get(PlatformToken).updateCheck;
+  return {
+    userSettingsUseCase: sl.get(UserSettingsUseCase),
+    addTokenUseCase: sl.get(AddTokenUseCase),
+    updateTokenUseCase: sl.get(UpdateTokenUseCase),
+    notifications: {
+      isPermissionDenied: () => FirebaseMessagingService.isPermissionDenied(),
+      requestPermission: () => FirebaseMessagingService.requestPermission(),
+      getToken: () => FirebaseMessagingService.getToken(),
+      openAppSettings: () => Act.openAppSettings(),
+    },
+    versions: { installed: updateCheck.installedVersion, store: () => updateCheck.storeVersion() },
+    signOut: (root) => authController().signOut(root),
+    deleteAccountController: (user) =>
+      new (laterFeatures().DeleteAccountController)(user, {
+        deleteAccountUseCase: sl.get(DeleteAccountUseCase),
+        deleteGoogleAccountUseCase: sl.get(DeleteGoogleAccountUseCase),
+        deleteEmailPasswordAccountUseCase: sl.get(DeleteEmailPasswordAccountUseCase),
+        reauthenticateEmailPasswordAccountUseCase: sl.get(ReauthenticateEmailPasswordAccountUseCase),
+        reauthenticateGoogleAccountUseCase: sl.get(ReauthenticateGoogleAccountUseCase),
+        isGoggleSignedInUseCase: sl.get(IsGoggleSignedInUseCase),
+        signOutUseCase: sl.get(SignOutUseCase),
+        googleSignOutUseCase: sl.get(GoogleSignOutUseCase),
+        updateTokenUseCase: sl.get(UpdateTokenUseCase),
+        storeUserLocally: (value) => AuthController.storeUserLocally(value),
+        storeUserProfileLocally: (value) => AuthController.storeUserProfileLocally(value),
+      }),
   };
 }
 
@@ -201,11 +247,15 @@ export class Routes {
       case 'passwordVerificationAccountDeletionView': {
         const controller = Routes.arg(
           settings,
-          (v): v is EmailPasswordAccountDeletion => typeof v === 'object' && v !== null,
+          (v): v is EmailPasswordAccountDeletion => v instanceof laterFeatures().DeleteAccountController,
           'the account deletion controller',
         );
         return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);
       }
+      case 'settingsView':
+        return Routes.goToRouteDefault(() => <SettingsView services={settingsServices} />, 'settingsView');
+      case 'aboutView':
+        return Routes.goToRouteDefault(() => <AboutView logoUrl={uiSettings.catalogueLogo} />, 'aboutView');
       default: {
         // Names the table does not know open the title search.
         const isMovie = Routes.isMovie(settings);

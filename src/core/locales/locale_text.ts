@@ -133,6 +133,8 @@ export class LocaleText {
   static get anyoneCanSendYouMessages(): string { return tr('Anyone can send you messages'); }
   static get appVersion(): string { return tr('app version'); }
   static get appVersionCopiedToClipboard(): string { return tr('app version copied to clipboard'); }
+  static get appLinkCopiedToClipboard(): string { return tr('app link copied to clipboard'); }
+  static get allowNotificationsForThisSiteInYourBrowsersSiteSettings(): string { return tr("Allow notifications for this site in your browser's site settings"); }
   static get apply(): string { return tr('Apply'); }
   static get cancel(): string { return tr('Cancel'); }
   static get cancelRequest(): string { return tr('Cancel request'); }

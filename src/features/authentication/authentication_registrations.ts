@@ -13,6 +13,8 @@ import { GoggleSignInUseCase } from './domain/use_cases/goggle_sign_in_use_case'
 import { GoogleSignOutUseCase } from './domain/use_cases/google_sign_out_use_case';
 import { IsEmailVerifiedUseCase } from './domain/use_cases/is_email_verified_use_case';
 import { IsGoggleSignedInUseCase } from './domain/use_cases/is_goggle_signed_in_use_case';
+import { ReauthenticateEmailPasswordAccountUseCase } from './domain/use_cases/reauthenticate_email_password_account_use_case';
+import { ReauthenticateGoogleAccountUseCase } from './domain/use_cases/reauthenticate_google_account_use_case';
 import { ResetPasswordUseCase } from './domain/use_cases/reset_password_use_case';
 import { SendEmailVerficationUseCase } from './domain/use_cases/send_email_verfication_use_case';
 import { SignInUseCase } from './domain/use_cases/sign_in_use_case';
@@ -39,6 +41,8 @@ export function registerAuthentication(registry: ServiceRegistry): void {
   registry.registerFactory(SendEmailVerficationUseCase, () => new SendEmailVerficationUseCase(repository()));
   registry.registerFactory(DeleteGoogleAccountUseCase, () => new DeleteGoogleAccountUseCase(repository()));
   registry.registerFactory(DeleteEmailPasswordAccountUseCase, () => new DeleteEmailPasswordAccountUseCase(repository()));
+  registry.registerFactory(ReauthenticateEmailPasswordAccountUseCase, () => new ReauthenticateEmailPasswordAccountUseCase(repository()));
+  registry.registerFactory(ReauthenticateGoogleAccountUseCase, () => new ReauthenticateGoogleAccountUseCase(repository()));
 
   registry.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(registry.get(FirebaseAuthDataSource)));
   registry.registerLazySingleton(FirebaseAuthDataSource, () => new FirebaseAuthDataSourceImpl(registry.get(AuthClientToken), registry.get(GoogleSignInClientToken)));

@@ -1,3 +1,9 @@
+/** How old a sign-in may be for deleting the account, as the service asks. */
+export const RECENT_LOGIN_MS = 5 * 60_000;
+
+/** The time kept back from that limit for what runs before the deletion. */
+export const RECENT_LOGIN_SPARE_MS = 60_000;
+
 /** The signed-in account as the authentication service describes it. */
 export interface AuthUser {
   readonly uid: string;
@@ -53,6 +59,11 @@ export interface AuthClient {
   reload(): Promise<void>;
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   reauthenticateWithGoogle(credential: GoogleCredential): Promise<void>;
+  /**
+   * Whether the sign-in is fresh enough that deleting the account, begun now, will not be refused as stale:
+   * younger than the service's limit by a spare minute, so that the work before the deletion fits in.
+   */
+  isSignInRecent(): Promise<boolean>;
   /** Deletes the signed-in user; fails with "auth/requires-recent-login" after a stale sign-in. */
   deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;

@@ -141,6 +141,14 @@ export class MemoryAuthRepository extends AuthRepository {
     return this.user?.email ?? null;
   }
 
+  reauthenticateEmailPasswordAccount(): Promise<void> {
+    return Promise.reject(new Error('not used here'));
+  }
+
+  reauthenticateGoogleAccount(): Promise<void> {
+    return Promise.reject(new Error('not used here'));
+  }
+
   deleteEmailPasswordAccount(): Promise<void> {
     return Promise.reject(new Error('not used here'));
   }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthError, type AuthUser } from '../index';
 import { authWorld, codeOf, MemorySessionStore } from './embedded_auth_fixture';
-import { RECENT_LOGIN_MS } from './embedded_auth_client';
+import { RECENT_LOGIN_MS } from '../index';
 import type { AccountRecord } from './auth_database';
 
 const PASSWORD = 'pop-corn-42';

@@ -1,4 +1,4 @@
-import type { AuthClient, AuthUser, GoogleCredential } from '../index';
+import { RECENT_LOGIN_MS, RECENT_LOGIN_SPARE_MS, type AuthClient, type AuthUser, type GoogleCredential } from '../index';
 import { ActionCodes } from './action_codes';
 import { authError, checkEmail, checkNewPassword } from './auth_errors';
 import { AuthDatabase, randomCode, randomId, type AccountRecord, type Provider, type SessionRecord } from './auth_database';
@@ -24,8 +24,6 @@ export interface EmbeddedAuthOptions {
 }
 
 export const SESSION_KEY = 'showbook.embedded.auth.session';
-/** Deleting the account needs a sign-in at most this old, as the service asks. */
-export const RECENT_LOGIN_MS = 5 * 60_000;
 
 interface Ready {
   readonly db: AuthDatabase;
@@ -196,6 +194,12 @@ export class EmbeddedAuthClient implements AuthClient {
     const account = await this.findByEmail(db, claims.email.toLowerCase());
     if (!account || account.uid !== user.uid) throw authError('user-mismatch');
     await this.renewSession(db);
+  }
+
+  async isSignInRecent(): Promise<boolean> {
+    await this.ready;
+    this.requireUser();
+    return this.session !== null && this.now() - this.session.signedInAt <= RECENT_LOGIN_MS - RECENT_LOGIN_SPARE_MS;
   }
 
   async deleteCurrentUser(): Promise<void> {

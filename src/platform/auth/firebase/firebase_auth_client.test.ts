@@ -43,7 +43,7 @@ describe('Firebase authentication client', () => {
     await withClient('http://127.0.0.1:9', async (client) => {
       await client.authStateReady();
       expect(client.currentUser).toBeNull();
-      for (const call of [() => client.deleteCurrentUser(), () => client.reload(), () => client.sendEmailVerification()]) {
+      for (const call of [() => client.deleteCurrentUser(), () => client.reload(), () => client.sendEmailVerification(), () => client.isSignInRecent()]) {
         expect(await failure(call())).toMatchObject({ code: 'auth/null-user' });
       }
     });
@@ -61,6 +61,8 @@ describe.runIf(emulator)('Firebase authentication client on the Auth emulator', 
       await client.signOut();
       expect(await failure(client.signInWithEmailAndPassword(email, 'not-it'))).toMatchObject({ code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/) as string });
       await client.signInWithEmailAndPassword(email, 'pop-corn-42');
+      // By the service's clock: a token minted now, the sign-in a moment before.
+      expect(await client.isSignInRecent()).toBe(true);
       await client.deleteCurrentUser();
       expect(client.currentUser).toBeNull();
     });

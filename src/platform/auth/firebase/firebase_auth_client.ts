@@ -8,6 +8,7 @@ import {
   createUserWithEmailAndPassword,
   debugErrorMap,
   deleteUser,
+  getIdTokenResult,
   indexedDBLocalPersistence,
   initializeAuth,
   reauthenticateWithCredential,
@@ -20,7 +21,7 @@ import {
   type Dependencies,
   type User,
 } from 'firebase/auth';
-import { AuthError, type AuthClient, type AuthUser, type GoogleCredential } from '../index';
+import { AuthError, RECENT_LOGIN_MS, RECENT_LOGIN_SPARE_MS, type AuthClient, type AuthUser, type GoogleCredential } from '../index';
 import { mapAuthErrors } from './firebase_auth_errors';
 
 function toUser(user: User): AuthUser {
@@ -96,6 +97,18 @@ export class FirebaseAuthClient implements AuthClient {
   reauthenticateWithGoogle(credential: GoogleCredential): Promise<void> {
     return mapAuthErrors(async () => {
       await reauthenticateWithCredential(this.user(), GoogleAuthProvider.credential(credential.idToken, credential.accessToken));
+    });
+  }
+
+  /**
+   * The age of the sign-in by the service's own clock: a token minted now carries when it was issued and when
+   * the user last signed in, so a device clock that is off changes nothing.
+   */
+  isSignInRecent(): Promise<boolean> {
+    return mapAuthErrors(async () => {
+      const token = await getIdTokenResult(this.user(), true);
+      const age = Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
+      return Number.isFinite(age) && age <= RECENT_LOGIN_MS - RECENT_LOGIN_SPARE_MS;
     });
   }
 

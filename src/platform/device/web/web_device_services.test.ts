@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebDeviceServices } from './web_device_services';
 
-function fakeWindow(clipboard?: { writeText: (t: string) => Promise<void> }) {
+function fakeWindow(clipboard?: { writeText: (t: string) => Promise<void> }, share?: (data: ShareData) => Promise<void>) {
   return {
     location: { assign: vi.fn() },
     open: vi.fn(() => null),
-    navigator: { clipboard },
+    navigator: { clipboard, share },
   };
 }
 
@@ -37,5 +37,16 @@ describe('WebDeviceServices', () => {
     await new WebDeviceServices(fakeWindow({ writeText }) as unknown as Window).copyToClipboard('abc');
     expect(writeText).toHaveBeenCalledWith('abc');
     await expect(new WebDeviceServices(fakeWindow() as unknown as Window).copyToClipboard('abc')).rejects.toThrow(/clipboard/);
+  });
+
+  it.each([
+    ['the sheet shares', () => Promise.resolve(), true],
+    ['the user closes the sheet', () => Promise.reject(new DOMException('closed', 'AbortError')), true],
+    ['the browser refuses the call', () => Promise.reject(new DOMException('no', 'NotAllowedError')), false],
+    ['the browser has no share sheet', undefined, false],
+  ])('shares the text when %s: %s', async (_case, share, opened) => {
+    const spy = share && vi.fn(share);
+    expect(await new WebDeviceServices(fakeWindow(undefined, spy) as unknown as Window).share('https://store.example.test')).toBe(opened);
+    if (spy) expect(spy).toHaveBeenCalledWith({ text: 'https://store.example.test' });
   });
 });

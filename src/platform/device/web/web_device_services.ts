@@ -37,4 +37,21 @@ export class WebDeviceServices implements DeviceServices {
     if (!clipboard) return Promise.reject(new Error('This browser has no clipboard access'));
     return clipboard.writeText(text);
   }
+
+  async share(text: string): Promise<boolean> {
+    const navigator = this.win.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+    if (typeof navigator.share !== 'function') return false;
+    try {
+      await navigator.share({ text });
+    } catch (error) {
+      // Closing the sheet without sharing is the user's choice; only a refused call means there is no sheet.
+      if ((error as { name?: unknown }).name !== 'AbortError') return false;
+    }
+    return true;
+  }
+
+  /** No page can open the browser's own settings of a site. */
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }

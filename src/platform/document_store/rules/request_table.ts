@@ -200,6 +200,17 @@ function deleteAccount(uid: string): Write[] {
   ];
 }
 
+/** The people after `uid`'s scrub: the profile and name record marked deleted, the deletion recorded, the claim gone. */
+function scrubbed(uid: string): Seed {
+  const seed: Record<string, DocumentData> = {
+    ...people({ [uid]: { name: 'Deleted User', public_showbook_access: false, any_one_can_message: false, friend_list_visibility: false, is_account_deleted: true } }),
+    [`usersName/${uid}`]: { ...nameRecord(uid), name: 'Deleted User', is_account_deleted: true },
+    [`deletedUsers/${uid}`]: { id: uid, name: NAMES[uid] },
+  };
+  delete seed[claimPath('Deleted User')];
+  return seed;
+}
+
 /** A lowering of the unread count as the notification store makes it: the count and its revision turn together. */
 function lowerCount(owner: string, by: number, revision = `r-${owner}`): BatchRequest {
   return {
@@ -320,6 +331,16 @@ export const requestTable: readonly Row[] = [
   deny('scrubbing another user\'s account', ANN, people(), { batch: deleteAccount(BOB) }),
   deny('a deleted-user record without the scrub', ANN, people(), { batch: [{ set: `deletedUsers/${ANN}`, data: { id: ANN, name: 'Ann Lee' } }] }),
   deny('reading a deleted-user record', ANN, { ...people(), [`deletedUsers/${ANN}`]: { id: ANN, name: 'Ann Lee' } }, { get: `deletedUsers/${ANN}` }),
+  allow('a user scrubs their account and gives up the claim of their name', ANN, people(), { batch: [...deleteAccount(ANN), { delete: claimPath('Ann Lee') }] }),
+  allow('the deleting device withdraws its token from the scrubbed profile', ANN, scrubbed(ANN), {
+    batch: [{ update: profilePath(ANN), data: { tokens: FieldValue.arrayRemove('t-ann') } }],
+  }),
+  deny('the scrub once the sign-in account is gone', null, people(), { batch: [...deleteAccount(ANN), { delete: claimPath('Ann Lee') }] }),
+  deny('withdrawing a token once the sign-in account is gone', null, people({ [ANN]: { tokens: ['t-ann'] } }), {
+    batch: [{ update: profilePath(ANN), data: { tokens: FieldValue.arrayRemove('t-ann') } }],
+  }),
+  deny('scrubbing an account a second time', ANN, scrubbed(ANN), { batch: deleteAccount(ANN) }),
+  deny('a scrub that gives up another user\'s claim', ANN, people(), { batch: [...deleteAccount(ANN), { delete: claimPath('Bob Roy') }] }),
   deny('a scrub that keeps the pictures and tokens', ANN, people({ [ANN]: { tokens: ['t'] } }), {
     batch: [
       { update: profilePath(ANN), data: { name: 'Deleted User', is_account_deleted: true } },

@@ -52,6 +52,12 @@ export class FirebaseFileStorage implements FileStorage {
   async deleteByUrl(url: string): Promise<void> {
     if (this.pathOfUrl(url) === null) throw new FileStorageError('invalid-url', 'The address does not name a stored file');
     const { deleteObject, getStorage, ref } = await import('firebase/storage');
-    await deleteObject(ref(getStorage(this.app), url));
+    try {
+      await deleteObject(ref(getStorage(this.app), url));
+    } catch (error) {
+      // The port's own code for a file that is not there, which callers may take as deleted.
+      if ((error as { code?: unknown }).code === 'storage/object-not-found') throw new FileStorageError('object-not-found', `No file at ${this.pathOfUrl(url) ?? url}`);
+      throw error;
+    }
   }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AuthError } from '../../../../platform/auth';
+import { AuthError, RECENT_LOGIN_MS } from '../../../../platform/auth';
 import { authWorld } from '../../../../platform/auth/embedded/embedded_auth_fixture';
-import { RECENT_LOGIN_MS } from '../../../../platform/auth/embedded/embedded_auth_client';
-import { FirebaseAuthDataSourceImpl, PASSWORD_REQUIRED } from './firebase_auth_data_source_impl';
+import { PASSWORD_REQUIRED } from '../../domain/password_required';
+import { FirebaseAuthDataSourceImpl } from './firebase_auth_data_source_impl';
 import { FormatError } from './format_error';
 
 const PASSWORD = 'pop-corn-42';
@@ -127,8 +127,10 @@ describe('sign-in data source: deleting the account', () => {
     expect(missing).toBeInstanceOf(FormatError);
     expect((missing as FormatError).message).toBe(PASSWORD_REQUIRED);
 
-    // A wrong password fails in the service's own terms, untranslated.
-    expect(await failure(dataSource.deleteEmailPasswordAccount('not-it'))).toMatchObject({ code: 'auth/wrong-password' });
+    // A wrong password fails with the service's text, which the password screen shows.
+    expect(await failure(dataSource.deleteEmailPasswordAccount('not-it'))).toMatchObject({
+      code: 'Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).',
+    });
     expect(dataSource.currentUserId()).not.toBeNull();
 
     const reauthenticate = vi.spyOn(tab.auth, 'reauthenticateWithPassword');
@@ -149,7 +151,7 @@ describe('sign-in data source: deleting the account', () => {
     expect(dataSource.currentUserId()).not.toBeNull();
 
     tab.choose({ name: 'Aiko Sato', email: 'aiko.sato@example.com' });
-    expect(await failure(dataSource.deleteGoogleAccount())).toMatchObject({ code: 'auth/user-mismatch' });
+    expect(await failure(dataSource.deleteGoogleAccount())).toMatchObject({ code: expect.stringContaining('(auth/user-mismatch)') as string });
 
     tab.choose(MIRA);
     await dataSource.deleteGoogleAccount();
@@ -157,9 +159,40 @@ describe('sign-in data source: deleting the account', () => {
     expect(dataSource.currentUserId()).toBeNull();
   });
 
+  it('re-authenticates before the deletion only where the sign-in is stale, or where a password is given', async () => {
+    const { dataSource, world, tab } = setUp();
+    await dataSource.signUp('ada@example.com', PASSWORD);
+    const reauthenticate = vi.spyOn(tab.auth, 'reauthenticateWithPassword');
+    await dataSource.reauthenticateEmailPasswordAccount();
+    expect(reauthenticate).not.toHaveBeenCalled();
+    // Within the spare minute of the limit the sign-in already counts as stale.
+    world.advance(RECENT_LOGIN_MS - 30_000);
+    expect(await failure(dataSource.reauthenticateEmailPasswordAccount())).toMatchObject({ name: 'FormatError', message: PASSWORD_REQUIRED });
+    expect(await failure(dataSource.reauthenticateEmailPasswordAccount('not-it'))).toMatchObject({ code: expect.stringContaining('(auth/wrong-password)') as string });
+    await dataSource.reauthenticateEmailPasswordAccount(PASSWORD);
+    await dataSource.reauthenticateEmailPasswordAccount();
+    expect(reauthenticate).toHaveBeenCalledTimes(2);
+    expect(dataSource.currentUserId()).not.toBeNull();
+    await dataSource.signOut();
+
+    tab.choose(MIRA);
+    await dataSource.googleSignIn();
+    await dataSource.reauthenticateGoogleAccount();
+    expect(tab.choices).toBe(1);
+    world.advance(RECENT_LOGIN_MS);
+    tab.choose(null);
+    expect(await failure(dataSource.reauthenticateGoogleAccount())).toMatchObject({ message: 'The Google account choice was cancelled' });
+    tab.choose(MIRA);
+    await dataSource.reauthenticateGoogleAccount();
+    await dataSource.deleteGoogleAccount();
+    expect(tab.choices).toBe(3);
+    expect(dataSource.currentUserId()).toBeNull();
+  });
+
   it('fails without a signed-in user', async () => {
     const { dataSource, tab } = setUp();
     await tab.auth.authStateReady();
+    expect(await failure(dataSource.reauthenticateEmailPasswordAccount())).toBeInstanceOf(Error);
     expect(await failure(dataSource.deleteEmailPasswordAccount(PASSWORD))).toBeInstanceOf(Error);
     expect(await failure(dataSource.deleteGoogleAccount())).toBeInstanceOf(Error);
   });

@@ -1,9 +1,7 @@
 import { AuthError, type AuthClient, type GoogleAccountClient, type GoogleCredential } from '../../../../platform/auth';
 import { FirebaseAuthDataSource } from './firebase_auth_data_source';
 import { FormatError } from './format_error';
-
-/** The message the account deletion recognises to ask for the password. */
-export const PASSWORD_REQUIRED = 'password is required';
+import { PASSWORD_REQUIRED } from '../../domain/password_required';
 
 const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
 
@@ -96,27 +94,47 @@ export class FirebaseAuthDataSourceImpl extends FirebaseAuthDataSource {
     return this.auth.currentUser?.email ?? null;
   }
 
+  async reauthenticateEmailPasswordAccount(password?: string): Promise<void> {
+    const user = this.requireUser();
+    if (password === undefined) {
+      if (await this.auth.isSignInRecent()) return;
+      throw new FormatError(PASSWORD_REQUIRED);
+    }
+    // A password given is checked even after a fresh sign-in: the screen that asked for it says whether it was right.
+    await translated(() => this.auth.reauthenticateWithPassword(user.email ?? '', password));
+  }
+
+  async reauthenticateGoogleAccount(): Promise<void> {
+    this.requireUser();
+    if (await this.auth.isSignInRecent()) return;
+    await translated(async () => this.auth.reauthenticateWithGoogle(await this.chooseGoogleAccountAgain()));
+  }
+
   async deleteEmailPasswordAccount(password?: string): Promise<void> {
     const user = this.requireUser();
-    try {
-      await this.auth.deleteCurrentUser();
-    } catch (error) {
-      if (!requiresRecentLogin(error)) throw error;
-      if (password === undefined) throw new FormatError(PASSWORD_REQUIRED);
-      await this.auth.reauthenticateWithPassword(user.email ?? '', password);
-      await this.auth.deleteCurrentUser();
-    }
+    return translated(async () => {
+      try {
+        await this.auth.deleteCurrentUser();
+      } catch (error) {
+        if (!requiresRecentLogin(error)) throw error;
+        if (password === undefined) throw new FormatError(PASSWORD_REQUIRED);
+        await this.auth.reauthenticateWithPassword(user.email ?? '', password);
+        await this.auth.deleteCurrentUser();
+      }
+    });
   }
 
   async deleteGoogleAccount(): Promise<void> {
     this.requireUser();
-    try {
-      await this.auth.deleteCurrentUser();
-    } catch (error) {
-      if (!requiresRecentLogin(error)) throw error;
-      await this.auth.reauthenticateWithGoogle(await this.chooseGoogleAccountAgain());
-      await this.auth.deleteCurrentUser();
-    }
+    return translated(async () => {
+      try {
+        await this.auth.deleteCurrentUser();
+      } catch (error) {
+        if (!requiresRecentLogin(error)) throw error;
+        await this.auth.reauthenticateWithGoogle(await this.chooseGoogleAccountAgain());
+        await this.auth.deleteCurrentUser();
+      }
+    });
   }
 
   private async chooseGoogleAccountAgain(): Promise<GoogleCredential> {

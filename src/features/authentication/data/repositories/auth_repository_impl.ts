@@ -50,6 +50,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.dataSource.currentUserEmail();
   }
 
+  reauthenticateEmailPasswordAccount(password?: string): Promise<void> {
+    return this.dataSource.reauthenticateEmailPasswordAccount(password);
+  }
+
+  reauthenticateGoogleAccount(): Promise<void> {
+    return this.dataSource.reauthenticateGoogleAccount();
+  }
+
   deleteEmailPasswordAccount(password?: string): Promise<void> {
     return this.dataSource.deleteEmailPasswordAccount(password);
   }

@@ -5,6 +5,7 @@ import { FirebaseMessagingService } from '../../../../core/messaging_service/fir
 import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { FieldValue, StoreError, checkSegment, type WriteBatch } from '../../../../platform/document_store';
+import { FileStorageError } from '../../../../platform/file_storage';
 import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
 import { JsonFormatError } from '../../../../core/commons/json_fields';
@@ -139,27 +140,45 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     return (await this.store.getDoc(this.myProfile())).exists;
   }
 
+  /**
+   * The scrub: profile and user-name record, the deleted-user record and the release of the name in one commit,
+   * then the picture. A picture that is gone already counts as deleted. A profile that an earlier run scrubbed
+   * (one that stopped before the sign-in account went) is not scrubbed again; the rules allow it only once.
+   */
   async deleteAccount(user: UserEntity): Promise<void> {
     const userId = checkSegment(user.id ?? '');
-    const scrubbed = user.copyWith({
-      name: DELETED_NAME,
-      image: '',
-      publicShowbookAccess: false,
-      anyOneCanMessage: false,
-      friendListVisibility: false,
-      isAccountDeleted: true,
-      topPicks: [],
-      tokens: [],
-    });
-    const batch = this.store
-      .batch()
-      .update(this.reference.userProfileDocPath(userId), UserModel.toJson(scrubbed))
-      .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
-      .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
-    // The name is free again, as the check while typing already says once the record reads "Deleted User".
-    if (user.name) await this.releaseName(batch, userId, user.name);
-    if (user.image) await this.storageService.deleteFile(user.image);
-    await batch.commit();
+    const profile = this.reference.userProfileDocPath(userId);
+    if ((await this.store.getDoc(profile)).get('is_account_deleted') !== true) {
+      const scrubbed = user.copyWith({
+        name: DELETED_NAME,
+        image: '',
+        publicShowbookAccess: false,
+        anyOneCanMessage: false,
+        friendListVisibility: false,
+        isAccountDeleted: true,
+        topPicks: [],
+        tokens: [],
+      });
+      const batch = this.store
+        .batch()
+        .update(profile, UserModel.toJson(scrubbed))
+        .update(this.reference.userNameDocPath(userId), { name: DELETED_NAME, is_account_deleted: true })
+        .set(this.reference.deletedUserDocPath(userId), { id: userId, name: user.name ?? null });
+      // The name is free again, as the check while typing already says once the record reads "Deleted User".
+      if (user.name) await this.releaseName(batch, userId, user.name);
+      await batch.commit();
+    }
+    // After the commit: a picture deleted first would be lost to a profile whose scrub then failed.
+    if (user.image) await this.deletePicture(user.image);
+  }
+
+  private async deletePicture(url: string): Promise<void> {
+    try {
+      await this.storageService.deleteFile(url);
+    } catch (error) {
+      if (error instanceof FileStorageError && error.code === 'object-not-found') return;
+      throw error;
+    }
   }
 
   getUserSettings(): Observable<StreamEvent<UserSettingsEntity>> {

@@ -10,7 +10,7 @@ import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
 import { userNameClaimId } from '../references/firebase_user_reference';
-import { ME, openUserStore, profile, type UserStore } from './user_store_test_fixture';
+import { ME, openUserStore, profile, scrubbedProfileDoc, type UserStore } from './user_store_test_fixture';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
 const NONE: ProfileChanges = { anyOneCanMessage: false, friendListVisibility: false, genres: false, picture: false, name: false, topPicks: false, showbookAccess: false };
@@ -283,18 +283,7 @@ describe('user store: profiles, settings, presence and names', () => {
       const remove = vi.spyOn(u.storage, 'deleteFile');
       await u.source.deleteAccount(profile({ tokens: ['t1'] }));
       expect(remove).not.toHaveBeenCalled();
-      expect(await u.data(PROFILE)).toEqual({
-        name: 'Deleted User',
-        image: '',
-        genres: ['Drama', 'Comedy'],
-        id: ME,
-        public_showbook_access: false,
-        is_account_deleted: true,
-        any_one_can_message: false,
-        friend_list_visibility: false,
-        top_picks: [],
-        tokens: [],
-      });
+      expect(await u.data(PROFILE)).toEqual(scrubbedProfileDoc(ME, ['Drama', 'Comedy']));
       expect(await u.data(`usersName/${ME}`)).toMatchObject({ name: 'Deleted User', is_account_deleted: true, name_search_key: expect.arrayContaining(['ann']) as unknown });
       expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
       expect(await u.source.readPeopleByGlobalSearch('ann', 20)).toEqual([]);
@@ -304,18 +293,38 @@ describe('user store: profiles, settings, presence and names', () => {
       expect((await u.data('usersName/b'))?.name).toBe('Ann Lee');
     });
 
-    it('deletes the picture first; when that fails nothing is scrubbed', async () => {
+    it('deletes the picture once the scrub has committed, and takes a picture that is gone already as deleted', async () => {
       const picture = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
       await u.create(profile({ image: picture }));
+      const deleteFile = u.storage.deleteFile.bind(u.storage);
+      const seenAtDeletion: unknown[] = [];
+      vi.spyOn(u.storage, 'deleteFile').mockImplementation(async (url) => {
+        seenAtDeletion.push((await u.data(PROFILE))?.name);
+        await deleteFile(url);
+      });
+      await u.source.deleteAccount(profile({ image: picture }));
+      expect(seenAtDeletion).toEqual(['Deleted User']);
+      expect(await u.files.read(picture)).toBeNull();
+
+      globals.currentUserId = 'b';
+      const gone = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
+      await deleteFile(gone);
+      await u.create(profile({ id: 'b', name: 'Bo Lee', image: gone }));
+      await u.source.deleteAccount(profile({ id: 'b', name: 'Bo Lee', image: gone }));
+      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Deleted User', image: '', is_account_deleted: true });
+    });
+
+    it('fails after the scrub when the picture cannot be deleted; a second run scrubs nothing twice and deletes it', async () => {
+      const picture = await u.storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
+      await u.create(profile({ image: picture }));
+      vi.spyOn(u.storage, 'deleteFile').mockRejectedValueOnce(new Error('storage down'));
+      await expect(u.source.deleteAccount(profile({ image: picture }))).rejects.toThrow('storage down');
+      expect(await u.data(PROFILE)).toMatchObject({ name: 'Deleted User', is_account_deleted: true });
+      expect(await u.files.read(picture)).not.toBeNull();
+
       await u.source.deleteAccount(profile({ image: picture }));
       expect(await u.files.read(picture)).toBeNull();
-      expect((await u.data(PROFILE))?.image).toBe('');
-
-      await u.create(profile({ id: 'b', name: 'Bo Lee', image: picture }));
-      vi.spyOn(u.storage, 'deleteFile').mockRejectedValue(new Error('storage down'));
-      await expect(u.source.deleteAccount(profile({ id: 'b', name: 'Bo Lee', image: picture }))).rejects.toThrow('storage down');
-      expect(await u.data('data/b/profile/b')).toMatchObject({ name: 'Bo Lee', is_account_deleted: false });
-      expect(await u.data('deletedUsers/b')).toBeUndefined();
+      expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
     });
   });
 });

@@ -72,6 +72,22 @@ export function profile(fields: UserFields = {}): UserEntity {
   });
 }
 
+/** A profile document as the account deletion's scrub leaves it. */
+export function scrubbedProfileDoc(uid: string, genres: string[]) {
+  return {
+    name: 'Deleted User',
+    image: '',
+    genres,
+    id: uid,
+    public_showbook_access: false,
+    is_account_deleted: true,
+    any_one_can_message: false,
+    friend_list_visibility: false,
+    top_picks: [],
+    tokens: [],
+  };
+}
+
 /** The user store on a fresh embedded backend, with the signed-in user "me". */
 export async function openUserStore() {
   const factory = new IDBFactory();
