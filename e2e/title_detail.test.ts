@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
+import { settleOnHome } from './support/showbook_flows';
 
 declare global {
   interface Window {
@@ -60,6 +61,7 @@ describe('opening a title', () => {
     context = await phoneContext(browser);
     const devUrl = inject('devUrl');
     page = await signUpToRoot(context, devUrl, { email: 'titles@example.test', password: 'orchard-glass-9', name: 'Tilda', genre: 'Drama' }, `${devUrl}/e2e/pages/app.html`);
+    await settleOnHome(page);
   });
   afterAll(() => browser.close());
 

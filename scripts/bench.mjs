@@ -1,4 +1,5 @@
-// Benchmarks: the embedded store's category page query beside 15 reads by id, opening a title, and the JavaScript
+// Benchmarks: the embedded store's category page query beside 15 reads by id, a long category's scroll and reads,
+// opening a title, and the JavaScript
 // of the first page in each mode.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ const benches = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts
 if (benches.status !== 0) process.exit(benches.status ?? 1);
 const s = JSON.parse(readFileSync('reports/bench-store.json', 'utf8'));
 const t = JSON.parse(readFileSync('reports/bench-titles.json', 'utf8'));
+const c = JSON.parse(readFileSync('reports/bench-category.json', 'utf8'));
 
 const f = JSON.parse(readFileSync('reports/bench-first-page.json', 'utf8'));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -15,6 +17,14 @@ const rows = [
   ['embedded store, 10,000 titles: category page query (array-contains + equality + order + limit 15), median', `${s.queryMedianMs.toFixed(3)} ms`, `15 reads by id: ${s.fifteenReadsMedianMs.toFixed(3)} ms (x${(s.queryMedianMs / s.fifteenReadsMedianMs).toFixed(2)})`],
   ['document reads of that query', String(s.queryReads), 'limit 15'],
   ['document reads of its next page (limit 10, start after)', String(s.nextPageReads), 'limit 10'],
+  [
+    `category of ${c.titles} titles, all ${c.reachedIndex + 1} loaded through its pages, flung at 4x CPU slow-down: frames over 17 ms (${c.frames} frames)`,
+    `${(c.slowShare * 100).toFixed(1)} %`,
+    `an empty page of the same height: ${(c.baselineSlowShare * 100).toFixed(1)} % (budget 5 %)`,
+  ],
+  ['rows of that category in the page at most', String(c.maxRowsInPage), `of ${c.titles}`],
+  ['document reads of opening the category (its document, its name, the first page)', String(c.openingReads), 'first page: 15'],
+  ['document reads of each further page of it (the cursor title and the page)', c.pageReads.toFixed(1), 'page: 10'],
   [`JavaScript loaded before the sign-in screen, embedded build (${f.embedded.scripts.length} files), gzip`, kb(f.embedded.gzipBytes), 'budget 150 KB'],
   [`the same, Firebase build with placeholder settings (${f.firebase.scripts.length} files), gzip`, kb(f.firebase.gzipBytes), 'budget 200 KB'],
   ['Firebase modules in those files', f.firebase.firebasePackages.join(', '), 'App and Auth (with their component, logger, util)'],

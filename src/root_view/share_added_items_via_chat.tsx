@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { PathIcon } from '../core/commons/widgets/icons';
 import { UI } from '../core/commons/ui';
 import { AutoSizeText } from '../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../core/commons/widgets/custom_divider';
@@ -26,11 +27,7 @@ export interface ShareAddedItemsViaChatProps {
 }
 
 function SendIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-    </svg>
-  );
+  return <PathIcon d={'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z'} size={size} />;
 }
 
 /** The field of the shared list's name. */

@@ -9,6 +9,7 @@ function fakeDevice(overrides: Partial<DeviceServices> = {}) {
     canLaunch: vi.fn((url: string) => Promise.resolve(/^(https?|mailto):/.test(url))),
     launch: vi.fn(() => Promise.resolve(true)),
     copyToClipboard: vi.fn(() => Promise.resolve()),
+    vibrate: vi.fn(),
     share: vi.fn(() => Promise.resolve(true)),
     openAppSettings: vi.fn(() => Promise.resolve(false)),
     ...overrides,

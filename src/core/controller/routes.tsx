@@ -34,6 +34,30 @@ import { FetchSimilarSeriesUseCase } from '../../features/showbook/domain/use_ca
 import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/fetch_video_data_use_case';
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
+import type { CategoryViewProps } from '../../features/showbook/presentation/category/category_view';
+import type { CategoryServices } from '../../features/showbook/presentation/category/category_view_controller';
+import type { HomeServices } from '../../features/showbook/presentation/home/home_controller';
+import type { CategoryRouteArguments } from '../../root_view/category_item_card';
+import { CategoryEntity } from '../../features/showbook/domain/entities/category_entity';
+import { Access } from '../res/enums';
+import { Sort } from '../../features/showbook/domain/enums';
+import { GetShowbookItemsUserCase } from '../../features/showbook/domain/use_cases/get_showbook_items_user_case';
+import { GetSearchedDataUseCase } from '../../features/showbook/domain/use_cases/get_searched_data_use_case';
+import { LoadMoreSemiDataInShowbookUseCase } from '../../features/showbook/domain/use_cases/load_more_semi_data_in_showbook_use_case';
+import { LoadMoreSearchedSemiDataInShowbookUseCase } from '../../features/showbook/domain/use_cases/load_more_searched_semi_data_in_showbook_use_case';
+import { MoveShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/move_showbook_items_use_case';
+import { CopyShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/copy_showbook_items_use_case';
+import { DeleteShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/delete_showbook_items_use_case';
+import { UpdateShowbookStatusUseCase } from '../../features/showbook/domain/use_cases/update_showbook_status_use_case';
+import { UpdateLikeUseCase } from '../../features/showbook/domain/use_cases/update_like_use_case';
+import { UpdateCategorySortUseCase } from '../../features/showbook/domain/use_cases/update_category_sort_use_case';
+import { GetSpecificShowbookHead } from '../../features/showbook/domain/use_cases/get_specific_showbook_head';
+import { GetCategoryNameUseCase } from '../../features/showbook/domain/use_cases/get_category_name_use_case';
+import { EditCategoryNameUseCase } from '../../features/showbook/domain/use_cases/edit_category_name_use_case';
+import { IsCategoryNamePresentUseCase } from '../../features/showbook/domain/use_cases/is_category_name_present_use_case';
+import { DeleteShowbookUseCase } from '../../features/showbook/domain/use_cases/delete_showbook_use_case';
+import { GetCategoryDataUseCase } from '../../features/showbook/domain/use_cases/get_category_data_use_case';
+import { GetNotificationCountUseCase } from '../../features/notification/domain/use_cases/get_notification_count_use_case';
 import type { SettingsServices } from '../../features/settings/presentation/views/settings_view';
 import { UserSettingsUseCase } from '../../features/user/domain/use_cases/user_settings_use_case';
 import { AddTokenUseCase } from '../../features/user/domain/use_cases/add_token_use_case';
@@ -162,6 +186,51 @@ export function detailServices(): DetailServices {
   };
 }
 
+const CategoryView = lazyScreen<CategoryViewProps>(() => import('../../features/showbook/presentation/category/category_view'), 'CategoryView');
+const HomeView = lazyScreen<{ services: () => HomeServices }>(() => import('../../features/showbook/presentation/home/home_view'), 'HomeView');
+
+/** A category screen's use cases and the device's vibration. */
+export function categoryServices(): CategoryServices {
+  return {
+    getShowbookItemsUserCase: sl.get(GetShowbookItemsUserCase),
+    getSearchedDataUseCase: sl.get(GetSearchedDataUseCase),
+    loadMoreSemiDataInShowbookUseCase: sl.get(LoadMoreSemiDataInShowbookUseCase),
+    loadMoreSearchedSemiDataInShowbookUseCase: sl.get(LoadMoreSearchedSemiDataInShowbookUseCase),
+    moveShowbookItemsUseCase: sl.get(MoveShowbookItemsUseCase),
+    copyShowbookItemsUseCase: sl.get(CopyShowbookItemsUseCase),
+    deleteShowbookItemsUseCase: sl.get(DeleteShowbookItemsUseCase),
+    updateShowbookStatusUseCase: sl.get(UpdateShowbookStatusUseCase),
+    updateLikeUseCase: sl.get(UpdateLikeUseCase),
+    updateCategorySortUseCase: sl.get(UpdateCategorySortUseCase),
+    getSpecificShowbookHead: sl.get(GetSpecificShowbookHead),
+    getCategoryNameUseCase: sl.get(GetCategoryNameUseCase),
+    editCategoryNameUseCase: sl.get(EditCategoryNameUseCase),
+    isCategoryNamePresentUseCase: sl.get(IsCategoryNamePresentUseCase),
+    deleteShowbookUseCase: sl.get(DeleteShowbookUseCase),
+    isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
+    vibrate: (ms) => sl.get(PlatformToken).device.vibrate(ms),
+  };
+}
+
+/** The Home tab's unread count and category lists. */
+export function homeServices(): HomeServices {
+  return { getNotificationCountUseCase: sl.get(GetNotificationCountUseCase), getCategoryDataUseCase: sl.get(GetCategoryDataUseCase) };
+}
+
+function isCategoryRouteArguments(value: unknown): value is CategoryRouteArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.userId === 'string' &&
+    typeof v.isMovie === 'boolean' &&
+    v.categoryData instanceof CategoryEntity &&
+    Object.values(Sort).includes(v.sort as Sort) &&
+    (v.access === undefined || Object.values(Access).includes(v.access as Access)) &&
+    (v.shareSet === undefined || v.shareSet instanceof Set) &&
+    (v.onShare === undefined || typeof v.onShare === 'function')
+  );
+}
+
 function isDetailArguments(value: unknown): value is DetailArguments {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
@@ -176,6 +245,11 @@ function isDetailArguments(value: unknown): value is DetailArguments {
 
 /** The route table: a page for a route name. */
 export class Routes {
+  /** The Home tab's screen. */
+  static homeTab(): ReactNode {
+    return <HomeView services={homeServices} />;
+  }
+
   /** The Discover tab's screen: its lists, the title opener of every list, and the title search. */
   static discoverTab(): ReactNode {
     return (
@@ -212,7 +286,7 @@ export class Routes {
       case 'root':
         return Routes.goToRouteDefault(() => {
           const platform = sl.get(PlatformToken);
-          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ discover: () => Routes.discoverTab() }} />;
+          return <RootView keyboard={platform.keyboard} currentScreen={currentScreen} updateCheck={platform.updateCheck} keyValue={platform.keyValue} tabs={{ home: () => Routes.homeTab(), discover: () => Routes.discoverTab() }} />;
         }, 'root');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
@@ -229,6 +303,20 @@ export class Routes {
           showSearchButton: args.showSearchButton === true,
         };
         return Routes.goToRouteCustom(() => <DetailView {...props} services={detailServices} />);
+      }
+      case 'categoryView': {
+        const args = Routes.arg(settings, isCategoryRouteArguments, 'a user id, isMovie, the category and its order');
+        const props: CategoryViewProps = {
+          access: args.access ?? Access.all,
+          categoryData: args.categoryData,
+          isMovie: args.isMovie,
+          sort: args.sort,
+          userId: args.userId,
+          shareSet: args.shareSet,
+          onShare: args.onShare,
+          services: categoryServices,
+        };
+        return Routes.goToRouteDefault(() => <CategoryView {...props} />, 'categoryView');
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');

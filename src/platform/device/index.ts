@@ -5,6 +5,8 @@ export interface DeviceServices {
   /** Opens the link; `external` asks for an application outside the app. False when nothing opened it. */
   launch(url: string, options?: { external?: boolean }): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
+  /** Vibrates for the given milliseconds; nothing where the device has no vibration. */
+  vibrate(ms: number): void;
   /** Opens the system share sheet with the text; false where the platform has none. */
   share(text: string): Promise<boolean>;
   /** Opens the app's page in the system settings; false where the platform cannot (a browser has no such page). */

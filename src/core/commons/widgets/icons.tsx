@@ -6,6 +6,15 @@ export function Glyph(props: SVGProps<SVGSVGElement>) {
   return <svg width="1em" height="1em" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false" {...props} />;
 }
 
+/** A glyph of one filled path, at the given size in pixels, or 1em. */
+export function PathIcon({ d, size }: { d: string; size?: number }) {
+  return (
+    <Glyph width={size ?? '1em'} height={size ?? '1em'}>
+      <path d={d} />
+    </Glyph>
+  );
+}
+
 export function ErrorIcon() {
   return (
     <Glyph>

@@ -39,6 +39,14 @@ describe('WebDeviceServices', () => {
     await expect(new WebDeviceServices(fakeWindow() as unknown as Window).copyToClipboard('abc')).rejects.toThrow(/clipboard/);
   });
 
+  it('vibrates where the browser can, and does nothing where it cannot', () => {
+    const vibrate = vi.fn(() => true);
+    const win = { ...fakeWindow(), navigator: { vibrate } };
+    new WebDeviceServices(win as unknown as Window).vibrate(50);
+    expect(vibrate).toHaveBeenCalledWith(50);
+    expect(() => new WebDeviceServices(fakeWindow() as unknown as Window).vibrate(50)).not.toThrow();
+  });
+
   it.each([
     ['the sheet shares', () => Promise.resolve(), true],
     ['the user closes the sheet', () => Promise.reject(new DOMException('closed', 'AbortError')), true],

@@ -38,6 +38,11 @@ export class WebDeviceServices implements DeviceServices {
     return clipboard.writeText(text);
   }
 
+  vibrate(ms: number): void {
+    const navigator = this.win.navigator as Navigator & { vibrate?: (pattern: number) => boolean };
+    if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  }
+
   async share(text: string): Promise<boolean> {
     const navigator = this.win.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
     if (typeof navigator.share !== 'function') return false;

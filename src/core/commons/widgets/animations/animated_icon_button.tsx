@@ -6,6 +6,8 @@ import './animations.css';
 export interface AnimatedIconButtonProps {
   readonly icon: ReactNode;
   readonly onPressed: () => void;
+  /** What the button does, for those who cannot see the icon. */
+  readonly label?: string;
 }
 
 const samples = 30;
@@ -14,10 +16,10 @@ const growKeyframes: Keyframe[] = Array.from({ length: samples + 1 }, (_, i) => 
 }));
 
 /** An icon button whose icon grows in height from a flat line with an elastic wobble when first shown. */
-export function AnimatedIconButton({ icon, onPressed }: AnimatedIconButtonProps) {
+export function AnimatedIconButton({ icon, onPressed, label }: AnimatedIconButtonProps) {
   const ref = useEntrance<HTMLSpanElement>((element) => element.animate(growKeyframes, { duration: 300, easing: 'linear', fill: 'backwards' }));
   return (
-    <button type="button" className="animated-icon-button" onClick={onPressed}>
+    <button type="button" className="animated-icon-button" onClick={onPressed} aria-label={label}>
       <span ref={ref} className="animated-icon-button-icon">
         {icon}
       </span>

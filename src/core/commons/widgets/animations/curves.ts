@@ -30,6 +30,11 @@ export const Curves = {
     const s = t - 1;
     return -Math.pow(2, 10 * s) * Math.sin(((s - period / 4) * (Math.PI * 2)) / period);
   }) satisfies Curve,
+  elasticOut: ((t) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+    const period = 0.4;
+    return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
+  }) satisfies Curve,
 } as const;
 
 const frame = 1000 / 60;

@@ -320,8 +320,20 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
     return batch.commit();
   }
 
-  /** Deletes the category document, then its name record; the titles under it stay. */
+  /**
+   * Deletes the titles still under the category with their presence markers, then the category document and its
+   * name record, so that nothing of it is left behind to mark titles as in the showbook.
+   */
   async deleteCategory(kind: ShowbookKind, categoryId: string): Promise<void> {
+    const titles = await this.firebaseFirestore.getDocs(this.reference.baseSemiDataPath(kind, categoryId));
+    for (const group of batchesOf(titles.docs, 2, 0)) {
+      const batch = this.firebaseFirestore.batch();
+      for (const doc of group) {
+        batch.delete(this.reference.baseSemiSingleDataPath(kind, categoryId, doc.id));
+        batch.delete(this.reference.presenceMarker(kind, doc.id));
+      }
+      await batch.commit();
+    }
     await this.firebaseFirestore.deleteDoc(this.reference.categoryDoc(kind, categoryId));
     await this.firebaseFirestore.deleteDoc(this.reference.categoryNamePath(kind).doc(categoryId));
   }

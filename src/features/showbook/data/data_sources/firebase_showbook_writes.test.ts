@@ -290,7 +290,7 @@ describe('showbook store writes', () => {
       expect(sb.writes).toEqual([]);
     });
 
-    it('sets like and sort, renames both records together, and deletes only the category and its name', async () => {
+    it('sets like and sort, renames both records together, and deletes the category with its name, titles and presence markers', async () => {
       await add('Old name', title({ id: '1' }));
       const [id] = await categoryIds();
       const stamp = (await sb.data(`data/u1/movies/${id}/semiData/1`))!.timestamp as Timestamp;
@@ -307,8 +307,8 @@ describe('showbook store writes', () => {
       await sb.source.deleteCategory('movies', id);
       expect(await categoryIds()).toEqual([]);
       expect(await sb.ids('data/u1/categoryNames/movies/movies')).toEqual([]);
-      expect(await sb.ids(`data/u1/movies/${id}/semiData`)).toEqual(['1']);
-      expect(await sb.ids('data/u1/itemsInShowbook/u1/movies')).toEqual(['1']);
+      expect(await sb.ids(`data/u1/movies/${id}/semiData`)).toEqual([]);
+      expect(await sb.ids('data/u1/itemsInShowbook/u1/movies')).toEqual([]);
     });
 
     it('fails a rename whose name record is missing, and then renames neither', async () => {

@@ -18,6 +18,7 @@ export interface SeriesCopy {
   readonly videoData?: VideoEntity;
   /** The watch status, so a series can take one without losing its series fields. */
   readonly filter?: WatchFilter;
+  readonly like?: boolean;
 }
 
 /** A series: a title with its season and episode counts, seasons and similar series. */

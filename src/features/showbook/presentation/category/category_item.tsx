@@ -1,0 +1,233 @@
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { PathIcon } from '../../../../core/commons/widgets/icons';
+import { UI } from '../../../../core/commons/ui';
+import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
+import { MixedAnimation } from '../../../../core/commons/widgets/animations/mixed_animation';
+import { AnimateFrom, MoveAnimation } from '../../../../core/commons/widgets/animations/move_animation';
+import { ScaleAnimation } from '../../../../core/commons/widgets/animations/scale_animation';
+import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
+import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
+import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
+import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
+import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { useAppController, useSelect } from '../../../../core/controller/use_controller';
+import { useLocaleText } from '../../../../core/locales';
+import { Access } from '../../../../core/res/enums';
+import type { MovieEntity } from '../../domain/entities/movie_entity';
+import { Sort, WatchFilter } from '../../domain/enums';
+import { CategoryViewController } from './category_view_controller';
+
+const LONG_PRESS_MS = 500;
+
+/** A tap and a long press on one element; the click that ends a long press is not a tap. */
+export function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: ReactPointerEvent) => {
+      longPressed.current = false;
+      start.current = { x: event.clientX, y: event.clientY };
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        longPressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      // A scroll is no press.
+      if (Math.abs(event.clientX - start.current.x) + Math.abs(event.clientY - start.current.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    onClick: () => {
+      if (longPressed.current) longPressed.current = false;
+      else onTap();
+    },
+  };
+}
+
+function HeartIcon() {
+  return <PathIcon d={'m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z'} size={20} />;
+}
+
+function ArrowIcon({ up }: { up: boolean }) {
+  return <PathIcon d={up ? 'm7 14 5-5 5 5z' : 'm7 10 5 5 5-5z'} size={25} />;
+}
+
+function CheckIcon({ size }: { size: number }) {
+  return <PathIcon d={'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'} size={size} />;
+}
+
+/** The like heart: pops in red with an elastic overshoot when liked; only an own category's heart takes taps. */
+export function LikeAnimation({ like, id }: { like: boolean; theme: MyThemeController; id: string; index: number }) {
+  const controller = useAppController(CategoryViewController);
+  const [isLike, setIsLike] = useState(like);
+  const [pop, setPop] = useState(false);
+  const [shownLike, setShownLike] = useState(like);
+  if (shownLike !== like) {
+    setShownLike(like);
+    setIsLike(like);
+  }
+  const onTap = () => {
+    if (controller.access !== Access.all) return;
+    setPop(!isLike);
+    setIsLike(!isLike);
+    void controller.updateLike(id, !isLike);
+  };
+  return (
+    <span className="like-animation">
+      <span className={`like-animation-heart${isLike ? ' like-animation-liked' : ''}${isLike && pop ? ' like-animation-pop' : ''}`}>
+        <HeartIcon />
+      </span>
+      <button type="button" className="like-animation-tap" aria-label="Like" aria-pressed={isLike} onClick={onTap} />
+    </span>
+  );
+}
+
+/** The tick over a selected row's picture. */
+export function AnimatedTick({ item, isExpanded }: { item: MovieEntity; theme: MyThemeController; isExpanded: boolean }) {
+  const controller = useAppController(CategoryViewController);
+  const selected = useSelect(controller, (c) => c.isSelected(item.id));
+  return (
+    <span className="animated-tick" style={{ top: isExpanded ? 30 : 20, transform: `scale(${selected ? 1 : 0})` }} aria-hidden="true">
+      <CheckIcon size={17} />
+    </span>
+  );
+}
+
+/** The presence badge of another user's title, followed live from the title's own flag. */
+function PresenceBadge({ item, theme }: { item: MovieEntity; theme: MyThemeController }) {
+  const controller = useAppController(CategoryViewController);
+  const [present, setPresent] = useState(item.isInShowbook ?? false);
+  useEffect(() => {
+    const subscription = controller.isItemPresent(item.id).subscribe((event) => {
+      if (event.kind !== 'data') return;
+      setPresent(event.data);
+      controller.setPresence(item.id, event.data);
+    });
+    return () => subscription.unsubscribe();
+  }, [controller, item.id]);
+  return present ? (
+    <span className="category-item-badge">
+      <ItemPresentWidget theme={theme} />
+    </span>
+  ) : null;
+}
+
+function pill(text: string, color: string | undefined, textColor?: string): ReactNode {
+  return (
+    <span className="category-item-pill small-dark-text-style" style={{ backgroundColor: color, color: textColor }}>
+      {text}
+    </span>
+  );
+}
+
+export interface CategoryItemProps {
+  readonly theme: MyThemeController;
+  readonly index: number;
+  readonly animate: boolean;
+}
+
+/**
+ * One title of the category: picture, name and year, expanding to poster, description, watch status and genres.
+ * It draws again only for its own slice of the controller's state, not for the list's scrolling.
+ */
+export const CategoryItem = memo(function CategoryItem({ theme, index, animate }: CategoryItemProps) {
+  const texts = useLocaleText();
+  const controller = useAppController(CategoryViewController);
+  const item = useSelect(controller, (c) => c.items[index]);
+  const sort = useSelect(controller, (c) => c.sort);
+  const selected = useSelect(controller, (c) => c.isSelected(item.id));
+  const shared = useSelect(controller, (c) => c.shareRevision >= 0 && c.isShared(item.id));
+  const [isExpanded, setIsExpanded] = useState(false);
+  // Whether the row plays its entrance is settled when it is first built.
+  const [entrance] = useState(animate);
+  const press = usePress(
+    () => controller.addItemsInSelectedTiles(false, item),
+    () => controller.addItemsInSelectedTiles(true, item),
+  );
+  const access = controller.access;
+  const likeVisible = !isExpanded && (access === Access.all || sort === Sort.like);
+  const nameStyle = theme.normalDarkTextStyle;
+  const lines = useMemo(() => UI.textLines(item.title, nameStyle, 3, 0.533 * globalThis.innerWidth), [item.title, nameStyle]);
+  const titleTop = isExpanded ? 14 : lines <= 1 ? 30 : lines === 2 ? 20 : 8;
+  const picture = isExpanded ? UI.getVerticalImage(item.horizontalPoster, item.verticalPoster) : UI.getHorizontalImage(item.horizontalPoster, item.verticalPoster);
+  const status =
+    item.filter === WatchFilter.watched
+      ? pill(texts.watched, '#4caf50', '#fff')
+      : item.filter === WatchFilter.toBeWatched
+        ? pill(texts.toBeWatched, '#f44336', '#fff')
+        : pill(texts.watching, '#03a9f4', '#fff');
+
+  const row = (
+    <div className="category-item-column">
+      <div
+        className="category-item"
+        data-id={item.id}
+        data-selected={selected}
+        data-shared={shared}
+        data-expanded={isExpanded}
+        style={shared ? { backgroundColor: 'var(--secondary-background-color)' } : undefined}
+      >
+        <div className="category-item-content" {...press} style={{ padding: isExpanded ? '10px 0' : 0 }}>
+          <div className="category-item-stack" style={{ minHeight: isExpanded ? 136 : 96 }}>
+            <span className="category-item-picture" style={isExpanded ? { width: 80, height: 110 } : { width: 110, height: 70 }}>
+              {UI.image(picture, theme, { width: isExpanded ? 80 : 110, height: isExpanded ? 110 : 70 })}
+              {access === Access.copy && <PresenceBadge item={item} theme={theme} />}
+            </span>
+            <span className="category-item-name" style={{ left: isExpanded ? 105 : 135, top: titleTop }}>
+              <AutoSizeText text={item.title} className="normal-dark-text-style" minFontSize={isExpanded ? 14 : 12} maxLines={isExpanded ? 1 : 3} />
+              {item.releaseDate !== '' && <span className="category-item-year small-light-text-style">{item.releaseDate.substring(0, 4)}</span>}
+            </span>
+            {isExpanded && (
+              <span className="category-item-description">
+                <FadeAnimation
+                  duration={400}
+                  animate
+                  fadeIn
+                  replayOnUpdate={false}
+                  child={<MoveAnimation duration={200} animateFrom={AnimateFrom.bottom} animate child={<span className="normal-light-text-style">{item.description}</span>} />}
+                />
+              </span>
+            )}
+          </div>
+          {isExpanded && (
+            <div className="category-item-pills">
+              <ScaleAnimation duration={100} child={status} />
+              {item.genres.map((genre, j) => (
+                <ScaleAnimation key={genre} duration={200 + 100 * j} child={pill(genre, 'var(--secondary-background-color)')} />
+              ))}
+            </div>
+          )}
+        </div>
+        {likeVisible && (
+          <span className="category-item-like">
+            <LikeAnimation like={item.like} theme={theme} id={item.id} index={index} />
+          </span>
+        )}
+        <span className="category-item-expand" style={{ top: isExpanded ? 10 : likeVisible ? 50 : 35 }}>
+          <MyIconButton icon={<ArrowIcon up={isExpanded} />} compact splashRadius={25} size={25} color="#bdbdbd" tooltip="" onPressed={() => setIsExpanded((e) => !e)} />
+        </span>
+        {selected && (
+          <div className="category-item-selected">
+            <span className="category-item-selected-through" />
+            <span className="category-item-selected-own" {...press} />
+          </div>
+        )}
+        <AnimatedTick item={item} theme={theme} isExpanded={isExpanded} />
+      </div>
+      {/* Rows beyond the first screenful come in at once, their divider too. */}
+      <CustomDivider animate={entrance} duration={300} />
+    </div>
+  );
+  return <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate={entrance} child={row} />;
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { UI } from '../../../../core/commons/ui';
+import { addBackHandler } from '../../../../core/controller/back_button';
+import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
+import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
+import { ServerError } from '../../../../core/commons/widgets/server_error';
+import { ShowbookEmptyData } from '../../../../core/commons/widgets/showbook_empty_data';
+import { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { ControllerProvider, useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
+import { Access } from '../../../../core/res/enums';
+import { RootController } from '../../../../root_view/root_controller';
+import { ShareAddedItemsViaChat, type OnShareSend } from '../../../../root_view/share_added_items_via_chat';
+import { openTitleSearch } from '../../../../root_view/category_data';
+import { Status, WatchFilter } from '../../domain/enums';
+import { CategoryItem } from './category_item';
+import { CategoryViewAppBar, useSearchText } from './category_view_app_bar';
+import { CategoryViewController, type CategoryServices, type CategoryViewArguments } from './category_view_controller';
+import { ToolBar, type ShareTitles } from './tool_bar';
+import './category.css';
+
+export interface CategoryViewProps extends CategoryViewArguments {
+  /** The chat's send operation, for titles picked in `Access.shareFromChat`. */
+  readonly onShare?: OnShareSend;
+  readonly services: () => CategoryServices;
+  /** The share sheet for the selected titles of an own category. */
+  readonly shareTitles?: ShareTitles;
+}
+
+/** Further pages are asked for this far before the end of the list. */
+const LOAD_AHEAD_PX = 800;
+const ROW_ESTIMATE = 97;
+
+function EmptyPanel({ controller }: { controller: CategoryViewController }) {
+  const text = useSearchText(controller);
+  const filter = useSelect(controller, (c) => c.filter);
+  const length = useSelect(controller, (c) => c.categoryData.length);
+  // Only a category whose live document counts no titles is empty, and only that one is offered for deletion.
+  const isEmptyCategory = filter === WatchFilter.all && text.trim() === '' && length === 0;
+  if (!isEmptyCategory) return <ShowbookEmptyData noDataFound isMovie={controller.isMovie} />;
+  return (
+    <ShowbookEmptyData
+      noDataFound={controller.access === Access.copy}
+      isMovie={controller.isMovie}
+      onAdd={() => openTitleSearch(controller.isMovie)}
+      onDeleteCategory={() => void controller.deleteCategory()}
+    />
+  );
+}
+
+function TitleList({ controller, theme, scrollElement }: { controller: CategoryViewController; theme: MyThemeController; scrollElement: () => HTMLElement | null }) {
+  const items = useSelect(controller, (c) => c.items);
+  const isLoadingMore = useSelect(controller, (c) => c.isLoadingMore);
+  const selected = useSelect(controller, (c) => c.selectedCount > 0);
+  const list = useRef<HTMLDivElement>(null);
+  const [animateItems, setAnimateItems] = useState(true);
+  const [visible] = useState(() => UI.visibleChilds(70));
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    setMargin(list.current?.offsetTop ?? 0);
+  }, []);
+  // Only the first screenful plays the entrance.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAnimateItems(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: scrollElement,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    scrollMargin: margin,
+    getItemKey: (i) => items[i].id,
+  });
+
+  useEffect(() => {
+    const element = scrollElement();
+    if (!element) return;
+    const check = () => {
+      if (controller.isLoadingMore) return;
+      if (element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_AHEAD_PX) void controller.loadMore();
+    };
+    element.addEventListener('scroll', check, { passive: true });
+    return () => element.removeEventListener('scroll', check);
+  }, [controller, scrollElement]);
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div className="category-view-list-column">
+      <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="category-view-row"
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
+          >
+            <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
+            {isLoadingMore && row.index === items.length - 1 && <PaginationLoader theme={theme} />}
+          </div>
+        ))}
+      </div>
+      {selected && <div className="category-view-bottom-padding" />}
+    </div>
+  );
+}
+
+function Body({ controller, theme, scrollElement }: { controller: CategoryViewController; theme: MyThemeController; scrollElement: () => HTMLElement | null }) {
+  const status = useSelect(controller, (c) => c.status);
+  switch (status) {
+    case Status.loading:
+      return <AnimatedLoadingIndicator />;
+    case Status.error:
+      return <ServerError showButton={false} />;
+    case Status.empty:
+      return <EmptyPanel controller={controller} />;
+    default:
+      return <TitleList controller={controller} theme={theme} scrollElement={scrollElement} />;
+  }
+}
+
+function SharePanel({ controller, theme, onShare }: { controller: CategoryViewController; theme: MyThemeController; onShare?: OnShareSend }) {
+  useSelect(controller, (c) => c.shareRevision);
+  return <ShareAddedItemsViaChat items={controller.shareSet} theme={theme} startExpanded={false} collapsible onSend={onShare} />;
+}
+
+/** One category of a showbook: a live, paged list of its titles under its app bar, with a selection and its toolbar. */
+export function CategoryView({ access = Access.all, categoryData, isMovie, shareSet, sort, userId, onShare, services, shareTitles }: CategoryViewProps) {
+  const theme = useAppController(MyThemeController);
+  const root = useAppController(RootController);
+  const controller = useScreenController(() => new CategoryViewController({ access, categoryData, isMovie, shareSet, sort, userId }, services(), root));
+  const callBack = useSelect(root, (r) => r.categoryViewCallBack);
+  const seenCallBack = useRef(callBack);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollElement] = useState(() => () => scroller.current);
+
+  // While titles are selected a back press clears them and stays; the name of the top route, which the root's
+  // handler goes by, is not this screen's after a sheet or dialog of the root navigator has closed.
+  const selecting = useSelect(controller, (c) => c.selectedCount > 0);
+  useEffect(() => {
+    if (!selecting) return;
+    return addBackHandler(() => {
+      controller.clearSelectedTiles();
+      return false;
+    });
+  }, [selecting, controller]);
+
+  // The root's back press during a selection clears it, after the frame.
+  useEffect(() => {
+    if (seenCallBack.current === callBack) return;
+    seenCallBack.current = callBack;
+    const frame = requestAnimationFrame(() => controller.clearSelectedTiles());
+    return () => cancelAnimationFrame(frame);
+  }, [callBack, controller]);
+
+  return (
+    <ControllerProvider controllers={[controller]}>
+      <div className="category-view" data-screen="categoryView" data-access={access}>
+        <div className="category-view-column">
+          <div ref={scroller} className="category-view-scroll">
+            <CategoryViewAppBar theme={theme} categoryName={categoryData.name} />
+            <div className="category-view-body">
+              <Body controller={controller} theme={theme} scrollElement={scrollElement} />
+            </div>
+          </div>
+          <SharePanel controller={controller} theme={theme} onShare={onShare} />
+        </div>
+        <ToolBar theme={theme} access={access} shareTitles={shareTitles} />
+      </div>
+    </ControllerProvider>
+  );
+}
