@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoCataloguePlugin } from './demo/demo_catalogue_plugin.ts';
 import type { Plugin } from 'vite';
@@ -43,6 +43,8 @@ function noPushSettings(): Plugin {
 export default defineConfig(({ mode }) => ({
   define: { __BUILD_ID__: JSON.stringify(buildId), __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [noPushSettings(), react(), versionFile(), demoCataloguePlugin(), firstPaintTheme(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND)],
+  // rxjs's ES2015 build: native classes, without the helper library that its ES5 build needs.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // In Firebase mode the Firestore SDK is one chunk of about 530 kB, loaded after sign-in.

@@ -1,17 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { buildAsShipped, firstPage } from './support/first_page';
+import { buildAsShipped, firstPage, type FirstPage } from './support/first_page';
 
 // App's own building blocks come with it.
 const APP_AND_AUTH = new Set(['app', 'auth', 'component', 'logger', 'util']);
 
+// The features that the splash and sign-in screens reach: the sign-in controller's profile use cases build the user
+// store, which takes the notification store and the picture storage on the showbook reference. Of any other
+// feature only the domain layer may come, for the registry keys and entities that start-up code names.
+const SIGN_IN_FEATURES = /^src\/features\/(authentication|user|notification)\//;
+const SHOWBOOK_STORAGE = /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
+const DOMAIN = /^src\/features\/[^/]+\/domain\//;
+
+/** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
+function expectOnlySignInFeatures(page: FirstPage): void {
+  const features = page.modules.filter((file) => file.startsWith('src/features/'));
+  expect(features.filter((file) => !SIGN_IN_FEATURES.test(file) && !SHOWBOOK_STORAGE.test(file) && !DOMAIN.test(file))).toEqual([]);
+  expect(page.modules.filter((file) => file.startsWith('src/later_features'))).toEqual([]);
+  // The maps are read as they should be: the sign-in store is found.
+  expect(features).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
+}
+
 describe('the first page of the Firebase build', () => {
-  it('loads no Firebase module but App and Auth before the sign-in screen, and sends nothing off the machine', async () => {
+  it('loads no Firebase module but App and Auth before the sign-in screen, no feature that sign-in does not reach, and sends nothing off the machine', async () => {
     const outDir = 'node_modules/.e2e-first-page-dist';
     buildAsShipped(outDir, 'firebase');
     const page = await firstPage(outDir);
     expect(page.firebasePackages.filter((name) => !APP_AND_AUTH.has(name))).toEqual([]);
     // The maps are read as they should be: App and Auth themselves are found.
     expect(page.firebasePackages).toEqual(expect.arrayContaining(['app', 'auth']));
+    expectOnlySignInFeatures(page);
+    expect(page.outside).toEqual([]);
+  }, 180_000);
+});
+
+describe('the first page of the embedded build', () => {
+  it('carries of a feature that the splash and sign-in screens do not reach no more than its domain layer, nor the registrations of the later features', async () => {
+    const outDir = 'node_modules/.e2e-first-page-embedded-dist';
+    buildAsShipped(outDir, 'embedded');
+    const page = await firstPage(outDir);
+    expectOnlySignInFeatures(page);
     expect(page.outside).toEqual([]);
   }, 180_000);
 });

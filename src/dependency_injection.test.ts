@@ -5,7 +5,7 @@ import { EmbeddedDocumentStore } from './platform/document_store/embedded/embedd
 import { FetchHttpClient } from './platform/http/web/fetch_http_client';
 import { LocalStorageKeyValueStore } from './platform/key_value/web/local_storage_key_value_store';
 import { ServiceRegistry } from './core/commons/service_registry';
-import { init } from './dependency_injection';
+import { init, loadLaterFeatures } from './dependency_injection';
 import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
 import { ApiConfig } from './core/config/api_config';
 import { FirebaseShowbookDataSource } from './features/showbook/data/data_sources/firebase_showbook_data_source';
@@ -17,19 +17,23 @@ import type { Platform } from './platform/platform';
 import { RootController } from './root_view/root_controller';
 import { signedInStoreAccess } from './core/firebase_base_reference/signed_in_store_access_test_support';
 
+// Only the clients that constructors touch; nothing here signs in or reads.
+async function platform(): Promise<Platform> {
+  const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: signedInStoreAccess() });
+  return {
+    documentStore,
+    keyValue: new LocalStorageKeyValueStore('test.', null),
+    http: new FetchHttpClient(),
+    auth: { currentUser: null },
+    googleAccounts: {},
+  } as unknown as Platform;
+}
+
 describe('the app registry', () => {
   const registry = new ServiceRegistry();
   beforeAll(async () => {
-    const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: signedInStoreAccess() });
-    // Only the clients that constructors touch; nothing here signs in or reads.
-    const platform = {
-      documentStore,
-      keyValue: new LocalStorageKeyValueStore('test.', null),
-      http: new FetchHttpClient(),
-      auth: { currentUser: null },
-      googleAccounts: {},
-    } as unknown as Platform;
-    await init(platform, registry);
+    await init(await platform(), registry);
+    await loadLaterFeatures(registry);
   });
 
   it.each([
@@ -49,5 +53,28 @@ describe('the app registry', () => {
     const repository = registry.get(ShowbookRepository);
     expect(repository).toBeInstanceOf(ShowbookRepositoryImpl);
     expect((repository as ShowbookRepositoryImpl).dataSource).toBe(registry.get(FirebaseShowbookDataSource));
+  });
+});
+
+describe('the registrations past sign-in', () => {
+  it('come after init, once however often they are awaited, and again after the registry is filled afresh', async () => {
+    const registry = new ServiceRegistry();
+    // A registry filled by hand gets nothing.
+    await loadLaterFeatures(registry);
+    expect(registry.isRegistered(ShowbookRepository)).toBe(false);
+    await init(await platform(), registry);
+    // The sign-in screen builds its controller, with the user store, before anything else loads.
+    expect(registry.get(AuthController)).toBeInstanceOf(AuthController);
+    expect(registry.isRegistered(ShowbookRepository)).toBe(false);
+    expect(registry.isRegistered(RootController)).toBe(false);
+
+    await Promise.all([loadLaterFeatures(registry), loadLaterFeatures(registry)]);
+    await loadLaterFeatures(registry);
+    expect(registry.get(ShowbookRepository)).toBeInstanceOf(ShowbookRepositoryImpl);
+
+    registry.reset();
+    await init(await platform(), registry);
+    await loadLaterFeatures(registry);
+    expect(registry.get(RootController)).toBe(registry.get(RootController));
   });
 });

@@ -2,47 +2,40 @@ import { ServiceRegistry } from './core/commons/service_registry';
 import { AnalyticsClientToken, FirestoreClient, PlatformToken, VideoPlayerToken } from './core/commons/service_tokens';
 import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
 import { keyboardHost } from './core/controller/keyboard_visibility';
-import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
 import { registerChat } from './features/chat/chat_registration';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
 import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
-import { registerDiscover } from './features/discover/discover_registration';
 import { registerNotification } from './features/notification/notification_registration';
-import { registerCatalogue } from './features/showbook/data/catalogue_registration';
-import { catalogueTitleReader } from './features/showbook/data/models/catalogue_title_reader';
-import { registerShowbook } from './features/showbook/data/showbook_registration';
-import { GetCategoryDataUseCase } from './features/showbook/domain/use_cases/get_category_data_use_case';
+import { registerShowbookStorage } from './features/showbook/data/showbook_storage_registration';
 import { AddTokenUseCase } from './features/user/domain/use_cases/add_token_use_case';
-import { GetUserProfileUseCase } from './features/user/domain/use_cases/get_user_profile_use_case';
-import { GetUserSFieldUseCase } from './features/user/domain/use_cases/get_user_s_field_use_case';
 import { IsProfileExistUseCase } from './features/user/domain/use_cases/is_profile_exist_use_case';
 import { UpdateTokenUseCase } from './features/user/domain/use_cases/update_token_use_case';
 import { registerUser } from './features/user/user_registration';
 import type { Platform } from './platform/platform';
-import { RootController } from './root_view/root_controller';
 
 /** The process-wide registry; `init` fills it once at start-up. */
 export const sl = new ServiceRegistry();
 
-/** Records every constructor; nothing is built until its first lookup. */
+type LaterFeatures = typeof import('./later_features');
+
+// Per registry that `init` filled: the registration of the later features, once begun; and their code.
+const later = new WeakMap<ServiceRegistry, Promise<void> | null>();
+let code: Promise<LaterFeatures> | null = null;
+let loaded: LaterFeatures | null = null;
+
+/**
+ * Records every constructor that the splash and sign-in screens and the app frame reach (the sign-in
+ * controller's use cases build the user store, which needs the notification store and the picture storage);
+ * nothing is built until its first lookup. Every other feature registers in `later_features.ts`.
+ */
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
-  registry.registerLazySingleton(
-    RootController,
-    () =>
-      new RootController(registry.get(GetUserSFieldUseCase), registry.get(GetCategoryDataUseCase), registry.get(GetUserProfileUseCase), {
-        initInfo: (controller) => FirebaseMessagingService.instance.initInfo(controller),
-        requestPermission: () => FirebaseMessagingService.requestPermission(),
-      }),
-  );
   AuthController.flagStore = () => platform.sessionKeyValue;
   keyboardHost.current = platform.keyboard;
   registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
   registerAuthentication(registry);
   registerNotification(registry);
-  registerShowbook(registry);
-  registerCatalogue(registry);
-  registerDiscover(registry, catalogueTitleReader);
+  registerShowbookStorage(registry);
   registerUser(registry);
   registerChat(registry);
   registerFirebaseBaseReference(registry);
@@ -50,5 +43,49 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
   registry.registerLazySingleton(VideoPlayerToken, () => platform.videoPlayer);
+  later.set(registry, null);
   return Promise.resolve();
+}
+
+function loadCode(): Promise<LaterFeatures> {
+  code ??= import('./later_features').then(
+    (features) => (loaded = features),
+    (error: unknown) => {
+      code = null;
+      throw error;
+    },
+  );
+  return code;
+}
+
+/**
+ * Loads the code of the features past sign-in and records their constructors, once per `init`. Every screen past
+ * sign-in awaits this before it renders (the route table's screens do), so lookups stay synchronous. A load that
+ * failed is tried again at the next call. A registry that `init` did not fill gets nothing; the code still loads.
+ */
+export function loadLaterFeatures(registry: ServiceRegistry = sl): Promise<void> {
+  if (!later.has(registry)) return loadCode().then(() => undefined);
+  let registering = later.get(registry);
+  if (!registering) {
+    registering = loadCode().then(
+      (features) => features.registerLater(registry),
+      (error: unknown) => {
+        later.set(registry, null);
+        throw error;
+      },
+    );
+    later.set(registry, registering);
+  }
+  return registering;
+}
+
+/** The code of the features past sign-in, or null while it has not loaded. */
+export function laterFeaturesIfLoaded(): LaterFeatures | null {
+  return loaded;
+}
+
+/** The code of the features past sign-in, for what runs past sign-in only. */
+export function laterFeatures(): LaterFeatures {
+  if (!loaded) throw new Error('The features past sign-in are not loaded yet');
+  return loaded;
 }

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { launchBrowser, phoneContext } from './browser';
@@ -48,6 +48,8 @@ export interface FirstPage {
   readonly gzipBytes: number;
   /** The Firebase SDK packages whose code is in those scripts ("app", "auth", ...), from their source maps. */
   readonly firebasePackages: readonly string[];
+  /** The project's own modules in those scripts ("src/...", "demo/..."), from their source maps. */
+  readonly modules: readonly string[];
   /** Requests for addresses off this machine, each refused before it was sent. */
   readonly outside: readonly string[];
 }
@@ -83,15 +85,25 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
     const names = [...fetched];
     const scripts = names.map((name) => ({ name: name.split('/').pop()!, gzipBytes: gzipSync(readFileSync(join(outDir, name)), { level: 9 }).length }));
     const packages = new Set<string>();
+    const modules = new Set<string>();
     for (const name of names) {
       const mapFile = join(outDir, `${name}.map`);
       const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourceRoot?: string };
       for (const source of map.sources) {
-        const found = FIREBASE_SOURCE.exec(resolve(dirname(mapFile), map.sourceRoot ?? '', source));
+        const file = resolve(dirname(mapFile), map.sourceRoot ?? '', source);
+        const found = FIREBASE_SOURCE.exec(file);
         if (found) packages.add(found[1]);
+        const own = relative(process.cwd(), file).split(sep).join('/');
+        if (!own.startsWith('..') && !own.startsWith('node_modules/')) modules.add(own);
       }
     }
-    return { scripts, gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0), firebasePackages: [...packages].sort(), outside };
+    return {
+      scripts,
+      gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+      firebasePackages: [...packages].sort(),
+      modules: [...modules].sort(),
+      outside,
+    };
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -1,7 +1,6 @@
-import { sl } from '../../dependency_injection';
+import { laterFeatures, laterFeaturesIfLoaded, sl } from '../../dependency_injection';
 import { PlatformToken } from '../commons/service_tokens';
-import { RootController } from '../../root_view/root_controller';
-import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
+import type { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { FetchSemiMovieDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_movie_data_via_title_use_case';
 import { FetchSemiSeriesDataViaTitleUseCase } from '../../features/showbook/domain/use_cases/fetch_semi_series_data_via_title_use_case';
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
@@ -10,7 +9,7 @@ import { LazyController } from './use_controller';
 
 /** The app's title search, with the registry's use cases. */
 export function searchController(): MediaSearchController {
-  return new MediaSearchController({
+  return new (laterFeatures().MediaSearchController)({
     fetchSemiMovieDataViaTitleUseCase: sl.get(FetchSemiMovieDataViaTitleUseCase),
     fetchSemiSeriesDataViaTitleUseCase: sl.get(FetchSemiSeriesDataViaTitleUseCase),
     isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
@@ -24,8 +23,9 @@ export class ProviderController {
   static get _providers(): readonly LazyController[] {
     ProviderController.list ??= [
       new LazyController(MyThemeController, () => new MyThemeController(sl.get(PlatformToken).keyValue)),
-      new LazyController(MediaSearchController, searchController),
-      new LazyController(RootController, () => sl.get(RootController)),
+      // These two come with the code past sign-in, which every screen that looks them up waits for.
+      new LazyController({ later: () => laterFeaturesIfLoaded()?.MediaSearchController ?? null }, searchController),
+      new LazyController({ later: () => laterFeaturesIfLoaded()?.RootController ?? null }, () => sl.get(laterFeatures().RootController)),
     ];
     return ProviderController.list;
   }

@@ -19,13 +19,11 @@ import { FirebaseMessagingService } from '../messaging_service/firebase_messagin
 import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
-import { sl } from '../../dependency_injection';
+import { laterFeatures, loadLaterFeatures, sl } from '../../dependency_injection';
 import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
 import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
 import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/use_cases/get_discover_media_data_use_case';
-import { MediaSearchController } from '../../features/showbook/presentation/search/media_search_controller';
 import { Navigation } from './navigation';
-import { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
 import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
 import type { DetailServices } from '../../features/showbook/presentation/detail/detail_view_controller';
 import { AddToShowbookUseCase } from '../../features/showbook/domain/use_cases/add_to_showbook_use_case';
@@ -108,7 +106,6 @@ import { IsCategoryNamePresentUseCase } from '../../features/showbook/domain/use
 import { DeleteShowbookUseCase } from '../../features/showbook/domain/use_cases/delete_showbook_use_case';
 import { GetNotificationCountUseCase } from '../../features/notification/domain/use_cases/get_notification_count_use_case';
 import type { SettingsServices } from '../../features/settings/presentation/views/settings_view';
-import { DeleteAccountController } from '../../features/settings/presentation/controllers/delete_account_controller';
 import { UserSettingsUseCase } from '../../features/user/domain/use_cases/user_settings_use_case';
 import { AddTokenUseCase } from '../../features/user/domain/use_cases/add_token_use_case';
 import { UpdateTokenUseCase } from '../../features/user/domain/use_cases/update_token_use_case';
@@ -120,8 +117,19 @@ import { ReauthenticateGoogleAccountUseCase } from '../../features/authenticatio
 import { Act } from '../commons/act';
 import { uiSettings } from '../config/ui_settings';
 
-/** A screen loaded with its route, so that the first page carries only the splash screen's code. */
+/**
+ * A screen loaded with its route, so that the first page carries only the splash screen's code; it renders once
+ * the registrations of the features past sign-in are in too.
+ */
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
+  return lazy(async () => {
+    const [screen] = await Promise.all([load(), loadLaterFeatures()]);
+    return { default: screen[name] as ComponentType<P> };
+  });
+}
+
+/** A sign-in screen: it needs only what `init` registers, so it does not wait for the later features. */
+function signInScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
@@ -136,12 +144,12 @@ const RootView = lazy(async () => {
   return { default: WithProfileTab };
 });
 const DiscoverView = lazyScreen<DiscoverViewProps>(() => import('../../features/discover/presentation/discover_view'), 'DiscoverView');
-const AuthView = lazyScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
-const EmailVerificationView = lazyScreen<{ controller: AuthController }>(
+const AuthView = signInScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+const EmailVerificationView = signInScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
   'EmailVerificationView',
 );
-const ForgotPassword = lazyScreen<{ controller: TextEditingController; createController: () => AuthController }>(
+const ForgotPassword = signInScreen<{ controller: TextEditingController; createController: () => AuthController }>(
   () => import('../../features/authentication/presentation/views/forgot_password'),
   'ForgotPassword',
 );
@@ -369,7 +377,7 @@ export function settingsServices(): SettingsServices {
     versions: { installed: updateCheck.installedVersion, store: () => updateCheck.storeVersion() },
     signOut: (root) => authController().signOut(root),
     deleteAccountController: (user) =>
-      new DeleteAccountController(user, {
+      new (laterFeatures().DeleteAccountController)(user, {
         deleteAccountUseCase: sl.get(DeleteAccountUseCase),
         deleteGoogleAccountUseCase: sl.get(DeleteGoogleAccountUseCase),
         deleteEmailPasswordAccountUseCase: sl.get(DeleteEmailPasswordAccountUseCase),
@@ -454,7 +462,7 @@ function isDetailArguments(value: unknown): value is DetailArguments {
     typeof v.id === 'string' &&
     typeof v.isDataPresent === 'boolean' &&
     typeof v.isMovie === 'boolean' &&
-    v.data instanceof MovieEntity &&
+    v.data instanceof laterFeatures().MovieEntity &&
     (v.isInShowbook === undefined || v.isInShowbook === null || typeof v.isInShowbook === 'boolean')
   );
 }
@@ -471,7 +479,7 @@ export class Routes {
     return (
       <DiscoverView
         getDiscoverMediaDataUseCase={() => sl.get(GetDiscoverMediaDataUseCase)}
-        openTitle={(title) => MediaSearchController.tileOnPressed(title, title, title.isMovie)}
+        openTitle={(title) => laterFeatures().MediaSearchController.tileOnPressed(title, title, title.isMovie)}
         openSearch={(isMovie) => void Navigation.pushWithBottomNav('search', () => <SearchView isMovie={isMovie} isTopPick={false} />)}
       />
     );
@@ -635,7 +643,7 @@ export class Routes {
       case 'passwordVerificationAccountDeletionView': {
         const controller = Routes.arg(
           settings,
-          (v): v is EmailPasswordAccountDeletion => v instanceof DeleteAccountController,
+          (v): v is EmailPasswordAccountDeletion => v instanceof laterFeatures().DeleteAccountController,
           'the account deletion controller',
         );
         return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);

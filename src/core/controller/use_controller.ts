@@ -60,14 +60,30 @@ export function useScreenController<C extends ChangeNotifier>(create: () => C): 
 
 type ControllerClass<C extends ChangeNotifier> = abstract new (...args: never[]) => C;
 
-/** A controller that is made at its first lookup from the screen tree and kept from then on. */
+/** The class of a controller whose code loads later: null until it is in. */
+export interface LaterClass<C extends ChangeNotifier> {
+  readonly later: () => ControllerClass<C> | null;
+}
+
+/**
+ * A controller that is made at its first lookup from the screen tree and kept from then on. One given a
+ * `LaterClass` provides nothing until its class has loaded.
+ */
 export class LazyController<C extends ChangeNotifier = ChangeNotifier> {
   private made: C | null = null;
+  private readonly typeOf: () => ControllerClass<C> | null;
 
   constructor(
-    readonly type: ControllerClass<C>,
+    type: ControllerClass<C> | LaterClass<C>,
     private readonly create: () => C,
-  ) {}
+  ) {
+    this.typeOf = 'later' in type ? type.later : () => type;
+  }
+
+  /** Its class, or null while that has not loaded. */
+  get type(): ControllerClass<C> | null {
+    return this.typeOf();
+  }
 
   get isMade(): boolean {
     return this.made !== null;
@@ -78,7 +94,8 @@ export class LazyController<C extends ChangeNotifier = ChangeNotifier> {
   }
 
   provides(type: ControllerClass<ChangeNotifier>): boolean {
-    return this.type === type || this.type.prototype instanceof type;
+    const own = this.typeOf();
+    return own !== null && (own === type || own.prototype instanceof type);
   }
 }
 

@@ -11,7 +11,7 @@ import { AppRoute } from '../controller/navigator/route';
 import { ControllerProvider } from '../controller/use_controller';
 import type { ChangeNotifier } from '../controller/change_notifier';
 import { ToastHost } from '../commons/toast/toast_host';
-import { init, sl } from '../../dependency_injection';
+import { init, loadLaterFeatures, sl } from '../../dependency_injection';
 import { MemorySessionStore } from '../../platform/auth/embedded/embedded_auth_fixture';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import { createEmbeddedPlatform } from '../../platform/embedded_platform';
@@ -83,6 +83,7 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const platform: Platform = { ...embedded, documentStore: store };
   sl.reset();
   await init(platform, sl);
+  await loadLaterFeatures(sl);
   globals.currentUserId = '';
   let theme: MyThemeController | null = null;
 

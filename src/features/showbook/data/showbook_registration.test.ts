@@ -23,6 +23,7 @@ import { FirebaseShowbookDataSource } from './data_sources/firebase_showbook_dat
 import { FirebaseShowbookReference } from './references/firebase_showbook_reference';
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 import { registerShowbook } from './showbook_registration';
+import { registerShowbookStorage } from './showbook_storage_registration';
 import { signedInStoreAccess } from '../../../core/firebase_base_reference/signed_in_store_access_test_support';
 
 describe('showbook registrations', () => {
@@ -36,6 +37,7 @@ describe('showbook registrations', () => {
     r.registerLazySingleton(FirestoreClient, () => store);
     r.registerLazySingleton(PlatformToken, () => ({ fileStorage, documentStore: store }) as unknown as Platform);
     registerFirebaseBaseReference(r);
+    registerShowbookStorage(r);
     registerShowbook(r, (text) => toasts.push(text));
     return { r, fileStorage };
   }

@@ -1,8 +1,6 @@
 import type { ServiceRegistry } from '../../../core/commons/service_registry';
 import { UI } from '../../../core/commons/ui';
-import { FirebaseBaseReference } from '../../../core/firebase_base_reference/firebase_base_reference';
-import { FirebaseStorageService } from '../../../core/storage/firebase_storage_service';
-import { FirestoreClient, PlatformToken } from '../../../core/commons/service_tokens';
+import { FirestoreClient } from '../../../core/commons/service_tokens';
 import { ShowbookRepository } from '../domain/repositories/showbook_repository';
 import { AddToShowbookUseCase } from '../domain/use_cases/add_to_showbook_use_case';
 import { CopyShowbookItemsUseCase } from '../domain/use_cases/copy_showbook_items_use_case';
@@ -28,8 +26,8 @@ import { FirebaseShowbookReference } from './references/firebase_showbook_refere
 import { ShowbookRepositoryImpl } from './repositories/showbook_repository_impl';
 
 /**
- * The showbook store: its use cases, then the repository, data source, reference and the profile-picture
- * storage that shares the reference. `FirebaseBaseReference` comes from `registerFirebaseBaseReference`.
+ * The showbook store: its use cases, then the repository and data source. The reference and the profile-picture
+ * storage come from `registerShowbookStorage` (showbook_storage_registration.ts), `FirebaseBaseReference` from `registerFirebaseBaseReference`.
  */
 export function registerShowbook(registry: ServiceRegistry, showToast: (text: string) => void = (text) => UI.showToast(text)): void {
   const repository = () => registry.get(ShowbookRepository);
@@ -84,9 +82,4 @@ export function registerShowbook(registry: ServiceRegistry, showToast: (text: st
       },
     ),
   );
-  registry.registerLazySingleton(
-    FirebaseShowbookReference,
-    () => new FirebaseShowbookReference(registry.get(FirebaseBaseReference), registry.get(PlatformToken).fileStorage),
-  );
-  registry.registerFactory(FirebaseStorageService, () => new FirebaseStorageService(registry.get(FirebaseShowbookReference)));
 }

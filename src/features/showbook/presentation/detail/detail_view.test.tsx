@@ -8,7 +8,7 @@ import { NavigatorView } from '../../../../core/controller/navigator/navigator_v
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { ControllerProvider } from '../../../../core/controller/use_controller';
 import { detailServices, Routes } from '../../../../core/controller/routes';
-import { sl } from '../../../../dependency_injection';
+import { loadLaterFeatures, sl } from '../../../../dependency_injection';
 import { RootController, type CategoryDataSource, type UserFieldSource, type UserProfileSource } from '../../../../root_view/root_controller';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
@@ -17,7 +17,8 @@ import { DetailView } from './detail_view';
 
 const catalogue = fakeCatalogue();
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadLaterFeatures(sl);
   detailRegistry(catalogue.repository, {}, sl);
   Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
 });
