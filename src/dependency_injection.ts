@@ -3,7 +3,6 @@ import { AnalyticsClientToken, FirestoreClient, PlatformToken, VideoPlayerToken 
 import { registerFirebaseBaseReference } from './core/firebase_base_reference/firebase_base_reference_registration';
 import { keyboardHost } from './core/controller/keyboard_visibility';
 import { registerAuthentication } from './features/authentication/authentication_registrations';
-import { registerChat } from './features/chat/chat_registration';
 import { registerAuthController } from './features/authentication/presentation/auth_presentation_registrations';
 import { AuthController } from './features/authentication/presentation/controllers/auth_controller';
 import { registerNotification } from './features/notification/notification_registration';
@@ -37,7 +36,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registerNotification(registry);
   registerShowbookStorage(registry);
   registerUser(registry);
-  registerChat(registry);
   registerFirebaseBaseReference(registry);
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from './core/commons/service_registry';
 import { FirebaseMessagingService } from './core/messaging_service/firebase_messaging_service';
+import { registerChat } from './features/chat/chat_registration';
 import { registerDiscover } from './features/discover/discover_registration';
 import { registerCatalogue } from './features/showbook/data/catalogue_registration';
 import { catalogueTitleReader } from './features/showbook/data/models/catalogue_title_reader';
@@ -31,4 +32,5 @@ export function registerLater(registry: ServiceRegistry): void {
   registerShowbook(registry);
   registerCatalogue(registry);
   registerDiscover(registry, catalogueTitleReader);
+  registerChat(registry);
 }

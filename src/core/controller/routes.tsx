@@ -20,6 +20,7 @@ import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
 import { laterFeatures, loadLaterFeatures, sl } from '../../dependency_injection';
+import type { MovieEntity as MovieEntityType } from '../../features/showbook/domain/entities/movie_entity';
 import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
 import type { DiscoverViewProps } from '../../features/discover/presentation/discover_view';
 import { GetDiscoverMediaDataUseCase } from '../../features/discover/domain/use_cases/get_discover_media_data_use_case';
@@ -35,6 +36,7 @@ import { FetchVideoDataUseCase } from '../../features/showbook/domain/use_cases/
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { AxisDirection, CustomPageRoute } from '../commons/widgets/animations/custom_page_route';
 import type { ProfileViewProps } from '../../features/user/presentation/profile/profile_view';
+import type { CategoryCard } from '../../features/user/presentation/profile/movie_collection_page_view';
 import type { ProfileServices } from '../../features/user/presentation/profile/profile_controller';
 import type { FriendsViewProps } from '../../features/user/presentation/profile/friends_view';
 import { FriendsController } from '../../features/user/presentation/profile/friends_controller';
@@ -135,9 +137,17 @@ function signInScreen<P extends object>(load: () => Promise<Record<string, unkno
 
 // The Profile tab's screen loads with the root screen, not after it: a tab that suspended while the root screen
 // first draws would have that whole draw thrown away and made again, with every tab's controller made twice.
+/** The profile screen, drawing its categories with the category screens' own card. */
+async function loadProfileView(): Promise<ComponentType<ProfileViewProps>> {
+  const [profile, cards] = await Promise.all([import('../../features/user/presentation/profile/profile_view'), import('../../root_view/category_item_card')]);
+  const card: CategoryCard = ({ category, isMovie, isAllowedToOpen, animate, access, userId, index, theme }) => (
+    <cards.CategoryItemCard category={category} isMovie={isMovie} isTappable={isAllowedToOpen} access={access} userId={userId} index={index} isAnimate={animate} theme={theme} />
+  );
+  return (props: ProfileViewProps) => <profile.ProfileView {...props} categoryCard={card} />;
+}
+
 const RootView = lazy(async () => {
-  const [root, profile] = await Promise.all([import('../../root_view/root_view'), import('../../features/user/presentation/profile/profile_view')]);
-  const Profile = profile.ProfileView;
+  const [root, Profile] = await Promise.all([import('../../root_view/root_view'), loadProfileView(), loadLaterFeatures()]);
   const WithProfileTab = (props: RootViewProps) => (
     <root.RootView {...props} tabs={{ ...props.tabs, profile: () => <Profile userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} /> }} />
   );
@@ -208,8 +218,8 @@ export function chatServices(): ChatServices {
     showToast: (text) => UI.showToast(text),
     openMedia: (message: ChatEntity) => {
       if (!message.media) return;
-      const title = MovieEntity.fromChatMediaModel(message.media);
-      MediaSearchController.tileOnPressed(title, title, message.media.isMovie);
+      const title = laterFeatures().MovieEntity.fromChatMediaModel(message.media);
+      laterFeatures().MediaSearchController.tileOnPressed(title, title, message.media.isMovie);
     },
     openShowbook: (message: ChatEntity) => Routes.openChatShowbook(message),
   };
@@ -224,7 +234,7 @@ export function chatShowbookServices(): ChatShowbookServices {
     getChatShowbookUseCase: sl.get(GetChatShowbookUseCase),
     copyShowbookItemsUseCase: sl.get(CopyShowbookItemsUseCase),
     isItemPresentStreamUseCase: sl.get(IsItemPresentStreamUseCase),
-    openTitle: (title) => MediaSearchController.tileOnPressed(title, title, title.isMovie),
+    openTitle: (title) => laterFeatures().MediaSearchController.tileOnPressed(title, title, title.isMovie),
     vibrate,
     showToast: (text) => UI.showToast(text),
     showLoader: () => UI.showLoader(),
@@ -268,7 +278,10 @@ const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   'SearchView',
 );
 
-const ProfileView = lazyScreen<ProfileViewProps>(() => import('../../features/user/presentation/profile/profile_view'), 'ProfileView');
+const ProfileView = lazy(async () => {
+  const [screen] = await Promise.all([loadProfileView(), loadLaterFeatures()]);
+  return { default: screen };
+});
 const FriendsView = lazyScreen<FriendsViewProps>(() => import('../../features/user/presentation/profile/friends_view'), 'FriendsView');
 const TopPickRankedView = lazyScreen<TopPickRankedViewProps>(() => import('../../features/user/presentation/top_picks/top_pick_ranked_view'), 'TopPickRankedView');
 const SearchPeopleView = lazyScreen<{ getUsersByGlobalSearchUseCase: () => PeopleSearch }>(
@@ -536,7 +549,7 @@ export class Routes {
    * The share sheet on the current tab's navigator, closed through that same navigator: titles ("categoryView")
    * or chat messages ("chatview"). `onClosed` runs however it closes.
    */
-  static openShareSheet(items: readonly MovieEntity[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
+  static openShareSheet(items: readonly MovieEntityType[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
     const navigator = Navigation.currentKey?.currentState;
     if (!navigator) throw new Error('No navigator is on screen for the share sheet');
     const close = () => navigator.removeRoute(route);
@@ -666,7 +679,7 @@ export class Routes {
             <TopPickRankedView
               data={args.data}
               services={topPickRankedServices}
-              openTitle={(title, isMovie) => MediaSearchController.tileOnPressed(title, title, isMovie)}
+              openTitle={(title, isMovie) => laterFeatures().MediaSearchController.tileOnPressed(title, title, isMovie)}
             />
           ),
           'topPickRankedView',

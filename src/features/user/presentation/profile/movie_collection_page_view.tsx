@@ -31,7 +31,7 @@ export type CategoryCard = ComponentType<CategoryCardProps>;
 export function ProfileCategoryCard({ category, isMovie, isAllowedToOpen, access, userId, theme }: CategoryCardProps) {
   const texts = useLocaleText();
   const open = () => {
-    if (isAllowedToOpen) void Navigation.pushNamedWithBottomNav('categoryView', { category, isMovie, access, userId });
+    if (isAllowedToOpen) void Navigation.pushNamedWithBottomNav('categoryView', { userId, isMovie, categoryData: category, sort: category.sort, access });
   };
   return (
     <div className="profile-category-card" role="button" tabIndex={0} aria-label={category.name} onClick={open}>
