@@ -14,6 +14,7 @@ import { RootController } from './root_view/root_controller';
 export { MediaSearchController } from './features/showbook/presentation/search/media_search_controller';
 export { MovieEntity } from './features/showbook/domain/entities/movie_entity';
 export { DeleteAccountController } from './features/settings/presentation/controllers/delete_account_controller';
+export { MessageLogController } from './features/chat/presentation/message_log_controller';
 export { RootController };
 
 /**

@@ -63,7 +63,6 @@ import { globals } from '../config/globals';
 import type { ChatViewProps } from '../../features/chat/presentation/chat_view';
 import type { ChatServices } from '../../features/chat/presentation/chat_controller';
 import type { MessageLogViewProps } from '../../features/chat/presentation/message_log_view';
-import { MessageLogController } from '../../features/chat/presentation/message_log_controller';
 import type { ChatEntity } from '../../features/chat/domain/entities/chat_entity';
 import { GetChatUseCase } from '../../features/chat/domain/use_cases/get_chat_use_case';
 import { SendChatMessageUseCase } from '../../features/chat/domain/use_cases/send_chat_message_use_case';
@@ -503,7 +502,7 @@ export class Routes {
     return (
       <AfterFirstCommit>
         <MessagesScreen
-          createController={() => sl.get(MessageLogController)}
+          createController={() => sl.get(laterFeatures().MessageLogController)}
           openChat={(userId, unReadMessageId) => Routes.openChat({ userId, navigationFromUserProfile: false, unReadMessageId })}
           openPeopleSearch={() => void Navigation.pushNamed('searchPeopleView')}
         />
