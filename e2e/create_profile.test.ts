@@ -129,6 +129,8 @@ describe('editing a profile', () => {
     await pickTopPick(page, true, 'saltglass');
     await page.locator('.create-profile-save').click();
     await screen(page, 'root').waitFor({ timeout: 15_000 });
+    // An empty showbook's first load turns to the Discover tab; the editor opens on the tab that stays.
+    await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     const profilePath = /^data\/([^/]+)\/profile\/\1$/;
     const [before] = await storedDocuments(page, profilePath);
 
