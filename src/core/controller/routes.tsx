@@ -504,7 +504,7 @@ export class Routes {
         <MessagesScreen
           createController={() => sl.get(laterFeatures().MessageLogController)}
           openChat={(userId, unReadMessageId) => Routes.openChat({ userId, navigationFromUserProfile: false, unReadMessageId })}
-          openPeopleSearch={() => void Navigation.pushNamed('searchPeopleView')}
+          openPeopleSearch={() => void Navigation.pushNamedWithBottomNav('searchPeopleView')}
         />
       </AfterFirstCommit>
     );
