@@ -122,19 +122,20 @@ describe('editing a profile', () => {
 
   it('changes only what was changed, and moves the name claim with a rename', async () => {
     const devUrl = inject('devUrl');
-    const page = await signUpAndVerify(context, devUrl, 'lin@example.test', 'quiet-river-77', `${devUrl}/e2e/pages/app.html`);
+    const page = await signUpAndVerify(context, devUrl, 'lin@example.test', 'quiet-river-77');
     await typeName(page, 'Lin');
     await page.getByRole('img', { name: 'available' }).waitFor();
     for (const genre of ['Drama', 'Comedy']) await page.getByRole('button', { name: genre }).click();
     await pickTopPick(page, true, 'saltglass');
     await page.locator('.create-profile-save').click();
     await screen(page, 'root').waitFor({ timeout: 15_000 });
-    // An empty showbook's first load turns to the Discover tab; the editor opens on the tab that stays.
+    // An empty showbook's first load turns to the Discover tab; the editor opens from the Profile tab after that.
     await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     const profilePath = /^data\/([^/]+)\/profile\/\1$/;
     const [before] = await storedDocuments(page, profilePath);
 
-    await page.evaluate(() => (window as unknown as { openProfileEditor: () => Promise<void> }).openProfileEditor());
+    await page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.locator('[data-tab-index="3"]').getByRole('button', { name: 'Edit profile' }).click();
     await page.getByText('Edit your profile').waitFor();
     await typeName(page, 'Lin Q');
     await page.getByRole('img', { name: 'available' }).waitFor();

@@ -10,7 +10,6 @@ type Hooks = {
   sendFriendRequest(other: string): Promise<void>;
   acceptFriendRequest(other: string): Promise<void>;
   sendTextMessage(other: string, text: string): Promise<void>;
-  standInScreens(): void;
 };
 /** Runs one of the harness page's hooks in the page. */
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -42,7 +41,6 @@ describe('push messages between two users', () => {
     const harness = `${devUrl}/e2e/pages/app.html`;
     ann = await signUpToRoot(context, devUrl, ANN, harness);
     bo = await signUpToRoot(context, devUrl, BO, harness);
-    for (const page of [ann, bo]) await call(page, 'standInScreens');
     annId = (await profileOf(bo, 'Ann')).id;
     boId = (await profileOf(bo, 'Bo')).id;
   }, 120_000);

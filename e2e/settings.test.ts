@@ -4,8 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signIn, signUpAndVerify, signUpToRoot, storedDocuments } from './support/app_flows';
 
-// The app from the dev server, whose modules a test can reach by their paths: the Home tab's settings button is
-// not in the app yet, so the tests open "settingsView" by its route name, as that button does.
+// The app from the dev server, whose modules a test can reach by their paths. The tests open "settingsView" by its
+// route name, as the Home tab's settings button does, whichever tab is on screen; the people test taps the button.
 const appPage = () => `${inject('devUrl')}/e2e/pages/app.html`;
 const devUrl = () => inject('devUrl');
 
