@@ -5,14 +5,15 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController } from '../../../../core/controller/use_controller';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { BackIcon } from '../widgets/settings_icons';
+import '../../../../core/commons/widgets/widgets.css';
 import '../settings.css';
 
 /** The catalogue's attribution. Its texts are the same in every language. */
 export function AboutView({ logoUrl }: { logoUrl: string }): ReactNode {
   const mode = useThemeMode(useAppController(MyThemeController));
   return (
-    <div className="about-view" data-theme={mode} data-screen="aboutView">
-      <header className="settings-app-bar">
+    <div className="about-view screen-page" data-theme={mode} data-screen="aboutView">
+      <header className="settings-app-bar screen-app-bar">
         <MyIconButton icon={<BackIcon />} tooltip="Back" onPressed={() => Navigation.mainPop()} />
         <h1 className="settings-app-bar-title big-text-style">About</h1>
       </header>

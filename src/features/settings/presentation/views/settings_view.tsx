@@ -34,6 +34,7 @@ import {
   ShareIcon,
   VisibilityIcon,
 } from '../widgets/settings_icons';
+import '../../../../core/commons/widgets/widgets.css';
 import '../settings.css';
 
 /** What the settings screen needs from outside its feature; the route table supplies it. */
@@ -140,8 +141,8 @@ export function SettingsView({ services: makeServices }: { services: () => Setti
   }, [controller]);
 
   return (
-    <div className="settings-view" data-theme={mode} data-screen="settingsView">
-      <header className="settings-app-bar">
+    <div className="settings-view screen-page" data-theme={mode} data-screen="settingsView">
+      <header className="settings-app-bar screen-app-bar">
         <MyIconButton icon={<BackIcon />} tooltip={text.back} onPressed={() => Navigation.mainPop()} />
         <h1 className="settings-app-bar-title big-text-style">{text.settings}</h1>
       </header>
