@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type TestOptions } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { FieldValue, StoreError, Timestamp, type DocumentData, type DocumentReference, type DocumentStore, type QuerySnapshot } from './index';
 
@@ -42,8 +42,8 @@ export function recorder<T>() {
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
 /** What every document store must do, embedded or production. */
-export function documentStoreContract(name: string, open: () => Promise<ContractSubject>): void {
-  describe(`document store contract: ${name}`, () => {
+export function documentStoreContract(name: string, open: () => Promise<ContractSubject>, options: TestOptions = {}): void {
+  describe(`document store contract: ${name}`, options, () => {
     let subject: ContractSubject;
     let store: DocumentStore;
     let root: string;
