@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type TestOptions } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { FieldValue, StoreError, Timestamp, type DocumentData, type DocumentReference, type DocumentStore, type QuerySnapshot } from './index';
 
@@ -42,8 +42,8 @@ export function recorder<T>() {
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
 /** What every document store must do, embedded or production. */
-export function documentStoreContract(name: string, open: () => Promise<ContractSubject>, options: TestOptions = {}): void {
-  describe(`document store contract: ${name}`, options, () => {
+export function documentStoreContract(name: string, open: () => Promise<ContractSubject>): void {
+  describe(`document store contract: ${name}`, () => {
     let subject: ContractSubject;
     let store: DocumentStore;
     let root: string;
@@ -274,8 +274,11 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
     it('streams the current result first, then one snapshot per commit that changes it', async () => {
       const col = store.collection(root);
       await store.setDoc(col.doc('a'), { kind: 'x' });
+      // Watched from an instance opened after the commit, so that the first result is the stored one and not a
+      // cached copy of the watcher's own write (the emulator garbles a Listen stream's opening when the writes race it).
+      const watcher = await subject.openOther();
       const seen = recorder<QuerySnapshot>();
-      subscriptions.push(store.querySnapshots(col.where('kind', '==', 'x')).subscribe((s) => seen.push(s)));
+      subscriptions.push(watcher.querySnapshots(watcher.collection(root).where('kind', '==', 'x')).subscribe((s) => seen.push(s)));
       await seen.waitFor(1);
       await store.setDoc(col.doc('other'), { kind: 'y' });
       await store.setDoc(store.doc(`${root}-elsewhere/z`), { kind: 'x' });

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, it, vi } from 'vitest';
-import { onLog } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 import { firebaseApp } from '../../firebase_app/firebase/firebase_app';
 import { generateId } from '../index';
@@ -22,34 +21,21 @@ if (emulator) {
     connectFirestoreEmulator(db, host, Number(port));
     return db;
   };
-  // The emulator now and then sends a Listen stream a frame with a broken length prefix while the Write stream is
-  // busy on the same connection (it does with any gRPC client version); the SDK then holds the listen back for its
-  // longest backoff, far past any wait here. A test during which that fault was logged runs again; any other
-  // failure fails at once.
-  let framingFault = false;
-  onLog(({ message }) => {
-    if (message.includes('Received message larger than max')) framingFault = true;
+  documentStoreContract('firebase (emulator)', () => {
+    const dbs = [connect()];
+    return Promise.resolve({
+      store: new FirebaseDocumentStore(dbs[0]),
+      root: `contract-${generateId()}`,
+      createsNeedRules: true,
+      openOther: () => {
+        dbs.push(connect());
+        return Promise.resolve(new FirebaseDocumentStore(dbs[dbs.length - 1]));
+      },
+      close: async () => {
+        await Promise.all(dbs.map((db) => terminate(db)));
+      },
+    });
   });
-  documentStoreContract(
-    'firebase (emulator)',
-    () => {
-      framingFault = false;
-      const dbs = [connect()];
-      return Promise.resolve({
-        store: new FirebaseDocumentStore(dbs[0]),
-        root: `contract-${generateId()}`,
-        createsNeedRules: true,
-        openOther: () => {
-          dbs.push(connect());
-          return Promise.resolve(new FirebaseDocumentStore(dbs[dbs.length - 1]));
-        },
-        close: async () => {
-          await Promise.all(dbs.map((db) => terminate(db)));
-        },
-      });
-    },
-    { retry: { count: 3, condition: () => framingFault } },
-  );
 } else {
   describe('document store contract: firebase', () => {
     it.skip('skipped: set FIRESTORE_EMULATOR_HOST to run the contract against the Firestore emulator', () => {});
