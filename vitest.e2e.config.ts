@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each worker runs one test file at a time with its own browser and its own servers (see the global setup). Half the
+// cores: a browser test keeps a Chromium and a server busy beside the test process.
+export const e2eWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -7,7 +12,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // One browser per file; files run one after another so that timings stay calm on a loaded machine.
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: e2eWorkers,
   },
 });

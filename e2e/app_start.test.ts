@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
+import { appUrl as workerAppUrl } from './support/servers';
 
 describe('the production build', () => {
   let browser: Browser;
@@ -12,7 +13,7 @@ describe('the production build', () => {
   it('starts in embedded mode with no network beyond its own server', async () => {
     const context = await phoneContext(browser);
     const outside: string[] = [];
-    const appUrl = inject('appUrl');
+    const appUrl = workerAppUrl();
     await context.route('**/*', (route) => {
       if (route.request().url().startsWith(appUrl)) return route.continue();
       outside.push(route.request().url());

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
+import { devUrl } from './support/servers';
 
 type Doc = Record<string, unknown>;
 
@@ -13,7 +14,6 @@ describe('chat', () => {
   let bob: Page;
   let cid: Page;
   const ids: Record<string, string> = {};
-  const devUrl = () => inject('devUrl');
 
   const docs = async (path: RegExp) => (await storedDocuments(ann, path)).map((d) => d.data as Doc);
   const doc = async (path: string) => (await storedDocuments(ann, new RegExp(`^${path}$`)))[0]?.data as Doc | undefined;

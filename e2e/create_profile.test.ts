@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpAndVerify, storedDocuments } from './support/app_flows';
+import { appUrl, devUrl as workerDevUrl } from './support/servers';
 
 /** A 60 x 40 red and blue PNG, drawn by the browser itself. */
 async function pictureFile(page: Page): Promise<Buffer> {
@@ -34,7 +35,6 @@ async function pickTopPick(page: Page, isMovie: boolean, words: string): Promise
 describe('creating and editing a profile', () => {
   let browser: Browser;
   let context: BrowserContext;
-  const appUrl = () => inject('appUrl');
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -121,7 +121,7 @@ describe('editing a profile', () => {
   afterAll(() => browser.close());
 
   it('changes only what was changed, and moves the name claim with a rename', async () => {
-    const devUrl = inject('devUrl');
+    const devUrl = workerDevUrl();
     const page = await signUpAndVerify(context, devUrl, 'lin@example.test', 'quiet-river-77');
     await typeName(page, 'Lin');
     await page.getByRole('img', { name: 'available' }).waitFor();

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot } from './support/app_flows';
+import { appUrl } from './support/servers';
 
 const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
 const DISCOVERY = /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
@@ -65,7 +66,7 @@ describe('the Discover tab', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    page = await signUpToRoot(context, inject('appUrl'), { email: 'dora@example.test', password: 'explorer-1492', name: 'Dora', genre: 'Action' });
+    page = await signUpToRoot(context, appUrl(), { email: 'dora@example.test', password: 'explorer-1492', name: 'Dora', genre: 'Action' });
   });
   afterAll(() => browser.close());
 

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
+import { devUrl } from './support/servers';
 
 interface Harness {
   reset(): Promise<void>;
@@ -21,7 +22,7 @@ describe('embedded document store in two tabs', () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     tabs = [await context.newPage(), await context.newPage()];
-    for (const tab of tabs) await tab.goto(`${inject('devUrl')}/e2e/pages/document_store.html`);
+    for (const tab of tabs) await tab.goto(`${devUrl()}/e2e/pages/document_store.html`);
   });
   afterAll(() => browser.close());
 

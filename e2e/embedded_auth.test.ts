@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AuthUser } from '../src/platform/auth';
 import { launchBrowser, phoneContext } from './support/browser';
+import { appUrl, devUrl } from './support/servers';
 
 interface Harness {
   user(): AuthUser | null;
@@ -29,7 +30,7 @@ describe('embedded authentication in the browser', () => {
 
   const harness = async (page: Page) => {
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${inject('devUrl')}/e2e/pages/auth.html`);
+    await page.goto(`${devUrl()}/e2e/pages/auth.html`);
     return page;
   };
 
@@ -39,7 +40,7 @@ describe('embedded authentication in the browser', () => {
     expect(created).toMatchObject({ email: 'ada@example.com', emailVerified: false });
     await page.evaluate(async () => (await window.authHarness).sendVerification());
 
-    await page.goto(`${inject('devUrl')}/mailbox.html`);
+    await page.goto(`${devUrl()}/mailbox.html`);
     const mail = page.getByRole('article', { name: 'Verify your email for Showbook' });
     await expect.poll(() => mail.getByText('To ada@example.com').count()).toBe(1);
     await mail.getByRole('link').click();
@@ -71,7 +72,7 @@ describe('embedded authentication in the browser', () => {
   it('ships the mailbox page with the production build', async () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${inject('appUrl')}/mailbox.html`);
+    await page.goto(`${appUrl()}/mailbox.html`);
     await page.getByRole('heading', { name: 'Mailbox', level: 1 }).waitFor();
     await page.getByText('No mail yet.', { exact: false }).waitFor();
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
+import { devUrl } from './support/servers';
 
 interface Harness {
   uploadPicture(): Promise<string>;
@@ -22,7 +23,7 @@ describe('embedded file storage in the browser', () => {
   });
   afterAll(() => browser.close());
 
-  const open = () => page.goto(`${inject('devUrl')}/e2e/pages/file_storage.html`);
+  const open = () => page.goto(`${devUrl()}/e2e/pages/file_storage.html`);
   const load = (url: string) => page.evaluate(async (u) => (await window.fileHarness).loadImage(u), url);
 
   it('gives an uploaded picture an address that an <img> loads, also after a reload, until it is deleted', async () => {

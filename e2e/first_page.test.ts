@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAsShipped, firstPage, type FirstPage } from './support/first_page';
+import { shippedBuilds } from './support/builds';
+import { firstPage, type FirstPage } from './support/first_page';
 
 // App's own building blocks come with it.
 const APP_AND_AUTH = new Set(['app', 'auth', 'component', 'logger', 'util']);
@@ -22,9 +23,7 @@ function expectOnlySignInFeatures(page: FirstPage): void {
 
 describe('the first page of the Firebase build', () => {
   it('loads no Firebase module but App and Auth before the sign-in screen, no feature that sign-in does not reach, and sends nothing off the machine', async () => {
-    const outDir = 'node_modules/.e2e-first-page-dist';
-    buildAsShipped(outDir, 'firebase');
-    const page = await firstPage(outDir);
+    const page = await firstPage(shippedBuilds.firebase);
     expect(page.firebasePackages.filter((name) => !APP_AND_AUTH.has(name))).toEqual([]);
     // The maps are read as they should be: App and Auth themselves are found.
     expect(page.firebasePackages).toEqual(expect.arrayContaining(['app', 'auth']));
@@ -35,9 +34,7 @@ describe('the first page of the Firebase build', () => {
 
 describe('the first page of the embedded build', () => {
   it('carries of a feature that the splash and sign-in screens do not reach no more than its domain layer, nor the registrations of the later features', async () => {
-    const outDir = 'node_modules/.e2e-first-page-embedded-dist';
-    buildAsShipped(outDir, 'embedded');
-    const page = await firstPage(outDir);
+    const page = await firstPage(shippedBuilds.embedded);
     expectOnlySignInFeatures(page);
     expect(page.outside).toEqual([]);
   }, 180_000);

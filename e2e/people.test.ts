@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { addTitle, category, categoryNamed, longPress, row, rowNames, settleOnHome } from './support/showbook_flows';
+import { devUrl as workerDevUrl } from './support/servers';
 
 type People = Page & { readonly name: string };
 
@@ -83,7 +84,7 @@ describe('two users become friends in two pages of one browser', () => {
   let context: BrowserContext;
   let n = 0;
   const person = async (name: string): Promise<People> => {
-    const devUrl = inject('devUrl');
+    const devUrl = workerDevUrl();
     n += 1;
     const page = await signUpToRoot(context, devUrl, { email: `p${n}@example.test`, password: `people-pass-${n}1`, name, genre: 'Drama' });
     // The empty showbook's first load turns to Discover by itself; the tests go to their tabs after that.

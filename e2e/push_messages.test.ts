@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { signIn, signUpToRoot, storedDocuments } from './support/app_flows';
+import { devUrl as workerDevUrl } from './support/servers';
 
 const ANN = { email: 'ann.push@example.test', password: 'bell-tower-31', name: 'Ann', genre: 'Drama' };
 const BO = { email: 'bo.push@example.test', password: 'river-stone-64', name: 'Bo', genre: 'Comedy' };
@@ -36,7 +37,7 @@ describe('push messages between two users', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    const devUrl = inject('devUrl');
+    const devUrl = workerDevUrl();
     await context.grantPermissions(['notifications'], { origin: devUrl });
     const harness = `${devUrl}/e2e/pages/app.html`;
     ann = await signUpToRoot(context, devUrl, ANN, harness);
@@ -75,7 +76,7 @@ describe('push messages between two users', () => {
 
   it("gives a text message's push to each of the receiver's devices with the author's name and the trimmed text; a tap opens the chat with the author", async () => {
     // Bo on a second device: one more token, one more notification.
-    const second = await signIn(context, inject('devUrl'), BO.email, BO.password, 'root');
+    const second = await signIn(context, workerDevUrl(), BO.email, BO.password, 'root');
     await expect.poll(async () => (await profileOf(bo, 'Bo')).tokens.length).toBe(2);
     await bo.bringToFront();
     await call(ann, 'sendTextMessage', boId, '  see <b>this</b> one  ');

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signIn, signUpAndVerify, signUpToRoot, storedDocuments } from './support/app_flows';
+import { devUrl } from './support/servers';
 
 // The app from the dev server, whose modules a test can reach by their paths. The tests open "settingsView" by its
 // route name, as the Home tab's settings button does, whichever tab is on screen; the people test taps the button.
-const appPage = () => `${inject('devUrl')}/e2e/pages/app.html`;
-const devUrl = () => inject('devUrl');
+const appPage = () => `${devUrl()}/e2e/pages/app.html`;
 
 /* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return --
    the functions given to inApp run in the page on the app's own modules, which this side knows only by path */

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { signUpToRoot, storedDocuments } from './support/app_flows';
 import { addTitle, category, longPress, row, rowNames, settleOnHome } from './support/showbook_flows';
+import { devUrl as workerDevUrl } from './support/servers';
 
 declare global {
   interface Window {
@@ -28,7 +29,7 @@ describe("another user's category", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    const devUrl = inject('devUrl');
+    const devUrl = workerDevUrl();
     const appPage = `${devUrl}/e2e/pages/app.html`;
     owner = await signUpToRoot(context, devUrl, { email: 'owner@example.test', password: 'orchard-glass-9', name: 'Olga', genre: 'Drama' }, appPage);
     viewer = await signUpToRoot(context, devUrl, { email: 'viewer@example.test', password: 'orchard-glass-9', name: 'Vera', genre: 'Drama' }, appPage);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { addTitle, agrees, categories, category, categoryNamed, home, longPress, markers, row, rowNames, titlesOf } from './support/showbook_flows';
+import { appUrl } from './support/servers';
 
 async function openMenu(page: Page): Promise<void> {
   await category(page).locator('.category-view-filter-button button').click();
@@ -27,7 +28,7 @@ describe('the Home tab and a category', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    page = await signUpToRoot(context, inject('appUrl'), { email: 'home@example.test', password: 'orchard-glass-9', name: 'Hilde', genre: 'Drama' });
+    page = await signUpToRoot(context, appUrl(), { email: 'home@example.test', password: 'orchard-glass-9', name: 'Hilde', genre: 'Drama' });
   });
   afterAll(() => browser.close());
 

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { landing, screen, signIn, signUpAndVerify, signUpToRoot } from './support/app_flows';
+import { appUrl } from './support/servers';
 
 const WITH_PROFILE = { email: 'hedy@example.test', password: 'frequency-hop-42' };
 const WITHOUT_PROFILE = { email: 'alan@example.test', password: 'enigma-bombe-39' };
@@ -16,7 +17,6 @@ async function reloaded(page: Page): Promise<string | null> {
 describe('the sign-in flags of two tabs', () => {
   let browser: Browser;
   let context: BrowserContext;
-  const appUrl = () => inject('appUrl');
 
   beforeAll(async () => {
     browser = await launchBrowser();

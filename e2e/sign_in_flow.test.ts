@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
+import { appUrl } from './support/servers';
 
 const EMAIL = 'ada.lovelace@example.test';
 const PASSWORD = 'analytical-engine-1843';
@@ -9,7 +10,6 @@ describe('signing up, verifying the address, signing out and in', () => {
   let browser: Browser;
   let context: BrowserContext;
   let app: Page;
-  const appUrl = () => inject('appUrl');
 
   beforeAll(async () => {
     browser = await launchBrowser();

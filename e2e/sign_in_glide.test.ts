@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screen } from './support/app_flows';
 import { launchBrowser, phoneContext } from './support/browser';
+import { appUrl } from './support/servers';
 
 /** The shared elements gliding now: the names of the view transition's groups that animate. */
 const gliding = (page: Page) =>
@@ -26,7 +27,7 @@ describe('the sign-in screens', () => {
   it('glide their title and button to the next screen and back', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    await page.goto(appUrl());
     await screen(page, 'auth').waitFor({ timeout: 15_000 });
     // Slowed a hundredfold, so that the glide is still running when it is looked at.
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
+import { appUrl, devUrl } from './support/servers';
 
 const look = (page: Page, selector: string) =>
   page.evaluate((s) => {
@@ -19,7 +20,7 @@ describe('the look of the page', () => {
     const context = await phoneContext(browser);
     await context.route('**/*.js', (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    await page.goto(appUrl());
     expect(await look(page, 'html')).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
     expect((await look(page, '.boot'))[1]).toBe('rgb(255, 255, 255)');
     await page.evaluate(() => localStorage.setItem('showbook.embedded.theme', 'true'));
@@ -31,7 +32,7 @@ describe('the look of the page', () => {
   it('changes every themed colour over 200 ms, however deep the part that reads it', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${inject('devUrl')}/e2e/pages/theme_change.html`);
+    await page.goto(`${devUrl()}/e2e/pages/theme_change.html`);
     await page.locator('#deep').waitFor();
     expect(await look(page, '#deep')).toEqual(['rgb(27, 26, 26)', 'rgb(255, 255, 255)']);
     // Slowed a hundredfold, so that the transition is still running however busy the machine is.
@@ -61,7 +62,7 @@ describe('the look of the page', () => {
   it('draws unselected check boxes and radio buttons in the light text colour, selected ones in the primary red', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    await page.goto(appUrl());
     await page.locator('[data-screen]').first().waitFor();
     const borders = await page.evaluate(() =>
       ['checkbox', 'radio'].flatMap((type) =>

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { settleOnHome } from './support/showbook_flows';
+import { devUrl as workerDevUrl } from './support/servers';
 
 declare global {
   interface Window {
@@ -59,7 +60,7 @@ describe('opening a title', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    const devUrl = inject('devUrl');
+    const devUrl = workerDevUrl();
     page = await signUpToRoot(context, devUrl, { email: 'titles@example.test', password: 'orchard-glass-9', name: 'Tilda', genre: 'Drama' }, `${devUrl}/e2e/pages/app.html`);
     await settleOnHome(page);
   });

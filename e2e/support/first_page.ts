@@ -1,42 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { launchBrowser, phoneContext } from './browser';
 
-export type Backend = 'embedded' | 'firebase';
-
-/** Firebase settings of a project that does not exist: enough for the SDK to start, and nothing they name is asked. */
-export function placeholderFirebaseSettings(projectId: string): Record<string, string> {
-  return {
-    VITE_FIREBASE_API_KEY: 'placeholder-api-key',
-    VITE_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
-    VITE_FIREBASE_PROJECT_ID: projectId,
-    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  };
-}
-
-/**
- * `npm run build` in a mode as it ships: every setting that .env.example names is emptied, so that a developer's
- * .env.local changes nothing; Firebase mode gets placeholder settings; `settings` come on top.
- */
-export function buildAsShipped(outDir: string, backend: Backend, settings: Record<string, string> = {}): void {
-  const names = readFileSync('.env.example', 'utf8').match(/^VITE_\w+(?==)/gm) ?? [];
-  const env = {
-    ...Object.fromEntries(names.map((name) => [name, ''])),
-    VITE_BACKEND: backend,
-    ...(backend === 'firebase' ? placeholderFirebaseSettings('demo-showbook-placeholder') : {}),
-    ...settings,
-  };
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    // vitest runs with NODE_ENV "test", which would make this a development build.
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
-    stdio: 'inherit',
-  });
-}
+export { buildAsShipped, placeholderFirebaseSettings, type Backend } from './builds';
 
 export interface FirstPageScript {
   readonly name: string;

@@ -1,35 +1,46 @@
-import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { e2eWorkers } from '../../vitest.e2e.config';
+import { buildAsShippedInBackground, PLANTED_PUSH_SETTINGS, shippedBuilds } from './builds';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The production build, served as `npm run preview` serves it. */
-    appUrl: string;
-    /** The dev server, for pages that drive one module of the app directly. */
-    devUrl: string;
+    /** Per worker: the production build, served as `npm run preview` serves it. */
+    appUrls: string[];
+    /** Per worker: the dev server, for pages that drive one module of the app directly. */
+    devUrls: string[];
   }
 }
 
-const outDir = 'node_modules/.e2e-dist';
+const address = (server: { resolvedUrls: { local: string[] } | null }) => server.resolvedUrls!.local[0].replace(/\/$/, '');
 
+/**
+ * Builds what the browser tests share once per run, both modes at the same time, then gives every worker servers
+ * of its own, so that parallel files never queue behind one server.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // vitest sets NODE_ENV to "test", under which Vite makes a development build (React's development runtime).
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+  await Promise.all([
+    buildAsShippedInBackground(shippedBuilds.embedded, 'embedded'),
+    // Retired push settings that an old .env.local may still hold: the build must leave them out.
+    buildAsShippedInBackground(shippedBuilds.firebase, 'firebase', PLANTED_PUSH_SETTINGS),
+  ]);
+  const apps: PreviewServer[] = [];
+  const devs: ViteDevServer[] = [];
+  for (let worker = 0; worker < e2eWorkers; worker += 1) {
+    apps.push(await preview({ logLevel: 'warn', build: { outDir: shippedBuilds.embedded }, preview: { host: '127.0.0.1', port: 0, strictPort: false } }));
+    // Each dev server pre-bundles its dependencies into a cache of its own: they start together.
+    const dev = await createServer({
+      logLevel: 'warn',
+      cacheDir: `node_modules/.vite-e2e-${worker}`,
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    });
+    await dev.listen();
+    devs.push(dev);
   }
-  const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const dev: ViteDevServer = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await dev.listen();
-  const address = (server: { resolvedUrls: { local: string[] } | null }) => server.resolvedUrls!.local[0].replace(/\/$/, '');
-  project.provide('appUrl', address(app));
-  project.provide('devUrl', address(dev));
+  project.provide('appUrls', apps.map(address));
+  project.provide('devUrls', devs.map(address));
   return async () => {
-    await dev.close();
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await Promise.all(devs.map((dev) => dev.close()));
+    await Promise.all(apps.map((app) => new Promise<void>((resolve) => app.httpServer.close(() => resolve()))));
   };
 }
