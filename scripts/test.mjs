@@ -10,24 +10,33 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function run(label, command, args) {
-  console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
-  return result.status === 0;
+/** Runs a command to its end; its output is held and printed whole, so that steps run side by side stay readable. */
+function run(label, command, args, { stream = false } = {}) {
+  if (stream) console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], shell: false });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      if (!stream) console.log(`\n== ${label}: ${command} ${args.join(' ')}\n${output}`);
+      resolve(code === 0);
+    });
+  });
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+async function check(label, command, args) {
+  if (await run(label, command, args)) passed += 1;
   else {
     failed += 1;
     console.log(`${label} failed`);
   }
 }
 
-function suite(label, config) {
+async function suite(label, config, options) {
   const out = `${reports}/${label}.json`;
   rmSync(out, { force: true });
-  const ok = run(label, 'npx', ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const ok = await run(label, 'npx', ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], options);
   if (!existsSync(out)) {
     failed += 1;
     console.log(`${label}: the test runner wrote no report`);
@@ -102,10 +111,9 @@ if (emulator) {
   if (launcher) failed += 1;
 }
 
-check('typecheck', 'npx', ['tsc', '-b']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-suite('unit', 'vitest.config.ts');
-suite('browser', 'vitest.e2e.config.ts');
+// The short steps share the machine; the browser suite, the long one, then has it to its parallel workers.
+await Promise.all([check('typecheck', 'npx', ['tsc', '-b']), check('lint', 'npx', ['eslint', '.', '--max-warnings=0']), suite('unit', 'vitest.config.ts')]);
+await suite('browser', 'vitest.e2e.config.ts', { stream: true });
 emulator?.stop();
 
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
