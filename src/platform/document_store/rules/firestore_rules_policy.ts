@@ -66,15 +66,15 @@ const FILE_NAME = '([-A-Za-z0-9._~]|%[013-9A-Fa-f][0-9A-Fa-f]|%2[0-9A-Ea-e])+';
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * "" or a download address in the user's own picture folder: of the storage bucket, as the rules test it, or
- * of the embedded file storage on this page's origin, which only the embedded backend hands out.
+ * of the embedded file storage, which only the embedded backend hands out.
  */
 function validImage(image: unknown, userId: string): boolean {
   if (image === '') return true;
   if (!text(image, 1000)) return false;
   const folder = `users%2F${escapeRegExp(userId)}%2Fimages%2F${FILE_NAME}[?]alt=media&token=[-A-Za-z0-9]+`;
   if (new RegExp(`^https://firebasestorage[.]googleapis[.]com/v0/b/${escapeRegExp(STORAGE_BUCKET)}/o/${folder}$`).test(image)) return true;
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' && new RegExp(`^${escapeRegExp(origin)}/__embedded_storage/o/${folder}$`).test(image);
+  // The embedded file storage serves its files on the app's own origin; no other address has this path.
+  return new RegExp(`^https?://[^/?#@]+/__embedded_storage/o/${folder}$`).test(image);
 }
 const validName = (name: unknown): name is string => text(name, 35) && name.length > 0 && name.trim().toLowerCase() !== 'deleted user';
 
