@@ -709,6 +709,24 @@ export const requestTable: readonly Row[] = [
   allow('the receiver\'s entry takes the id of the message of its batch', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
     batch: [...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN, 'again')), { update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 'again', unseen_count: FieldValue.arrayUnion('x2') } }],
   }),
+  allow('a reply: the entry of its receiver, empty until now, takes its id', BOB, {
+    ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']),
+  }, {
+    batch: [
+      ...bothCopies(BOB, ANN, 'x2', textMessage('x2', BOB, 'hi back')),
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'hi back', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'hi back', timestamp: now(), unseen_count: FieldValue.arrayUnion('x2') } },
+    ],
+  }),
+  allow('a text to a partner who has the chat open leaves their unseen list as it is', ANN, {
+    ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []),
+  }, {
+    batch: [
+      ...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN, 'again')),
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+    ],
+  }),
   deny('the receiver\'s entry takes the id of no message', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
     batch: [{ update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 'again', unseen_count: FieldValue.arrayUnion('x2', 'x3', 'x4') } }],
   }),
