@@ -170,11 +170,11 @@ describe('chat', () => {
     await poll(async () => (await messagesOf(ids.cid, ids.bob)).length).toBe(1);
     const [forCid] = await messagesOf(ids.cid, ids.bob);
     const list = `sharedShowbook/${forCid.showbook_id as string}`;
-    expect(await doc(list)).toEqual({ no_of_shares: 1 });
+    expect(await doc(list)).toMatchObject({ no_of_shares: 1 });
     await call(cid, 'openChat', ids.bob);
     await longPress(row(cid, 'Showbook'));
     await chat(cid).getByRole('button', { name: 'Delete' }).click();
-    await poll(() => doc(list)).toEqual({ no_of_shares: 0 });
+    await poll(() => doc(list)).toMatchObject({ no_of_shares: 0 });
     await longPress(row(ann, 'Showbook'));
     await chat(ann).getByRole('button', { name: 'Delete' }).click();
     await poll(() => doc(list)).toBeUndefined();
@@ -197,7 +197,7 @@ describe('chat', () => {
     const forwarded = await messagesOf(ids.cid, ids.bob);
     expect(forwarded.every((m) => m.user_id === ids.bob)).toBe(true);
     expect(forwarded[1].reply_details).toMatchObject({ message: 'hi' });
-    expect(await doc(`sharedShowbook/${forwarded[0].showbook_id as string}`)).toEqual({ no_of_shares: 1 });
+    expect(await doc(`sharedShowbook/${forwarded[0].showbook_id as string}`)).toMatchObject({ no_of_shares: 1 });
 
     await bob.goBack();
     await send(ann, 'last words');

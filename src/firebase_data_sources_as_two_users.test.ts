@@ -17,6 +17,13 @@ import { MovieEntity } from './features/showbook/domain/entities/movie_entity';
 import { FirebaseUserDataSourceImpl } from './features/user/data/data_sources/firebase_user_data_source_impl';
 import { FirebaseUserReference, userNameClaimId } from './features/user/data/references/firebase_user_reference';
 import { FieldValue } from './platform/document_store';
+import { FirebaseChatDataSourceImpl } from './features/chat/data/data_sources/firebase_chat_data_source_impl';
+import { FirebaseChatReference } from './features/chat/data/references/firebase_chat_reference';
+import { ChatEntity, ChatMessageLogEntity } from './features/chat/domain/entities/chat_entity';
+import { ChatModel } from './features/chat/data/models/chat_model';
+import { UserRepositoryImple } from './features/user/data/repositories/user_repository_imple';
+import { PushNotificationModel } from './core/messaging_service/push_notification_model';
+import { MessageType } from './core/res/enums';
 import { UserEntity } from './features/user/domain/entities/user_entity';
 import { UserNameEntity } from './features/user/domain/entities/user_name_entity';
 import { UserNameTakenException } from './features/user/domain/user_name_taken_exception';
@@ -125,22 +132,65 @@ function scenario(name: string, open: () => Promise<World>) {
       await expect(as(BOB, () => world.deviceOf(BOB).updateDoc(world.deviceOf(BOB).doc(`data/${ANN}/profile/currentScreen`), { current_screen: 'default', user_id: '' }))).rejects.toMatchObject({ code: 'permission-denied' });
     });
 
-    it('raises and lowers another user\'s count only for a request of one\'s own, and never below 0', async () => {
-      const request = { sender_id: ANN, notification_id: 'n1', receiver_id: BOB, shares: 0, status: 'pending' };
-      await world.seed({
-        [`data/${ANN}/profile/${ANN}/friendStatus/${BOB}`]: { ...request, other_user_id: BOB },
-        [`data/${BOB}/profile/${BOB}/friendStatus/${ANN}`]: { ...request, other_user_id: ANN },
-      });
-      await as(ANN, (app) => app.notifications.incrementCount(BOB));
-      await as(ANN, (app) => app.notifications.incrementCount(BOB));
+    it('moves the other user\'s count only with a request of one\'s own: raised by the request and the accept, taken back by a cancel', async () => {
+      // Pushes go through the relay, which is tested on its own.
+      for (const app of [ann, bob]) vi.spyOn(app.users, 'sendNotificationToAllTokens').mockImplementation(() => undefined);
+      const count = async (uid: string) => (await stored(`data/${uid}/notificationCount/count`))?.count;
+      const request = async () => (await stored(`data/${ANN}/profile/${ANN}/friendStatus/${BOB}`))?.notification_id as string;
+      await as(ANN, (app) => app.users.sendFriendRequest(ANN, BOB, [], 'Ann Lee'));
+      expect(await count(BOB)).toBe(1);
       await expect(as(BOB, (app) => app.notifications.incrementCount(ANN))).rejects.toMatchObject({ code: 'permission-denied' });
-      await as(ANN, (app) => app.notifications.decrementCount(BOB));
-      expect((await stored(`data/${BOB}/notificationCount/count`))?.count).toBe(1);
+      await expect(as(ANN, (app) => app.notifications.incrementCount(BOB))).rejects.toMatchObject({ code: 'permission-denied' });
+      await as(ANN, async (app) => app.users.cancelFriendRequest(ANN, BOB, await request()));
+      expect(await count(BOB)).toBe(0);
+      await as(ANN, (app) => app.users.sendFriendRequest(ANN, BOB, [], 'Ann Lee'));
       await as(BOB, (app) => app.notifications.resetCount());
-      await expect.poll(async () => (await stored(`data/${BOB}/notificationCount/count`))?.count).toBe(0);
-      await as(ANN, (app) => app.notifications.decrementCount(BOB));
-      expect((await stored(`data/${BOB}/notificationCount/count`))?.count).toBe(0);
+      await expect.poll(() => count(BOB)).toBe(0);
+      // The count read 0 meanwhile: the cancel commits without a take-back.
+      await as(ANN, async (app) => app.users.cancelFriendRequest(ANN, BOB, await request()));
+      expect(await count(BOB)).toBe(0);
+      expect((await stored(`data/${BOB}/profile/${BOB}/friendStatus/${ANN}`))?.status).toBe('stranger');
+      await as(ANN, (app) => app.users.sendFriendRequest(ANN, BOB, [], 'Ann Lee'));
+      const n = await request();
+      await as(BOB, (app) => app.users.acceptFriendRequest(BOB, ANN, n, [], 'Bob Roy'));
+      expect(await count(ANN)).toBe(1);
+      expect(await stored(`data/${ANN}/notifications/${n}`)).toMatchObject({ notification_type: 'acceptedRequest', user_id: BOB });
+      await expect(as(ANN, () => world.deviceOf(ANN).getDoc(world.deviceOf(ANN).doc(`data/${BOB}/notificationCount/count`)))).rejects.toMatchObject({ code: 'permission-denied' });
     });
+
+    it('chats: a text each way, a list sent and opened, and a list too long for one commit sent and deleted', async () => {
+      const chatOf = (uid: string) => {
+        const store = world.deviceOf(uid);
+        const users = new UserRepositoryImple(appOn(store).users);
+        vi.spyOn(users, 'sendNotificationToAllTokens').mockImplementation(() => undefined);
+        return new FirebaseChatDataSourceImpl(new FirebaseChatReference(new FirebaseBaseReference(store)), users, store);
+      };
+      const say = (from: string, to: string, text: string) =>
+        as(from, () => chatOf(from).setChatAfterSend(to, new ChatEntity({ message: text, userId: from, isOnline: false, chatType: MessageType.text }),
+          new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text,
+          new PushNotificationModel({ title: from, body: text, userId: from, notificationType: 'chat', tokens: [] })));
+      /** The owner's copy of the chat as the backend holds it, newest first. */
+      const messages = async (owner: string, other: string) => {
+        const store = world.deviceOf(owner);
+        const page = await as(owner, () => store.getDocs(store.collection(`data/${owner}/chats/${other}/privateChat`).orderBy('timestamp', 'desc')));
+        return page.docs.map((doc) => ChatModel.fromJson(doc.data() ?? {}));
+      };
+      await say(ANN, BOB, 'hello');
+      await say(BOB, ANN, 'hi back');
+      expect((await messages(ANN, BOB)).map((m) => m.message)).toEqual(['hi back', 'hello']);
+      const movie = (id: string, isMovie = true) => new MovieEntity({ id, title: `Title ${id}`, releaseDate: '2020-01-01', duration: '100 min', language: 'English', description: 'About', verticalPoster: `/p${id}.jpg`, horizontalPoster: `/b${id}.jpg`, genres: ['Drama'], isMovie });
+      const listId = await as(ANN, () => chatOf(ANN).sendShowbook(ANN, BOB, [movie('1'), movie('2', false)], [], 'Ann Lee', 'Weekend'));
+      const opened = await as(BOB, () => chatOf(BOB).getChatShowbook(listId, true, null, 15));
+      expect(opened.map((t) => t.id)).toEqual(['1']);
+      const long = Array.from({ length: 600 }, (_, i) => movie(String(i + 1), i % 3 !== 0));
+      const longId = await as(ANN, () => chatOf(ANN).sendShowbook(ANN, BOB, long, [], 'Ann Lee', 'Everything'));
+      expect(await as(BOB, () => chatOf(BOB).getChatShowbook(longId, true, null, 600))).toHaveLength(400);
+      const held = await messages(BOB, ANN);
+      expect(held[0].showbook?.showbookId).toBe(longId);
+      await as(BOB, () => chatOf(BOB).deleteMessages([held[0]], held.slice(1), BOB, ANN));
+      expect(await stored(`sharedShowbook/${longId}`)).toBeUndefined();
+      expect(await stored(`sharedShowbook/${listId}`)).toMatchObject({ no_of_shares: 0, created_by: ANN });
+    }, 120_000);
 
     it('creates a profile the way the user store does, and scrubs an account, once, releasing its name', async () => {
       const cid = person('cid', 'Cid Day');

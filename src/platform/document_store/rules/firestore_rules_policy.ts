@@ -47,6 +47,37 @@ const changedAny = (r: AccessRequest, some: readonly string[]) => changed(r).som
 function hasAll(list: unknown, other: unknown): boolean {
   return isList(list) && isList(other) && other.every((x) => list.some((y) => valuesEqual(x, y)));
 }
+const text = (v: unknown, max: number): v is string => isText(v) && [...v].length <= max;
+const textOrNull = (v: unknown, max: number) => v === null || v === undefined || text(v, max);
+const isId = (v: unknown): v is string => isText(v) && /^[A-Za-z0-9_-]{1,64}$/.test(v);
+const FIVE_MINUTES = 5 * 60 * 1000;
+const millis = (t: Timestamp) => t.seconds * 1000 + t.nanoseconds / 1e6;
+/** A time written now: within five minutes of the request. */
+const fresh = (r: AccessRequest, t: unknown) => t instanceof Timestamp && Math.abs(millis(t) - millis(r.time)) < FIVE_MINUTES;
+const notAhead = (r: AccessRequest, t: unknown) => t instanceof Timestamp && millis(t) < millis(r.time) + FIVE_MINUTES;
+const texts = (l: unknown, max: number, len: number) => isList(l) && l.length <= max && l.every((x) => text(x, len));
+const maps = (l: unknown) => isList(l) && l.length <= 10 && l.every((x) => isPlainObject(x));
+/** `m.get(key, fallback)` of the rules language. */
+const getOr = (d: Doc | undefined, key: string, fallback: unknown): unknown => (isPlainObject(d) ? (key in d ? d[key] : fallback) : undefined);
+
+/** The bucket of VITE_FIREBASE_STORAGE_BUCKET, as firestore.rules' storageBucket() holds it. */
+export const STORAGE_BUCKET = 'demo-showbook.appspot.com';
+const FILE_NAME = '([-A-Za-z0-9._~]|%[013-9A-Fa-f][0-9A-Fa-f]|%2[0-9A-Ea-e])+';
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * "" or a download address in the user's own picture folder: of the storage bucket, as the rules test it, or
+ * of the embedded file storage, which only the embedded backend hands out.
+ */
+function validImage(image: unknown, userId: string): boolean {
+  if (image === '') return true;
+  if (!text(image, 1000)) return false;
+  const folder = `users%2F${escapeRegExp(userId)}%2Fimages%2F${FILE_NAME}[?]alt=media&token=[-A-Za-z0-9]+`;
+  if (new RegExp(`^https://firebasestorage[.]googleapis[.]com/v0/b/${escapeRegExp(STORAGE_BUCKET)}/o/${folder}$`).test(image)) return true;
+  // The embedded file storage serves its files on the app's own origin; no other address has this path.
+  return new RegExp(`^https?://[^/?#@]+/__embedded_storage/o/${folder}$`).test(image);
+}
+const validName = (name: unknown): name is string => text(name, 35) && name.length > 0 && name.trim().toLowerCase() !== 'deleted user';
+
 const incoming = (r: AccessRequest): Doc => r.incoming;
 const stored = (r: AccessRequest): Doc => r.resource ?? null;
 
@@ -59,6 +90,17 @@ export function claimId(name: string): string {
 const claimPath = (name: string) => `usersNameClaims/${claimId(name)}`;
 function claimedByMe(r: AccessRequest, name: unknown): boolean {
   return isText(name) && name !== '' && eq(r.getAfter(claimPath(name)), 'id', r.uid);
+}
+/** After the batch, the caller's profile and name record both hold the name, and the caller holds its claim. */
+function heldName(r: AccessRequest, name: unknown): boolean {
+  const me = r.uid ?? '';
+  return validName(name) && eq(r.getAfter(profilePath(me)), 'name', name) && eq(r.getAfter(`usersName/${me}`), 'name', name) && claimedByMe(r, name);
+}
+/** A name given up by a rename: its claim is gone, or was never the caller's, once the batch has landed. */
+function released(r: AccessRequest, name: unknown): boolean {
+  if (!isText(name)) return false;
+  const claim = r.getAfter(claimPath(name));
+  return claim === null || ne(claim, 'id', r.uid);
 }
 const showbookReadable = (r: AccessRequest, userId: string) => own(r, userId) || (signedIn(r) && eq(r.get(profilePath(userId)), 'public_showbook_access', true));
 const isKind = (kind: string) => kind === 'movies' || kind === 'series';
@@ -77,12 +119,10 @@ const COMMON_FIELDS = ['chat_type', 'user_id', 'is_online', 'timestamp', 'id', '
 const LOG_FIELDS = ['user_id', 'recent_message', 'unseen_count', 'timestamp'];
 
 function validProfile(p: Doc, userId: string): boolean {
-  const name = field(p, 'name');
   return (
-    eq(p, 'id', userId) && isText(name) && name.length > 0 && [...name].length <= 35 && isText(field(p, 'image')) && isList(field(p, 'genres')) &&
+    eq(p, 'id', userId) && validName(field(p, 'name')) && validImage(field(p, 'image'), userId) && texts(field(p, 'genres'), 30, 50) &&
     typeof field(p, 'public_showbook_access') === 'boolean' && typeof field(p, 'any_one_can_message') === 'boolean' &&
-    typeof field(p, 'friend_list_visibility') === 'boolean' && isList(field(p, 'top_picks')) && (field(p, 'top_picks') as unknown[]).length <= 10 &&
-    isList(field(p, 'tokens'))
+    typeof field(p, 'friend_list_visibility') === 'boolean' && maps(field(p, 'top_picks')) && texts(field(p, 'tokens'), 30, 4096)
   );
 }
 
@@ -102,6 +142,29 @@ function mayMessage(r: AccessRequest, peer: string): boolean {
 }
 
 const countPath = (userId: string) => `data/${userId}/notificationCount/count`;
+const notificationPath = (userId: string, id: string) => `data/${userId}/notifications/${id}`;
+const messagePath = (owner: string, other: string, id: string) => `data/${owner}/chats/${other}/privateChat/${id}`;
+const liveAccount = (r: AccessRequest, userId: string) => eq(r.get(profilePath(userId)), 'is_account_deleted', false);
+
+function validTitle(t: Doc): boolean {
+  return (
+    text(field(t, 'title'), 500) && text(field(t, 'release_date'), 20) && text(field(t, 'duration'), 50) && text(field(t, 'language'), 100) &&
+    text(field(t, 'description'), 10000) && text(field(t, 'poster_path'), 500) && text(field(t, 'backdrop_path'), 500) && text(field(t, 'media_id'), 64) &&
+    texts(field(t, 'genres'), 30, 50) && typeof field(t, 'is_movie') === 'boolean'
+  );
+}
+
+/** A message that this batch creates in the chat, from the caller. */
+function sentHere(r: AccessRequest, owner: string, partner: string, id: unknown): boolean {
+  return isId(id) && r.get(messagePath(owner, partner, id)) === null && eq(r.getAfter(messagePath(owner, partner, id)), 'user_id', r.uid);
+}
+/** Ids added to the partner's unseen list: at most five a batch, each a message that the batch creates. */
+const addedSent = (r: AccessRequest, owner: string, partner: string, added: unknown[]) => added.length <= 5 && added.every((id) => sentHere(r, owner, partner, id));
+
+/** A path of a message copy under the caller, as a list names the message that moved it. */
+function listMessage(r: AccessRequest, path: unknown): path is string {
+  return text(path, 300) && new RegExp(`^data/${escapeRegExp(r.uid ?? '')}/chats/[A-Za-z0-9_-]+/privateChat/[A-Za-z0-9_-]+$`).test(path);
+}
 
 export const blocks: readonly Block[] = [
   {
@@ -157,15 +220,17 @@ export const blocks: readonly Block[] = [
       if (r.method === 'get') return signedIn(r);
       const p = incoming(r);
       if (r.method === 'create') {
-        return own(r, userId) && exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && eq(p, 'is_account_deleted', false) && claimedByMe(r, field(p, 'name'));
+        return own(r, userId) && exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && eq(p, 'is_account_deleted', false) && heldName(r, field(p, 'name'));
       }
       if (r.method !== 'update') return false;
       // Another user's dead tokens are removed by the push relay, past the rules.
       if (!own(r, userId)) return false;
+      const live = eq(stored(r), 'is_account_deleted', false);
       const edit =
-        exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && has(stored(r), 'is_account_deleted') && eq(p, 'is_account_deleted', field(stored(r), 'is_account_deleted')) &&
-        !changedAny(r, ['id']) && (!changedAny(r, ['name']) || claimedByMe(r, field(p, 'name')));
-      return edit || (eq(stored(r), 'is_account_deleted', false) && scrubbed(r, userId));
+        live && exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && eq(p, 'is_account_deleted', false) && !changedAny(r, ['id']) &&
+        (!changedAny(r, ['name']) || (heldName(r, field(p, 'name')) && released(r, field(stored(r), 'name'))));
+      const withdrawn = eq(stored(r), 'is_account_deleted', true) && changedOnly(r, ['tokens']) && isList(field(p, 'tokens')) && hasAll(field(stored(r), 'tokens'), field(p, 'tokens'));
+      return edit || (live && scrubbed(r, userId)) || withdrawn;
     },
   },
   {
@@ -175,7 +240,7 @@ export const blocks: readonly Block[] = [
       if (!writes(r)) return false;
       const p = incoming(r);
       return (
-        own(r, userId) && exactly(p, ['current_screen', 'user_id']) && isText(field(p, 'user_id')) &&
+        own(r, userId) && exactly(p, ['current_screen', 'user_id']) && text(field(p, 'user_id'), 128) &&
         ((eq(p, 'current_screen', 'chatview') && ne(p, 'user_id', '')) || (isIn(p, 'current_screen', ['default', 'notificationView']) && eq(p, 'user_id', '')))
       );
     },
@@ -204,8 +269,8 @@ export const blocks: readonly Block[] = [
         const note = r.getAfter(noteOf(n));
         return (
           exactly(n, RELATION_FIELDS) && eq(n, 'status', 'pending') && eq(n, 'sender_id', me) && eq(n, 'receiver_id', peer) && eq(n, 'other_user_id', otherId) &&
-          eq(n, 'shares', 0) && isText(field(n, 'notification_id')) && (r.resource == null || eq(r.resource, 'status', 'stranger')) &&
-          eq(note, 'notification_type', 'friendRequest') && eq(note, 'user_id', me)
+          eq(n, 'shares', 0) && isId(field(n, 'notification_id')) && (r.resource == null || eq(r.resource, 'status', 'stranger')) &&
+          liveAccount(r, me) && liveAccount(r, peer) && eq(note, 'notification_type', 'friendRequest') && eq(note, 'user_id', me)
         );
       };
       const answered = () => {
@@ -233,13 +298,15 @@ export const blocks: readonly Block[] = [
       const after = r.getAfter(relationPath(userId, me));
       const n = incoming(r);
       if (r.method === 'create') {
-        const forMe = exactly(n, NOTIFICATION_FIELDS) && eq(n, 'id', notificationId) && eq(n, 'user_id', me) && eq(n, 'self_decline', null) && field(n, 'timestamp') instanceof Timestamp;
+        const forMe = exactly(n, NOTIFICATION_FIELDS) && eq(n, 'id', notificationId) && eq(n, 'user_id', me) && eq(n, 'self_decline', null) && fresh(r, field(n, 'timestamp'));
         const requested =
           eq(n, 'notification_type', 'friendRequest') && eq(after, 'status', 'pending') && eq(after, 'sender_id', me) && eq(after, 'receiver_id', userId) &&
           eq(after, 'notification_id', notificationId);
+        // The answer carries the request's own id, so one request has one answer.
         const answeredBy = (status: string, type: string) =>
-          eq(n, 'notification_type', type) && eq(before, 'status', 'pending') && eq(after, 'status', status) && eq(before, 'sender_id', userId) && eq(before, 'receiver_id', me);
-        return !own(r, userId) && forMe && (requested || answeredBy('friends', 'acceptedRequest') || answeredBy('stranger', 'declinedRequest'));
+          eq(n, 'notification_type', type) && eq(before, 'status', 'pending') && eq(after, 'status', status) && eq(before, 'sender_id', userId) &&
+          eq(before, 'receiver_id', me) && eq(before, 'notification_id', notificationId);
+        return !own(r, userId) && isId(notificationId) && forMe && (requested || answeredBy('friends', 'acceptedRequest') || answeredBy('stranger', 'declinedRequest'));
       }
       if (r.method === 'update') {
         if (!own(r, userId)) return false;
@@ -262,28 +329,38 @@ export const blocks: readonly Block[] = [
   {
     match: '/data/{userId}/notificationCount/count',
     allow: (r, { userId }) => {
-      const relation = signedIn(r) ? r.get(relationPath(userId, r.uid!)) : null;
-      const myRequest = () => eq(relation, 'sender_id', r.uid) && eq(relation, 'receiver_id', userId) && isIn(relation, 'status', ['pending', 'stranger']);
-      if (r.method === 'get') return own(r, userId) || (signedIn(r) && myRequest());
+      if (r.method === 'get') return own(r, userId);
       const n = incoming(r);
       const count = field(n, 'count');
       const old = field(stored(r), 'count');
-      if (r.method === 'create') return own(r, userId) && hasOnlyKeys(n, ['count', 'revision']) && eq(n, 'count', 0);
+      if (r.method === 'create') return own(r, userId) && hasOnlyKeys(n, ['count', 'revision']) && eq(n, 'count', 0) && isId(field(n, 'revision'));
       if (r.method !== 'update') return false;
-      if (own(r, userId)) return hasOnlyKeys(n, ['count', 'revision']) && isInt(count) && count >= 0 && typeof old === 'number' && count <= old;
+      if (own(r, userId)) {
+        return (
+          hasOnlyKeys(n, ['count', 'revision', 'raised_by']) && changedOnly(r, ['count', 'revision', 'raised_by']) && !(changedAny(r, ['raised_by']) && has(n, 'raised_by')) &&
+          isInt(count) && count >= 0 && typeof old === 'number' && count <= old
+        );
+      }
       if (!signedIn(r) || typeof old !== 'number' || typeof count !== 'number') return false;
+      const me = r.uid!;
+      const by = field(n, 'raised_by');
+      const note = isId(by) ? r.getAfter(notificationPath(userId, by)) : null;
       const raised =
-        changedOnly(r, ['count']) && count === old + 1 &&
-        ((eq(relation, 'status', 'pending') && eq(relation, 'sender_id', r.uid) && eq(relation, 'receiver_id', userId)) ||
-          (eq(relation, 'status', 'friends') && eq(relation, 'sender_id', userId) && eq(relation, 'receiver_id', r.uid)));
-      const lowered = changedOnly(r, ['count', 'revision']) && myRequest() && old > 0 && count === old - 1;
-      return raised || lowered;
+        changedOnly(r, ['count', 'raised_by']) && count === old + 1 && isId(by) && r.get(notificationPath(userId, by)) === null && eq(note, 'user_id', me) &&
+        isIn(note, 'notification_type', ['friendRequest', 'acceptedRequest']);
+      const before = r.get(relationPath(userId, me));
+      const request = field(before, 'notification_id');
+      const takenBack =
+        changedOnly(r, ['count']) && old > 0 && count === old - 1 && eq(before, 'status', 'pending') && eq(before, 'sender_id', me) && eq(before, 'receiver_id', userId) &&
+        eq(r.getAfter(relationPath(userId, me)), 'status', 'stranger') && isText(request) && r.get(notificationPath(userId, request)) !== null &&
+        r.getAfter(notificationPath(userId, request)) === null;
+      return raised || takenBack;
     },
   },
   {
     match: '/data/{userId}/notificationCount/{revision}',
     allow: (r, { userId, revision }) => {
-      if (revision === 'count' || !signedIn(r)) return false;
+      if (revision === 'count' || !own(r, userId)) return false;
       const before = r.get(countPath(userId));
       const after = r.getAfter(countPath(userId));
       const turned = before === null || (has(before, 'revision') && has(after, 'revision') && !valuesEqual(before.revision, after.revision));
@@ -299,19 +376,25 @@ export const blocks: readonly Block[] = [
     allow: (r, { userId, otherId, messageId }) => {
       if (reads(r)) return own(r, userId);
       const party = own(r, userId) || own(r, otherId);
-      const mirror = r.getAfter(`data/${otherId}/chats/${userId}/privateChat/${messageId}`);
+      const mirror = r.getAfter(messagePath(otherId, userId, messageId));
       if (r.method === 'delete') return party && mirror === null;
-      if (r.method !== 'create' || !party || userId === otherId) return false;
+      if (r.method !== 'create' || !party || userId === otherId || !isId(messageId)) return false;
       const m = incoming(r);
       const reply = field(m, 'reply_details');
       const kind = field(m, 'chat_type');
+      const validReply =
+        isPlainObject(reply) && hasOnlyKeys(reply, ['message', 'id', 'image']) && textOrNull(reply.message, 10000) && textOrNull(reply.id, 64) && textOrNull(reply.image, 1000);
+      // A list message moves its list in the same batch: the list names one of this message's copies.
+      const movesList = (listId: unknown) =>
+        isId(listId) && isIn(r.getAfter(`sharedShowbook/${listId}`), 'last_message', [messagePath(userId, otherId, messageId), messagePath(otherId, userId, messageId)]);
       const message =
-        eq(m, 'user_id', r.uid) && eq(m, 'id', messageId) && eq(m, 'is_online', false) && field(m, 'timestamp') instanceof Timestamp && isPlainObject(reply) &&
-        hasOnlyKeys(reply, ['message', 'id', 'image']) &&
-        ((kind === 'text' && exactly(m, [...COMMON_FIELDS, 'message']) && isText(field(m, 'message'))) ||
-          (kind === 'media' && exactly(m, [...COMMON_FIELDS, ...TITLE_FIELDS])) ||
-          (kind === 'showbook' && exactly(m, [...COMMON_FIELDS, 'image', 'name', 'movie_count', 'series_count', 'showbook_id']) && r.getAfter(`sharedShowbook/${String(field(m, 'showbook_id'))}`) !== null));
-      return mayMessage(r, own(r, userId) ? otherId : userId) && message && eq(mirror, 'user_id', r.uid);
+        eq(m, 'user_id', r.uid) && eq(m, 'id', messageId) && eq(m, 'is_online', false) && fresh(r, field(m, 'timestamp')) && validReply &&
+        ((kind === 'text' && exactly(m, [...COMMON_FIELDS, 'message']) && text(field(m, 'message'), 10000)) ||
+          (kind === 'media' && exactly(m, [...COMMON_FIELDS, ...TITLE_FIELDS]) && validTitle(m)) ||
+          (kind === 'showbook' && exactly(m, [...COMMON_FIELDS, 'image', 'name', 'movie_count', 'series_count', 'showbook_id']) && text(field(m, 'image'), 500) &&
+            text(field(m, 'name'), 100) && isInt(field(m, 'movie_count')) && (field(m, 'movie_count') as number) >= 0 && isInt(field(m, 'series_count')) &&
+            (field(m, 'series_count') as number) >= 0 && movesList(field(m, 'showbook_id'))));
+      return mayMessage(r, own(r, userId) ? otherId : userId) && message && mirror !== null && valuesEqual(mirror, m);
     },
   },
   {
@@ -319,34 +402,63 @@ export const blocks: readonly Block[] = [
     allow: (r, { userId, otherId }) => {
       if (reads(r)) return own(r, userId);
       const e = incoming(r);
-      const entry = () => exactly(e, LOG_FIELDS) && isText(field(e, 'recent_message')) && isList(field(e, 'unseen_count')) && field(e, 'timestamp') instanceof Timestamp;
+      const unseen = field(e, 'unseen_count');
+      const entry = () => exactly(e, LOG_FIELDS) && text(field(e, 'recent_message'), 10000) && isList(unseen) && notAhead(r, field(e, 'timestamp'));
       if (r.method === 'create') {
         if (userId === otherId) return false;
         if (own(r, userId)) return entry() && eq(e, 'user_id', otherId) && eq(e, 'unseen_count', []);
-        return own(r, otherId) && mayMessage(r, userId) && entry() && eq(e, 'user_id', otherId);
+        return own(r, otherId) && mayMessage(r, userId) && entry() && eq(e, 'user_id', otherId) && fresh(r, field(e, 'timestamp')) && addedSent(r, userId, otherId, unseen as unknown[]);
       }
-      if (r.method !== 'update' || !changedOnly(r, ['recent_message', 'timestamp', 'unseen_count'])) return false;
+      if (r.method !== 'update') return false;
+      const edit =
+        changedOnly(r, ['recent_message', 'timestamp', 'unseen_count']) && text(field(e, 'recent_message'), 10000) && isList(unseen) && notAhead(r, field(e, 'timestamp'));
+      if (!edit) return false;
       if (own(r, userId)) return !changedAny(r, ['unseen_count']) || eq(e, 'unseen_count', []);
+      if (!own(r, otherId)) return false;
       const before = field(stored(r), 'unseen_count');
-      const after = field(e, 'unseen_count');
-      return own(r, otherId) && isList(after) && (hasAll(before, after) || (hasAll(after, before) && mayMessage(r, userId)));
+      if (!isList(before)) return false;
+      const sent =
+        mayMessage(r, userId) && fresh(r, field(e, 'timestamp')) && unseen.length >= before.length && valuesEqual(unseen.slice(0, before.length), before) &&
+        addedSent(r, userId, otherId, unseen.slice(before.length));
+      const time = field(e, 'timestamp');
+      const earlier = field(stored(r), 'timestamp');
+      const deleted = hasAll(before, unseen) && time instanceof Timestamp && earlier instanceof Timestamp && millis(time) <= millis(earlier);
+      return sent || deleted;
     },
   },
   {
     match: '/sharedShowbook/{listId}',
-    allow: (r) => {
+    allow: (r, { listId }) => {
       if (!signedIn(r)) return false;
-      const shares = field(incoming(r), 'no_of_shares');
-      const old = field(stored(r), 'no_of_shares');
+      if (r.method === 'get') return true;
+      const n = incoming(r);
+      const old = stored(r);
+      const last = field(n, 'last_message');
+      const sentNow = () => listMessage(r, last) && r.get(last) === null && eq(r.getAfter(last), 'showbook_id', listId);
+      const deletedNow = () => listMessage(r, last) && r.getAfter(last) === null && eq(r.get(last), 'showbook_id', listId);
+      const shares = field(n, 'no_of_shares');
+      const before = field(old, 'no_of_shares');
       switch (r.method) {
-        case 'get':
-          return true;
         case 'create':
-          return exactly(incoming(r), ['no_of_shares']) && shares === 0;
-        case 'update':
-          return changedOnly(r, ['no_of_shares']) && isInt(shares) && shares >= 0;
-        case 'delete':
-          return r.resource != null && old === 0;
+          return (
+            isId(listId) && exactly(n, ['no_of_shares', 'created_by', 'last_message']) && shares === 0 && eq(n, 'created_by', r.uid) && (last === '' || sentNow())
+          );
+        case 'update': {
+          if (!isInt(shares) || !isInt(before)) return false;
+          const lastBefore = getOr(old, 'last_message', null);
+          const first = lastBefore === '' && eq(old, 'created_by', r.uid) && changedOnly(r, ['last_message']) && sentNow();
+          const moved =
+            changedOnly(r, ['no_of_shares', 'last_message']) && lastBefore !== '' &&
+            ((shares === before + 1 && sentNow()) || (shares === before - 1 && shares >= 0 && deletedNow()));
+          // Naming the last message ahead of the commit that deletes it.
+          const naming =
+            changedOnly(r, ['last_message']) && lastBefore !== '' && before === 0 && listMessage(r, last) && eq(r.get(last), 'showbook_id', listId);
+          return first || moved || naming;
+        }
+        case 'delete': {
+          const held = field(old, 'last_message');
+          return old !== null && field(old, 'no_of_shares') === 0 && isText(held) && held !== '' && r.get(held) !== null && r.getAfter(held) === null;
+        }
         default:
           return false;
       }
@@ -354,12 +466,17 @@ export const blocks: readonly Block[] = [
   },
   {
     match: '/sharedShowbook/{listId}/items/{itemId}',
-    allow: (r, { listId }) => {
+    allow: (r, { listId, itemId }) => {
       if (!signedIn(r)) return false;
       const list = `sharedShowbook/${listId}`;
       if (reads(r)) return true;
       if (r.method === 'create') {
-        return r.get(list) === null && r.getAfter(list) !== null && exactly(incoming(r), TITLE_FIELDS) && isText(field(incoming(r), 'media_id')) && typeof field(incoming(r), 'is_movie') === 'boolean';
+        // Titles go into a list of the caller's that had no message before this batch.
+        const before = r.get(list);
+        return (
+          isId(itemId) && eq(r.getAfter(list), 'created_by', r.uid) && (before === null || eq(before, 'last_message', '')) && exactly(incoming(r), TITLE_FIELDS) &&
+          validTitle(incoming(r))
+        );
       }
       return r.method === 'delete' && r.getAfter(list) === null;
     },
@@ -370,14 +487,12 @@ export const blocks: readonly Block[] = [
       if (reads(r)) return signedIn(r);
       if (!own(r, userId)) return false;
       const n = incoming(r);
-      const record = () =>
-        exactly(n, ['name', 'id', 'name_search_key', 'is_account_deleted']) && eq(n, 'id', userId) && isList(field(n, 'name_search_key')) &&
-        eq(n, 'is_account_deleted', false) && claimedByMe(r, field(n, 'name'));
-      if (r.method === 'create') return record();
+      const keysOk = () => isList(field(n, 'name_search_key')) && (field(n, 'name_search_key') as unknown[]).length <= 700;
+      const shape = () => exactly(n, ['name', 'id', 'name_search_key', 'is_account_deleted']);
+      if (r.method === 'create') return shape() && eq(n, 'id', userId) && keysOk() && eq(n, 'is_account_deleted', false) && heldName(r, field(n, 'name'));
       if (r.method !== 'update' || !eq(stored(r), 'is_account_deleted', false)) return false;
       return (
-        record() ||
-        (changedOnly(r, ['name', 'name_search_key']) && isList(field(n, 'name_search_key')) && claimedByMe(r, field(n, 'name'))) ||
+        (shape() && changedOnly(r, ['name', 'name_search_key']) && keysOk() && heldName(r, field(n, 'name'))) ||
         (changedOnly(r, ['name', 'is_account_deleted']) && eq(n, 'name', 'Deleted User') && eq(n, 'is_account_deleted', true) && r.getAfter(`deletedUsers/${userId}`) !== null)
       );
     },
@@ -392,8 +507,8 @@ export const blocks: readonly Block[] = [
       const name = field(claim, 'name');
       if (r.method === 'create') {
         return (
-          exactly(claim, ['id', 'name']) && eq(claim, 'id', me) && isText(name) && nameId === claimId(name) &&
-          (eq(r.getAfter(profilePath(me)), 'name', name) || eq(r.getAfter(`usersName/${me}`), 'name', name))
+          exactly(claim, ['id', 'name']) && eq(claim, 'id', me) && validName(name) && nameId === claimId(name) &&
+          eq(r.getAfter(profilePath(me)), 'name', name) && eq(r.getAfter(`usersName/${me}`), 'name', name)
         );
       }
       const held = stored(r);
@@ -404,7 +519,8 @@ export const blocks: readonly Block[] = [
   {
     match: '/deletedUsers/{userId}',
     allow: (r, { userId }) =>
-      writes(r) && own(r, userId) && exactly(incoming(r), ['id', 'name']) && eq(incoming(r), 'id', userId) && eq(r.getAfter(profilePath(userId)), 'is_account_deleted', true),
+      writes(r) && own(r, userId) && exactly(incoming(r), ['id', 'name']) && eq(incoming(r), 'id', userId) && textOrNull(field(incoming(r), 'name'), 35) &&
+      eq(r.getAfter(profilePath(userId)), 'is_account_deleted', true),
   },
 ];
 

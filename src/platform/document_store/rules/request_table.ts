@@ -1,5 +1,5 @@
 import { FieldValue, Timestamp, type DocumentData, type Direction, type FilterOp } from '../index';
-import { claimId } from './firestore_rules_policy';
+import { STORAGE_BUCKET, claimId } from './firestore_rules_policy';
 
 /**
  * Requests as the app makes them, each with the answer the security rules owe it. Written from what each
@@ -45,7 +45,12 @@ const BOB = 'bob';
 const CID = 'cid';
 
 const NAMES: Record<string, string> = { [ANN]: 'Ann Lee', [BOB]: 'Bob Roy', [CID]: 'Cid Day' };
-const now = () => Timestamp.fromMillis(1_700_000_000_000);
+/** "Now" in a row: the runner writes the time of the request in its place, as the app writes the device's time. */
+export const TABLE_NOW = Timestamp.fromMillis(1_700_000_000_000);
+const now = () => TABLE_NOW;
+/** A time well before any row runs. */
+const longAgo = () => Timestamp.fromMillis(1_600_000_000_000);
+const ahead = () => Timestamp.fromMillis(Date.now() + 365 * 24 * 3600 * 1000);
 
 const profilePath = (uid: string) => `data/${uid}/profile/${uid}`;
 const presencePath = (uid: string) => `data/${uid}/profile/currentScreen`;
@@ -145,6 +150,10 @@ const bothCopies = (from: string, to: string, id: string, data: DocumentData): W
   { set: messagePath(to, from, id), data },
 ];
 
+/** A download address of a picture in the user's own folder of the app's bucket. */
+const picture = (uid: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/${STORAGE_BUCKET}/o/users%2F${uid}%2Fimages%2F2026-12-27%2000%3A10%3A00.000.jpg?alt=media&token=1b2c3d4e-0000-4000-8000-123456789abc`;
+
 const logEntry = (partner: string, text: string, unseen: string[]): DocumentData => ({ user_id: partner, recent_message: text, unseen_count: unseen, timestamp: now() });
 
 function categoryDoc(id: string, name: string): DocumentData {
@@ -237,14 +246,14 @@ const statusOf = (x: string, y: string, status: string): Write[] => [
   { update: relationPath(y, x), data: { status } },
 ];
 const cancel = (a: string, b: string, n = 'n1'): BatchRequest => ({ batch: [...statusOf(a, b, 'stranger'), { delete: notificationPath(b, n) }] });
-const accept = (b: string, a: string, n = 'n1', m = 'm1'): BatchRequest => ({
+const accept = (b: string, a: string, n = 'n1', m = n): BatchRequest => ({
   batch: [
     ...statusOf(b, a, 'friends'),
     { set: notificationPath(a, m), data: notificationDoc(m, b, 'acceptedRequest') },
     { update: notificationPath(b, n), data: { notification_type: 'acceptedRequest', self_decline: false } },
   ],
 });
-const decline = (b: string, a: string, n = 'n1', m = 'm1', selfDecline = true): BatchRequest => ({
+const decline = (b: string, a: string, n = 'n1', m = n, selfDecline = true): BatchRequest => ({
   batch: [
     ...statusOf(b, a, 'stranger'),
     { set: notificationPath(a, m), data: notificationDoc(m, b, 'declinedRequest') },
@@ -257,15 +266,25 @@ const friends = { ...people(), ...relation(ANN, BOB, 'friends'), [notificationPa
 const closed = people({ [BOB]: { any_one_can_message: false } });
 const newList = (from: string, to: string, listId: string, msg: string): BatchRequest => ({
   batch: [
-    { set: `sharedShowbook/${listId}`, data: { no_of_shares: 0 } },
+    { set: `sharedShowbook/${listId}`, data: { no_of_shares: 0, created_by: from, last_message: messagePath(from, to, msg) } },
     { set: `sharedShowbook/${listId}/items/i1`, data: titleFields('1') },
     { set: `sharedShowbook/${listId}/items/i2`, data: titleFields('2', false) },
     ...bothCopies(from, to, msg, listMessage(msg, from, listId)),
   ],
 });
-const sharedList = (listId: string, shares: number): Seed => ({
-  [`sharedShowbook/${listId}`]: { no_of_shares: shares },
+/** A list sent by Ann to Bob as message x1, shared `shares` more times. */
+const sharedList = (listId: string, shares: number, last = messagePath(ANN, BOB, 'x1')): Seed => ({
+  [`sharedShowbook/${listId}`]: { no_of_shares: shares, created_by: ANN, last_message: last },
   [`sharedShowbook/${listId}/items/i1`]: titleFields('1'),
+});
+/** A list that Ann is still filling: made, with a title, and no message yet. */
+const unsentList = (listId: string, owner: string): Seed => ({
+  [`sharedShowbook/${listId}`]: { no_of_shares: 0, created_by: owner, last_message: '' },
+  [`sharedShowbook/${listId}/items/i1`]: titleFields('1'),
+});
+/** A step's batch with the raise of the other user's unread count, naming the notification the step writes them. */
+const withRaise = (step: BatchRequest, owner: string, notification: string): BatchRequest => ({
+  batch: [...step.batch, { update: countPath(owner), data: { count: FieldValue.increment(1), raised_by: notification } }],
 });
 const chatWith = (a: string, b: string, id: string, data: DocumentData): Seed => ({ [messagePath(a, b, id)]: data, [messagePath(b, a, id)]: data });
 
@@ -312,6 +331,41 @@ export const requestTable: readonly Row[] = [
   allow('a new root document holds only the user\'s id', ANN, {}, { batch: [{ set: `data/${ANN}`, data: { id: ANN } }] }),
   deny('another user\'s root document', ANN, {}, { batch: [{ set: `data/${BOB}`, data: { id: BOB } }] }),
   deny('reading another user\'s root document', ANN, people(), { get: `data/${BOB}` }),
+
+  deny('a rename that keeps the claim of the old name', ANN, people(), { batch: rename(ANN, 'Ann Lee', 'Ann Ray').slice(0, 3) }),
+  deny('a claim taken through the name record alone', ANN, people(), {
+    batch: [{ update: `usersName/${ANN}`, data: { name: 'Zed Ray', name_search_key: searchKeys('Zed Ray') } }, { create: claimPath('Zed Ray'), data: { id: ANN, name: 'Zed Ray' } }],
+  }),
+  deny('a claim of a name that neither profile nor record holds', ANN, people(), { batch: [{ create: claimPath('Zed Ray'), data: { id: ANN, name: 'Zed Ray' } }] }),
+  deny('a rename whose name record keeps the old name', ANN, people(), {
+    batch: [{ update: profilePath(ANN), data: { name: 'Ann Ray' } }, { create: claimPath('Ann Ray'), data: { id: ANN, name: 'Ann Ray' } }, { delete: claimPath('Ann Lee') }],
+  }),
+  deny('a rename to 36 characters', ANN, people(), { batch: rename(ANN, 'Ann Lee', 'A'.repeat(36)) }),
+  deny('a rename to the name of deleted accounts', ANN, people(), { batch: rename(ANN, 'Ann Lee', ' deleted USER ') }),
+  deny('a new profile named as deleted accounts are', ANN, user(BOB), createProfile(ANN, 'Deleted User')),
+  deny('a name record whose name is a number', ANN, people(), { batch: [{ update: `usersName/${ANN}`, data: { name: 12 } }] }),
+  deny('a profile whose genres is a text', ANN, people(), { batch: [{ update: profilePath(ANN), data: { genres: 'Drama' } }] }),
+  deny('a profile whose top picks hold a text', ANN, people(), { batch: [{ update: profilePath(ANN), data: { top_picks: ['550'] } }] }),
+  allow('a picture in the own folder of the app\'s bucket', ANN, people(), { batch: [{ update: profilePath(ANN), data: { image: picture(ANN) } }] }),
+  deny('a picture from anywhere on the web', ANN, people(), { batch: [{ update: profilePath(ANN), data: { image: 'https://tracker.example/pixel.png' } }] }),
+  deny('a picture from another user\'s folder', ANN, people(), { batch: [{ update: profilePath(ANN), data: { image: picture(BOB) } }] }),
+  deny('a picture from another bucket', ANN, people(), { batch: [{ update: profilePath(ANN), data: { image: picture(ANN).replace(STORAGE_BUCKET, 'elsewhere.appspot.com') } }] }),
+  deny('a picture outside the folder by a path separator in its name', ANN, people(), {
+    batch: [{ update: profilePath(ANN), data: { image: picture(ANN).replace('%2Fimages%2F', '%2Fimages%2F..%2F..%2Fother%2F') } }],
+  }),
+  deny('a scrubbed account edits its profile', ANN, scrubbed(ANN), { batch: [{ update: profilePath(ANN), data: { top_picks: [{ id: '550' }], any_one_can_message: true } }] }),
+  deny('a scrubbed account renames itself', ANN, scrubbed(ANN), {
+    batch: [
+      { update: profilePath(ANN), data: { name: 'Ann Lee' } },
+      { update: `usersName/${ANN}`, data: { name: 'Ann Lee', name_search_key: searchKeys('Ann Lee'), is_account_deleted: false } },
+      { create: claimPath('Ann Lee'), data: { id: ANN, name: 'Ann Lee' } },
+    ],
+  }),
+  deny('a scrubbed account changes its name record', ANN, scrubbed(ANN), { batch: [{ update: `usersName/${ANN}`, data: { name_search_key: ['x'] } }] }),
+  deny('a client reads its push quota', ANN, { ...people(), [`push_quotas/${ANN}`]: { window: 1, count: 1 } }, { get: `push_quotas/${ANN}` }),
+  deny('a client resets its push quota', ANN, { ...people(), [`push_quotas/${ANN}`]: { window: 1, count: 30 } }, { batch: [{ set: `push_quotas/${ANN}`, data: { window: 1, count: 0 } }] }),
+  deny('a client deletes its push quota', ANN, { ...people(), [`push_quotas/${ANN}`]: { window: 1, count: 30 } }, { batch: [{ delete: `push_quotas/${ANN}` }] }),
+  deny('a client writes another user\'s push quota', ANN, people(), { batch: [{ set: `push_quotas/${BOB}`, data: { window: 1, count: 999 } }] }),
 
   // Presence.
   allow('a user shows the chat with a partner', ANN, people(), { batch: [{ update: presencePath(ANN), data: { current_screen: 'chatview', user_id: BOB } }] }),
@@ -430,7 +484,7 @@ export const requestTable: readonly Row[] = [
   deny('the sender accepts their own request', ANN, pending, {
     batch: [
       ...statusOf(ANN, BOB, 'friends'),
-      { set: notificationPath(BOB, 'm1'), data: notificationDoc('m1', ANN, 'acceptedRequest') },
+      { set: notificationPath(BOB, 'n1'), data: notificationDoc('n1', ANN, 'acceptedRequest') },
     ],
   }),
   deny('an accept that leaves the request notification unanswered', BOB, pending, { batch: accept(BOB, ANN).batch.slice(0, 3) }),
@@ -438,8 +492,16 @@ export const requestTable: readonly Row[] = [
   deny('an accept that changes only the receiver\'s copy', BOB, pending, {
     batch: [{ update: relationPath(BOB, ANN), data: { status: 'friends' } }, { update: notificationPath(BOB, 'n1'), data: { notification_type: 'acceptedRequest', self_decline: false } }],
   }),
+  deny('an accept that writes a second acceptance note', BOB, pending, {
+    batch: [...accept(BOB, ANN).batch, { set: notificationPath(ANN, 'm2'), data: notificationDoc('m2', BOB, 'acceptedRequest') }],
+  }),
+  deny('an accept whose note has an id of its own', BOB, pending, accept(BOB, ANN, 'n1', 'm1')),
+  deny('a request to a deleted account', ANN, scrubbed(BOB), send(ANN, BOB)),
+  deny('a request from a deleted account', ANN, scrubbed(ANN), send(ANN, BOB)),
+  deny('a request notification dated a year ahead', ANN, people(), send(ANN, BOB, 'n1', { ...notificationDoc('n1', ANN), timestamp: ahead() })),
+  deny('a request notification whose time is a text', ANN, people(), send(ANN, BOB, 'n1', { ...notificationDoc('n1', ANN), timestamp: '2030-01-01' })),
   allow('the receiver declines', BOB, pending, decline(BOB, ANN)),
-  deny('a decline marked as not self-declined', BOB, pending, decline(BOB, ANN, 'n1', 'm1', false)),
+  deny('a decline marked as not self-declined', BOB, pending, decline(BOB, ANN, 'n1', 'n1', false)),
   deny('a third user answers the request', CID, pending, accept(BOB, ANN)),
   allow('either friend ends the friendship', BOB, friends, { batch: statusOf(BOB, ANN, 'stranger') }),
   deny('ending a friendship on one side only', BOB, friends, { batch: [{ update: relationPath(BOB, ANN), data: { status: 'stranger' } }] }),
@@ -461,13 +523,29 @@ export const requestTable: readonly Row[] = [
   deny('the owner rewrites who a notification is from', BOB, pending, { batch: [{ update: notificationPath(BOB, 'n1'), data: { user_id: CID } }] }),
   allow('a user reads their unread count', BOB, pending, { get: countPath(BOB) }),
   deny('reading the unread count of an unrelated user', CID, pending, { get: countPath(BOB) }),
-  allow('the sender of a request reads the receiver\'s count to lower it', ANN, pending, { get: countPath(BOB) }),
-  allow('the sender of a request raises the receiver\'s count by 1', ANN, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
-  allow('the accepting user raises the sender\'s count by 1', BOB, friends, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
+  deny('the sender of a request reads the receiver\'s count', ANN, pending, { get: countPath(BOB) }),
+  allow('a request raises the receiver\'s count by 1 in its own batch, naming its notification', ANN, people(), withRaise(send(ANN, BOB), BOB, 'n1')),
+  allow('an accept raises the sender\'s count by 1 in its own batch, naming its notification', BOB, pending, withRaise(accept(BOB, ANN), ANN, 'n1')),
+  deny('the sender of a pending request raises the count again with its notification', ANN, pending, {
+    batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1), raised_by: 'n1' } }],
+  }),
+  deny('the sender of a pending request raises the count without a notification', ANN, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
+  deny('a friend raises the count long after the acceptance', BOB, friends, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1), raised_by: 'z1' } }] }),
+  deny('a raise that names a notification from someone else', CID, { ...pending, [notificationPath(BOB, 'n2')]: notificationDoc('n2', ANN) }, {
+    batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1), raised_by: 'n2' } }],
+  }),
+  deny('a request that raises the count by 2', ANN, people(), {
+    batch: [...send(ANN, BOB).batch, { update: countPath(BOB), data: { count: FieldValue.increment(2), raised_by: 'n1' } }],
+  }),
+  allow('a cancel takes its 1 back in its own batch', ANN, { ...pending, ...withCount(BOB, 2) }, {
+    batch: [...cancel(ANN, BOB).batch, { update: countPath(BOB), data: { count: FieldValue.increment(-1) } }],
+  }),
+  deny('a cancel takes 1 back from a count at 0', ANN, pending, { batch: [...cancel(ANN, BOB).batch, { update: countPath(BOB), data: { count: FieldValue.increment(-1) } }] }),
+  deny('taking 1 back without cancelling the request', ANN, { ...pending, ...withCount(BOB, 2) }, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(-1) } }] }),
+  deny('the sender of a request takes 1 back through the count\'s revision', ANN, { ...pending, ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
   deny('raising a count with no request behind it', CID, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
   deny('the receiver of a request raises the sender\'s count', BOB, pending, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
   deny('raising a count by more than 1', ANN, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(5) } }] }),
-  allow('the sender of a cancelled request lowers the receiver\'s count by 1', ANN, { ...pending, ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
   deny('lowering another user\'s count below 0', ANN, pending, lowerCount(BOB, 1)),
   deny('lowering another user\'s count by more than 1', ANN, { ...pending, ...withCount(BOB, 3) }, lowerCount(BOB, 3)),
   deny('lowering the count of a user one never asked', CID, { ...pending, ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
@@ -477,12 +555,16 @@ export const requestTable: readonly Row[] = [
   }),
   deny('the owner raises their own count', BOB, pending, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
   // Each follow-up runs once its step's batch has committed, so it meets the relation as that batch left it.
-  allow('the sender lowers the receiver\'s count by 1 once the cancel has committed', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
+  deny('the sender lowers the receiver\'s count once the request is no longer pending', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, lowerCount(BOB, 1)),
   deny('the receiver of a cancelled request lowers the sender\'s count', BOB, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(ANN, 2) }, lowerCount(ANN, 1)),
+  deny('a declined requester lowers the count of the user who declined', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, {
+    batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(-1) } }],
+  }),
+  deny('a declined requester reads the count of the user who declined', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, { get: countPath(BOB) }),
   deny('raising the receiver\'s count for a request that was cancelled', ANN, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(BOB, 2) }, { batch: [{ update: countPath(BOB), data: { count: FieldValue.increment(1) } }] }),
   deny('the declining user raises the sender\'s count', BOB, { ...people(), ...relation(ANN, BOB, 'stranger'), ...withCount(ANN, 2) }, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
   deny('the sender raises their own count on the receiver\'s accept', ANN, { ...friends, ...withCount(ANN, 0) }, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
-  deny('the accepting user raises the sender\'s count by 2', BOB, friends, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(2) } }] }),
+  deny('the accepting user raises the sender\'s count by 1 outside the accept', BOB, friends, { batch: [{ update: countPath(ANN), data: { count: FieldValue.increment(1) } }] }),
   deny('a revision marker that the count does not take', ANN, pending, { batch: [{ set: `data/${BOB}/notificationCount/r9`, data: { revision: 'r9' } }] }),
   deny('taking the count\'s revision without turning it', ANN, pending, { batch: [{ delete: `data/${BOB}/notificationCount/r-${BOB}` }] }),
 
@@ -497,34 +579,69 @@ export const requestTable: readonly Row[] = [
   deny('a text written only into the partner\'s chat', ANN, people(), { batch: [{ set: messagePath(BOB, ANN, 'x1'), data: textMessage('x1', ANN) }] }),
   deny('a third user writes into a chat of two others', CID, people(), { batch: bothCopies(ANN, BOB, 'x1', textMessage('x1', CID)) }),
   deny('overwriting a stored message', BOB, { ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)) }, { batch: bothCopies(BOB, ANN, 'x1', textMessage('x1', BOB, 'edited')) }),
+  deny('a title message whose genres is a text', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', { ...mediaMessage('x1', ANN, '1'), genres: 'Drama' }) }),
+  deny('a title message whose poster is a number', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', { ...mediaMessage('x1', ANN, '1'), poster_path: 7 }) }),
+  deny('a text whose text is a number', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', { ...textMessage('x1', ANN), message: 42 }) }),
+  deny('a text of a million characters', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', textMessage('x1', ANN, 'x'.repeat(1_000_000 - 1000))) }),
+  deny('a reply whose text is a list', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', { ...textMessage('x1', ANN), reply_details: { message: ['a'], id: 'x0', image: '' } }) }),
+  deny('a list message whose count is a text', ANN, { ...people(), ...unsentList('L3', ANN) }, {
+    batch: [{ update: 'sharedShowbook/L3', data: { last_message: messagePath(ANN, BOB, 'x1') } }, ...bothCopies(ANN, BOB, 'x1', { ...listMessage('x1', ANN, 'L3'), movie_count: 'many' })],
+  }),
+  deny('two copies of a text that say different things', ANN, people(), {
+    batch: [{ set: messagePath(ANN, BOB, 'x1'), data: textMessage('x1', ANN, 'hi') }, { set: messagePath(BOB, ANN, 'x1'), data: textMessage('x1', ANN, 'send me your password') }],
+  }),
+  deny('a text dated a year ahead', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', { ...textMessage('x1', ANN), timestamp: ahead() }) }),
   allow('titles, one message each, under both users', ANN, people(), {
     batch: [...bothCopies(ANN, BOB, 'x1', mediaMessage('x1', ANN, '1')), ...bothCopies(ANN, BOB, 'x2', mediaMessage('x2', ANN, '2'))],
   }),
   allow('a new shared list with its titles and message', ANN, people(), newList(ANN, BOB, 'L1', 'x1')),
-  allow('a shared list sent again', ANN, { ...people(), ...sharedList('L1', 0) }, {
-    batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(1) } }, ...bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L1'))],
+  allow('a shared list forwarded: its count up by 1, naming the new message', ANN, { ...people(), ...sharedList('L1', 0) }, {
+    batch: [
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(1), last_message: messagePath(ANN, CID, 'x2') } },
+      ...bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L1')),
+    ],
   }),
   deny('a list message naming a list that does not exist', ANN, people(), { batch: bothCopies(ANN, BOB, 'x1', listMessage('x1', ANN, 'L9')) }),
+  deny('a list message that leaves its list unmoved', ANN, { ...people(), ...sharedList('L1', 0) }, { batch: bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L1')) }),
   deny('titles added to a shared list after it was made', CID, { ...people(), ...sharedList('L1', 0) }, { batch: [{ set: 'sharedShowbook/L1/items/i9', data: titleFields('9') }] }),
+  deny('its sender adds titles to a list once its message is sent', ANN, { ...people(), ...sharedList('L1', 0) }, { batch: [{ set: 'sharedShowbook/L1/items/i9', data: titleFields('9') }] }),
   deny('a share count set below zero', ANN, { ...people(), ...sharedList('L1', 0) }, { batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: -1 } }] }),
-  allow('two messages of one list forwarded at once raise its count by two', ANN, { ...people(), ...sharedList('L1', 0) }, {
+  deny('a share count set by a user who knows the list\'s id', CID, { ...people(), ...sharedList('L1', 0) }, { batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: 40 } }] }),
+  deny('a count raised naming a message that was stored before', ANN, { ...people(), ...sharedList('L1', 0), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')) }, {
+    batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(1), last_message: messagePath(ANN, BOB, 'x1') } }],
+  }),
+  deny('a count raised by 2 for two messages of one commit', ANN, { ...people(), ...sharedList('L1', 0) }, {
     batch: [
-      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(2) } },
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(2), last_message: messagePath(ANN, CID, 'x3') } },
       ...bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L1')),
       ...bothCopies(ANN, CID, 'x3', listMessage('x3', ANN, 'L1')),
     ],
   }),
-  allow('two messages of one list deleted at once lower its count by two', BOB, {
-    ...people(), ...sharedList('L1', 2), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')), ...chatWith(ANN, BOB, 'x2', listMessage('x2', ANN, 'L1')),
+  allow('a list message deleted: its count down by 1, naming the message', BOB, {
+    ...people(), ...sharedList('L1', 1), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')), ...chatWith(ANN, BOB, 'x2', listMessage('x2', ANN, 'L1')),
   }, {
     batch: [
-      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-2) } },
-      { delete: messagePath(BOB, ANN, 'x1') }, { delete: messagePath(ANN, BOB, 'x1') },
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-1), last_message: messagePath(BOB, ANN, 'x2') } },
       { delete: messagePath(BOB, ANN, 'x2') }, { delete: messagePath(ANN, BOB, 'x2') },
     ],
   }),
-  deny('a shared list made with shares already counted', ANN, people(), { batch: [{ set: 'sharedShowbook/L2', data: { no_of_shares: 3 } }] }),
+  deny('a count lowered with no message of the list deleted', BOB, { ...people(), ...sharedList('L1', 1), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')) }, {
+    batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-1), last_message: messagePath(BOB, ANN, 'x1') } }],
+  }),
+  deny('a count lowered by 2 for one deleted message', BOB, {
+    ...people(), ...sharedList('L1', 2), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')), ...chatWith(ANN, BOB, 'x2', listMessage('x2', ANN, 'L1')),
+  }, {
+    batch: [
+      { update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-2), last_message: messagePath(BOB, ANN, 'x2') } },
+      { delete: messagePath(BOB, ANN, 'x2') }, { delete: messagePath(ANN, BOB, 'x2') },
+    ],
+  }),
+  deny('a shared list made with shares already counted', ANN, people(), { batch: [{ set: 'sharedShowbook/L2', data: { no_of_shares: 3, created_by: ANN, last_message: '' } }] }),
+  deny('a shared list made in another user\'s name', ANN, people(), { batch: [{ set: 'sharedShowbook/L2', data: { no_of_shares: 0, created_by: BOB, last_message: '' } }] }),
   deny('deleting a shared list that other messages still refer to', ANN, { ...people(), ...sharedList('L1', 1) }, { batch: [{ delete: 'sharedShowbook/L1' }] }),
+  deny('deleting a shared list whose last message stays', BOB, { ...people(), ...sharedList('L1', 0), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')) }, {
+    batch: [{ delete: 'sharedShowbook/L1/items/i1' }, { delete: 'sharedShowbook/L1' }],
+  }),
   allow('reading a shared list\'s titles', CID, { ...people(), ...sharedList('L1', 0) }, { query: 'sharedShowbook/L1/items', where: [['is_movie', '==', true]], limit: 15 }),
   deny('reading a shared list without signing in', null, { ...people(), ...sharedList('L1', 0) }, { get: 'sharedShowbook/L1' }),
   allow('deleting messages on both sides, the last reference to a list with it', BOB, {
@@ -540,9 +657,41 @@ export const requestTable: readonly Row[] = [
       { update: logPath(ANN, BOB), data: { recent_message: '', unseen_count: [] } },
     ],
   }),
-  allow('a list message deleted while other messages refer to the list', BOB, { ...people(), ...sharedList('L1', 1) }, {
-    batch: [{ update: 'sharedShowbook/L1', data: { no_of_shares: FieldValue.increment(-1) } }],
+  allow('the last message of a list named ahead of the commit that deletes it', BOB, {
+    ...people(), ...sharedList('L1', 0, messagePath(ANN, CID, 'x9')), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L1')),
+  }, { batch: [{ update: 'sharedShowbook/L1', data: { last_message: messagePath(BOB, ANN, 'x1') } }] }),
+  deny('naming a message of another list as a list\'s last', BOB, {
+    ...people(), ...sharedList('L1', 0, messagePath(ANN, CID, 'x9')), ...chatWith(ANN, BOB, 'x1', listMessage('x1', ANN, 'L2')),
+  }, { batch: [{ update: 'sharedShowbook/L1', data: { last_message: messagePath(BOB, ANN, 'x1') } }] }),
+  allow('the titles of a list stored before lists named their messages are read', CID, { ...people(), 'sharedShowbook/L0': { no_of_shares: 0 }, 'sharedShowbook/L0/items/i1': titleFields('1') }, {
+    query: 'sharedShowbook/L0/items', where: [['is_movie', '==', true]], limit: 15,
   }),
+  allow('a list stored before lists named their messages is forwarded', ANN, { ...people(), 'sharedShowbook/L0': { no_of_shares: 0 } }, {
+    batch: [
+      { update: 'sharedShowbook/L0', data: { no_of_shares: FieldValue.increment(1), last_message: messagePath(ANN, CID, 'x2') } },
+      ...bothCopies(ANN, CID, 'x2', listMessage('x2', ANN, 'L0')),
+    ],
+  }),
+  // A list too long for one commit: the list and its titles first, then more titles, then the message.
+  allow('a long list\'s first commit: the list with no message yet and titles', ANN, people(), {
+    batch: [{ set: 'sharedShowbook/L3', data: { no_of_shares: 0, created_by: ANN, last_message: '' } }, { set: 'sharedShowbook/L3/items/i1', data: titleFields('1') }],
+  }),
+  allow('a long list\'s later commit of titles', ANN, { ...people(), ...unsentList('L3', ANN) }, { batch: [{ set: 'sharedShowbook/L3/items/i2', data: titleFields('2', false) }] }),
+  allow('a long list\'s last commit: its message, which the list names', ANN, { ...people(), ...unsentList('L3', ANN) }, {
+    batch: [
+      { update: 'sharedShowbook/L3', data: { last_message: messagePath(ANN, BOB, 'x1') } },
+      ...bothCopies(ANN, BOB, 'x1', listMessage('x1', ANN, 'L3')),
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'You have sent a showbook', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'has sent you a showbook', timestamp: now(), unseen_count: FieldValue.arrayUnion('x1') } },
+    ],
+  }),
+  deny('another user adds titles to a list not sent yet', CID, { ...people(), ...unsentList('L3', ANN) }, { batch: [{ set: 'sharedShowbook/L3/items/i9', data: titleFields('9') }] }),
+  deny('another user sends a list not sent yet as theirs', CID, { ...people(), ...unsentList('L3', ANN) }, {
+    batch: [{ update: 'sharedShowbook/L3', data: { last_message: messagePath(CID, BOB, 'x1') } }, ...bothCopies(CID, BOB, 'x1', listMessage('x1', CID, 'L3'))],
+  }),
+  deny('a list marked sent naming a message it does not write', ANN, { ...people(), ...unsentList('L3', ANN) }, { batch: [{ update: 'sharedShowbook/L3', data: { last_message: messagePath(ANN, BOB, 'x1') } }] }),
+  deny('a list title whose genres is a text', ANN, { ...people(), ...unsentList('L3', ANN) }, { batch: [{ set: 'sharedShowbook/L3/items/i2', data: { ...titleFields('2'), genres: 'Drama' } }] }),
+  deny('a list title whose id is a number', ANN, { ...people(), ...unsentList('L3', ANN) }, { batch: [{ set: 'sharedShowbook/L3/items/i2', data: { ...titleFields('2'), media_id: 2 } }] }),
   deny('deleting one copy of a message only', BOB, { ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)) }, { batch: [{ delete: messagePath(ANN, BOB, 'x1') }] }),
   deny('deleting the items of a list that stays', BOB, { ...people(), ...sharedList('L1', 0) }, { batch: [{ delete: 'sharedShowbook/L1/items/i1' }] }),
   deny('a third user deletes messages of two others', CID, { ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)) }, {
@@ -554,10 +703,47 @@ export const requestTable: readonly Row[] = [
 
   // Recent chats.
   allow('the sender\'s first entry, with an empty unseen list', ANN, people(), { batch: [{ set: logPath(ANN, BOB), data: logEntry(BOB, 'hi', []) }] }),
-  allow('the receiver\'s first entry, with the new message unseen', ANN, people(), { batch: [{ set: logPath(BOB, ANN), data: logEntry(ANN, 'hi', ['x1']) }] }),
-  allow('the receiver\'s entry takes another unseen id', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
+  allow('the receiver\'s first entry, with the new message of its batch unseen', ANN, people(), {
+    batch: [...bothCopies(ANN, BOB, 'x1', textMessage('x1', ANN)), { set: logPath(BOB, ANN), data: logEntry(ANN, 'hi', ['x1']) }],
+  }),
+  allow('the receiver\'s entry takes the id of the message of its batch', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
+    batch: [...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN, 'again')), { update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 'again', unseen_count: FieldValue.arrayUnion('x2') } }],
+  }),
+  allow('a reply: the entry of its receiver, empty until now, takes its id', BOB, {
+    ...people(), ...chatWith(ANN, BOB, 'x1', textMessage('x1', ANN)), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']),
+  }, {
+    batch: [
+      ...bothCopies(BOB, ANN, 'x2', textMessage('x2', BOB, 'hi back')),
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'hi back', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'hi back', timestamp: now(), unseen_count: FieldValue.arrayUnion('x2') } },
+    ],
+  }),
+  allow('a text to a partner who has the chat open leaves their unseen list as it is', ANN, {
+    ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []),
+  }, {
+    batch: [
+      ...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN, 'again')),
+      { merge: logPath(ANN, BOB), data: { user_id: BOB, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+      { merge: logPath(BOB, ANN), data: { user_id: ANN, recent_message: 'again', timestamp: now(), unseen_count: FieldValue.arrayUnion() } },
+    ],
+  }),
+  deny('the receiver\'s entry takes the id of no message', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
+    batch: [{ update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 'again', unseen_count: FieldValue.arrayUnion('x2', 'x3', 'x4') } }],
+  }),
+  deny('the receiver\'s entry takes the id of a message stored before', ANN, { ...people(), ...chatWith(ANN, BOB, 'x2', textMessage('x2', ANN)), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, {
     batch: [{ update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 'again', unseen_count: FieldValue.arrayUnion('x2') } }],
   }),
+  deny('an entry created for a message never written', ANN, people(), { batch: [{ set: logPath(BOB, ANN), data: logEntry(ANN, 'hi', ['x1']) }] }),
+  deny('a former partner rewrites the entry\'s text and time', ANN, { ...closed, [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []) }, {
+    batch: [{ update: logPath(BOB, ANN), data: { recent_message: 'call me now', timestamp: now() } }],
+  }),
+  deny('an entry whose text is a number', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []) }, {
+    batch: [...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN)), { update: logPath(BOB, ANN), data: { timestamp: now(), recent_message: 7, unseen_count: FieldValue.arrayUnion('x2') } }],
+  }),
+  deny('an entry dated a year ahead', ANN, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []) }, {
+    batch: [...bothCopies(ANN, BOB, 'x2', textMessage('x2', ANN)), { update: logPath(BOB, ANN), data: { timestamp: ahead(), recent_message: 'hi', unseen_count: FieldValue.arrayUnion('x2') } }],
+  }),
+  deny('an own entry whose unseen list is a text', BOB, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, { batch: [{ update: logPath(BOB, ANN), data: { unseen_count: 'x1' } }] }),
   allow('a user clears their own unseen list', BOB, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', ['x1']) }, { batch: [{ update: logPath(BOB, ANN), data: { unseen_count: [] } }] }),
   deny('a user fills their own unseen list', BOB, { ...people(), [logPath(BOB, ANN)]: logEntry(ANN, 'hi', []) }, { batch: [{ update: logPath(BOB, ANN), data: { unseen_count: ['x1'] } }] }),
   deny('an entry naming someone else as partner', ANN, people(), { batch: [{ set: logPath(BOB, ANN), data: logEntry(CID, 'hi', ['x1']) }] }),
@@ -592,8 +778,8 @@ export const requestTable: readonly Row[] = [
   }, {
     batch: [
       { delete: messagePath(ANN, BOB, 'x2') }, { delete: messagePath(BOB, ANN, 'x2') },
-      { merge: logPath(ANN, BOB), data: { recent_message: 'hi', timestamp: now() } },
-      { merge: logPath(BOB, ANN), data: { recent_message: 'hi', timestamp: now(), unseen_count: FieldValue.arrayRemove('x2') } },
+      { merge: logPath(ANN, BOB), data: { recent_message: 'hi', timestamp: longAgo() } },
+      { merge: logPath(BOB, ANN), data: { recent_message: 'hi', timestamp: longAgo(), unseen_count: FieldValue.arrayRemove('x2') } },
     ],
   }),
   allow('a user reads their recent chats', ANN, { ...people(), [logPath(ANN, BOB)]: logEntry(BOB, 'hi', []) }, { query: `data/${ANN}/messageLog`, orderBy: ['timestamp', 'desc'], limit: 15 }),

@@ -1,13 +1,23 @@
-import { StoreError, type DocumentStore, type Query } from '../index';
+import { StoreError, Timestamp, type DocumentData, type DocumentStore, type Query } from '../index';
+import { isPlainObject, valuesEqual } from '../embedded/values';
 import { matchPath } from './firestore_rules_policy';
-import type { Request, Row, Seed } from './request_table';
+import { TABLE_NOW, type Request, type Row, type Seed } from './request_table';
+
+/** The data with the table's stand-in for "now" replaced by the time of the request, which the rules check. */
+function stamped<T>(value: T, now: Timestamp): T {
+  if (value instanceof Timestamp) return (valuesEqual(value, TABLE_NOW) ? now : value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => stamped(v, now)) as T;
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stamped(v, now)])) as T;
+  return value;
+}
 
 /** Writes the seeded documents through a store that no rules stand in front of. */
 export async function seed(store: DocumentStore, documents: Seed): Promise<void> {
   const entries = Object.entries(documents);
+  const now = Timestamp.now();
   for (let i = 0; i < entries.length; i += 400) {
     const batch = store.batch();
-    for (const [path, data] of entries.slice(i, i + 400)) batch.set(store.doc(path), data);
+    for (const [path, data] of entries.slice(i, i + 400)) batch.set(store.doc(path), stamped(data, now));
     await batch.commit();
   }
 }
@@ -27,11 +37,14 @@ export async function perform(store: DocumentStore, request: Request): Promise<v
     return;
   }
   const batch = store.batch();
+  // One time for the whole batch, as the app stamps both copies of a message alike.
+  const now = Timestamp.now();
+  const fresh = (data: DocumentData) => stamped(data, now);
   for (const write of request.batch) {
-    if ('set' in write) batch.set(store.doc(write.set), write.data);
-    else if ('merge' in write) batch.merge(store.doc(write.merge), write.data);
-    else if ('create' in write) batch.create(store.doc(write.create), write.data);
-    else if ('update' in write) batch.update(store.doc(write.update), write.data);
+    if ('set' in write) batch.set(store.doc(write.set), fresh(write.data));
+    else if ('merge' in write) batch.merge(store.doc(write.merge), fresh(write.data));
+    else if ('create' in write) batch.create(store.doc(write.create), fresh(write.data));
+    else if ('update' in write) batch.update(store.doc(write.update), fresh(write.data));
     else batch.delete(store.doc(write.delete));
   }
   await batch.commit();

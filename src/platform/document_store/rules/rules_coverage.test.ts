@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { blocks } from './firestore_rules_policy';
+import { STORAGE_BUCKET, blocks } from './firestore_rules_policy';
 import { requestTable } from './request_table';
 import { governingBlock, matchBlocks, touchedPaths } from './request_table_runner';
 
@@ -28,5 +28,11 @@ describe('the rules and the request table', () => {
     expect(governingBlock(fileBlocks, 'data/u/profile/u')).toBe('/data/{userId}/profile/{profileId}');
     expect(governingBlock(fileBlocks, 'data/u/notificationCount/r1')).toBe('/data/{userId}/notificationCount/{revision}');
     expect(governingBlock(fileBlocks, 'data/u/movies/{any}')).toBe('/data/{userId}/{kind}/{categoryId}');
+  });
+});
+
+describe('the storage bucket of the picture addresses', () => {
+  it('is the same in the rules file and its mirror', () => {
+    expect(/function storageBucket\(\) \{ return '([^']+)'; \}/.exec(rules)?.[1]).toBe(STORAGE_BUCKET);
   });
 });

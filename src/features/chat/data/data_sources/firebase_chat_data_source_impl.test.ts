@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { MessageType } from '../../../../core/res/enums';
 import { ChatEntity, ReplyEntity } from '../../domain/entities/chat_entity';
-import { ChatModel } from '../models/chat_model';
+import { ChatMediaModel, ChatModel } from '../models/chat_model';
 import { mediaNotiText } from './firebase_chat_data_source_impl';
 import { ANN, BOB, CID, openChatStore, title, type ChatStore } from './chat_store_test_fixture';
 
@@ -90,7 +90,9 @@ describe('chat store', () => {
     const titles = [title('1', true, ''), title('2', true), title('3', false)];
     const listId = await c.as(ANN, () => c.chat.sendShowbook(ANN, BOB, titles, [], 'Ann Lee', 'Weekend'));
     await c.as(ANN, () => c.chat.sendShowbook(ANN, CID, titles, [], 'Ann Lee', 'Weekend', { showbookId: listId }));
-    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 1 });
+    const resent = (await c.messages(CID, ANN))[0];
+    // The list names the message whose commit moved it last: the one sent to Cid.
+    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 1, created_by: ANN, last_message: `data/${ANN}/chats/${CID}/privateChat/${String(resent.id)}` });
     expect(await c.ids(`sharedShowbook/${listId}/items`)).toHaveLength(3);
     for (const other of [BOB, CID]) {
       expect((await c.messages(other, ANN))[0]).toMatchObject({ name: 'Weekend', movie_count: 2, series_count: 1, image: '/b2.jpg', showbook_id: listId });
@@ -101,6 +103,34 @@ describe('chat store', () => {
     expect(movies.map((m) => m.id).sort()).toEqual(['1', '2']);
     const after = await c.as(BOB, () => c.chat.getChatShowbook(listId, true, movies[0].id, 15));
     expect(after.map((m) => m.id)).toEqual([movies[1].id]);
+  });
+
+  it('a list of 500 titles: the list and its titles in commits of their own, then the message, which the receiver sees only whole', async () => {
+    const titles = Array.from({ length: 500 }, (_, i) => title(String(i + 1), i % 2 === 0));
+    // Before each commit: what the receiver would find.
+    const seen: { messages: number; items: number }[] = [];
+    const batch = c.store.batch.bind(c.store);
+    vi.spyOn(c.store, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = async () => {
+        const lists = (await c.store.unguarded().getDocs(c.store.collection('sharedShowbook'))).docs;
+        const items = lists.length === 0 ? 0 : (await c.ids(`sharedShowbook/${lists[0].id}/items`)).length;
+        seen.push({ messages: (await c.messages(BOB, ANN)).length, items });
+        return commit();
+      };
+      return b;
+    });
+    const listId = await c.as(ANN, () => c.chat.sendShowbook(ANN, BOB, titles, [], 'Ann Lee', 'Everything'));
+    expect(seen.length).toBeGreaterThan(1);
+    // The message goes last, once every title is stored; before it the list has no message to be opened by.
+    expect(seen[seen.length - 1]).toEqual({ messages: 0, items: 500 });
+    expect(await c.messages(BOB, ANN)).toHaveLength(1);
+    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 0, created_by: ANN, last_message: `data/${ANN}/chats/${BOB}/privateChat/${String((await c.messages(BOB, ANN))[0].id)}` });
+    const movies = await c.as(BOB, () => c.chat.getChatShowbook(listId, true, null, 300));
+    expect(movies).toHaveLength(250);
+    // Once sent, the list takes no more titles, not even from its sender.
+    await expect(c.as(ANN, () => c.store.setDoc(c.store.doc(`sharedShowbook/${listId}/items/late`), ChatMediaModel.toJson(title('999'))))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('forwarding keeps quotes, raises each list once per message and ends the entries on the last one', async () => {
@@ -114,7 +144,7 @@ describe('chat store', () => {
     expect(got.map((m) => m.chat_type)).toEqual(['text', 'showbook', 'showbook']);
     expect(got.every((m) => m.user_id === BOB)).toBe(true);
     expect(got[0].reply_details).toEqual({ message: 'Pair', id: 'q1', image: '/b1.jpg' });
-    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 2 });
+    expect(await c.data(`sharedShowbook/${listId}`)).toMatchObject({ no_of_shares: 2, last_message: `data/${BOB}/chats/${CID}/privateChat/${String(got[2].id)}` });
     expect(await c.entry(CID, BOB)).toMatchObject({ recent_message: 'has sent you a showbook', unseen_count: ids(got) });
   });
 
@@ -138,7 +168,7 @@ describe('chat store', () => {
       for (let i = 0; i < 3; i++) await c.as(ANN, () => c.chat.sendShowbook(ANN, BOB, [title('1'), title('2')], [], 'Ann Lee', 'L', { showbookId: listId }));
       const all = (await c.messages(ANN, BOB)).map((m) => ChatModel.fromJson(m));
       await c.as(ANN, () => c.chat.deleteMessages(all.slice(0, 2), all.slice(2), ANN, BOB));
-      expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 1 });
+      expect(await c.data(`sharedShowbook/${listId}`)).toMatchObject({ no_of_shares: 1 });
       await c.as(ANN, () => c.chat.deleteMessages(all.slice(2), [], ANN, BOB));
       expect(await c.data(`sharedShowbook/${listId}`)).toBeUndefined();
       expect(await c.ids(`sharedShowbook/${listId}/items`)).toEqual([]);

@@ -38,6 +38,8 @@ interface Outgoing {
 
 /** Each entry write of a commit: one per side. */
 const ENTRY_WRITES = 2;
+/** The most messages whose ids one commit adds to the receiver's unseen list: the rules check each of them. */
+const UNSEEN_PER_COMMIT = 5;
 
 /** The count phrase of shared titles: "2 movies and 1 series". */
 export function mediaNotiText(movies: number, series: number): string {
@@ -70,11 +72,15 @@ function forwardRecent(message: ChatEntity): Recent {
 }
 
 /**
- * The chat's documents: every message twice (under both users), a recent-chat entry per partner on each
- * side, shared lists with their titles. Each send is one commit holding the messages and both entries
- * (more than one commit only beyond the store's batch limit, each of them whole), so an entry never names
- * a message that is not stored; the push follows the commit. Entries are merged, never read first, so
- * two quick first messages both land in the receiver's unseen list.
+ * The chat's documents: every message twice (under both users, alike to the time stamp), a recent-chat
+ * entry per partner on each side, shared lists with their titles. Each send is one commit holding the
+ * messages and both entries (more than one when the rules or the store's batch limit want it, each of them
+ * whole), so an entry never names a message that is not stored; the push follows the commit. Entries are
+ * merged, never read first, so two quick first messages both land in the receiver's unseen list.
+ *
+ * A shared list names in `last_message` the message whose commit last moved it: its first message, then
+ * each message of it written or deleted (one per commit), so the rules can tie its count to its messages.
+ * A list too long for one commit goes first with its titles and no message yet; its message comes last.
  */
 export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
   constructor(
@@ -164,10 +170,15 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     return this.reference.privateMessagePath(me, other).doc(this.firestore.newId()).id;
   }
 
+  /** The path of my copy of a message, as a shared list names it. */
+  private messageCopyPath(me: string, other: string, id: string): string {
+    return this.reference.privateMessagePath(me, other).doc(id).path;
+  }
+
   /**
-   * Commits the messages with both recent-chat entries, in as few commits as the batch limit allows, each
-   * one whole: its messages, its list counters and both entries naming its last message. The push goes
-   * out once everything is stored, unless the receiver has the chat open.
+   * Commits the messages with both recent-chat entries, in as few commits as the batch limit and the rules
+   * allow, each one whole: its messages, its list counters (one message of a list a commit) and both entries
+   * naming its last message. The push goes out once everything is stored, unless the receiver has the chat open.
    */
   private async deliver(
     me: string,
@@ -185,20 +196,27 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
         first.write(batch);
         cost += first.cost;
       }
-      const raised = new Map<string, number>();
+      const raised = new Set<string>();
       const ids: string[] = [];
       while (index < messages.length) {
         const message = messages[index];
-        const extra = message.raises !== undefined && !raised.has(message.raises) ? 1 : 0;
-        if (ids.length > 0 && cost + 2 + extra > MAX_BATCH_WRITES) break;
-        batch.set(this.reference.privateMessagePath(me, other).doc(message.id), { ...message.data, timestamp: Timestamp.now() });
-        batch.set(this.reference.privateMessagePath(other, me).doc(message.id), { ...message.data, timestamp: Timestamp.now() });
-        if (message.raises !== undefined) raised.set(message.raises, (raised.get(message.raises) ?? 0) + 1);
+        const extra = message.raises !== undefined ? 1 : 0;
+        if (ids.length > 0 && (cost + 2 + extra > MAX_BATCH_WRITES || (message.raises !== undefined && raised.has(message.raises)))) break;
+        if (!inChat && ids.length === UNSEEN_PER_COMMIT) break;
+        const data = { ...message.data, timestamp: Timestamp.now() };
+        batch.set(this.reference.privateMessagePath(me, other).doc(message.id), data);
+        batch.set(this.reference.privateMessagePath(other, me).doc(message.id), data);
+        if (message.raises !== undefined) {
+          raised.add(message.raises);
+          batch.update(this.reference.baseSharedShowbookPath(message.raises), {
+            no_of_shares: FieldValue.increment(1),
+            last_message: this.messageCopyPath(me, other, message.id),
+          });
+        }
         cost += 2 + extra;
         ids.push(message.id);
         index += 1;
       }
-      for (const [listId, count] of raised) batch.update(this.reference.baseSharedShowbookPath(listId), { no_of_shares: FieldValue.increment(count) });
       const [mine, theirs] = messages[index - 1].recent;
       const now = Timestamp.now();
       batch.merge(this.reference.messageLogPath(me).doc(other), { user_id: other, recent_message: mine, timestamp: now, unseen_count: FieldValue.arrayUnion() });
@@ -254,16 +272,35 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       chatType: MessageType.showbook,
       showbook: new ChatShowbookEntity(name, movies, titles.length - movies, image, listId),
     });
-    const first =
-      options.showbookId !== undefined
-        ? { cost: 1, write: (batch: WriteBatch) => void batch.update(list, { no_of_shares: FieldValue.increment(1) }) }
-        : {
-            cost: 1 + titles.length,
-            write: (batch: WriteBatch) => {
-              batch.set(list, { no_of_shares: 0 });
-              for (const title of titles) batch.set(this.reference.sharedShowbookItemPath(listId).doc(this.firestore.newId()), ChatMediaModel.toJson(title));
-            },
-          };
+    const lastMessage = this.messageCopyPath(senderId, otherUserId, id);
+    const items = titles.map((title) => [this.reference.sharedShowbookItemPath(listId).doc(this.firestore.newId()), ChatMediaModel.toJson(title)] as const);
+    let first: { cost: number; write: (batch: WriteBatch) => void };
+    if (options.showbookId !== undefined) {
+      first = { cost: 1, write: (batch) => void batch.update(list, { no_of_shares: FieldValue.increment(1), last_message: lastMessage }) };
+    } else if (1 + items.length + 2 + ENTRY_WRITES <= MAX_BATCH_WRITES) {
+      first = {
+        cost: 1 + items.length,
+        write: (batch) => {
+          batch.set(list, { no_of_shares: 0, created_by: senderId, last_message: lastMessage });
+          for (const [ref, data] of items) batch.set(ref, data);
+        },
+      };
+    } else {
+      // Too long for one commit: the list with no message yet and its titles, then the message, which names it.
+      let batch = this.firestore.batch().set(list, { no_of_shares: 0, created_by: senderId, last_message: '' });
+      let cost = 1;
+      for (const [ref, data] of items) {
+        if (cost === MAX_BATCH_WRITES) {
+          await batch.commit();
+          batch = this.firestore.batch();
+          cost = 0;
+        }
+        batch.set(ref, data);
+        cost += 1;
+      }
+      await batch.commit();
+      first = { cost: 1, write: (b) => void b.update(list, { last_message: lastMessage }) };
+    }
     await this.deliver(senderId, otherUserId, [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }], this.push(tokens, senderName, SHOWBOOK_RECENT[1]), first);
     return listId;
   }
@@ -289,6 +326,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       if (listId) byList.set(listId, [...(byList.get(listId) ?? []), message]);
     }
     const shares = new Map<string, number>();
+    const named = new Map<string, unknown>();
     const lastReferences = new Set<ChatEntity>();
     for (const [listId, group] of byList) {
       const list = await this.firestore.getDoc(this.reference.baseSharedShowbookPath(listId));
@@ -296,6 +334,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       // A list that is gone already is skipped.
       if (!list.exists || typeof count !== 'number') continue;
       shares.set(listId, count);
+      named.set(listId, list.get('last_message'));
       if (group.length > count) lastReferences.add(group[group.length - 1]);
     }
     // A list is deleted only by the commit that removes its last reference, once the others have lowered its count.
@@ -309,40 +348,56 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     // Only the own entry can be read; both entries are made by the same commits, so the other one exists alike.
     const entries = (await this.firestore.getDoc(this.reference.messageLogPath(myId).doc(otherUserId))).exists;
     const gone = new Set<string>();
+    /** Titles of deleted lists that did not fit their list's commit: they go after it. */
+    const leftOver: DocumentReference[] = [];
     let index = 0;
     while (index < ordered.length) {
       const batch = this.firestore.batch();
       let cost = ENTRY_WRITES;
-      const lowered = new Map<string, number>();
+      const moved = new Set<string>();
       const ids: string[] = [];
       while (index < ordered.length) {
         const message = ordered[index];
         const listId = message.showbook?.showbookId;
         const tracked = listId !== undefined && shares.has(listId);
         const removesList = lastReferences.has(message);
-        const extra = !tracked ? 0 : removesList ? itemsOf.get(listId)!.length + 1 : lowered.has(listId) ? 0 : 1;
-        if (ids.length > 0 && (cost + 2 + extra > MAX_BATCH_WRITES || index === firstRemoval)) break;
+        if (ids.length > 0 && (cost + 3 > MAX_BATCH_WRITES || index === firstRemoval || (tracked && moved.has(listId)))) break;
+        const mine = this.messageCopyPath(myId, otherUserId, message.id!);
         if (tracked && removesList) {
-          for (const item of itemsOf.get(listId)!) batch.delete(item);
-          batch.delete(this.reference.baseSharedShowbookPath(listId));
-        } else if (tracked) {
-          lowered.set(listId, (lowered.get(listId) ?? 0) + 1);
+          // The list goes with the message it names; a list naming another message names this one first.
+          const theirs = this.messageCopyPath(otherUserId, myId, message.id!);
+          const list = this.reference.baseSharedShowbookPath(listId);
+          if (named.get(listId) !== mine && named.get(listId) !== theirs) {
+            await this.firestore.batch().update(list, { last_message: mine }).commit();
+            named.set(listId, mine);
+          }
+          const items = itemsOf.get(listId)!;
+          const fits = Math.max(0, MAX_BATCH_WRITES - cost - 3);
+          for (const item of items.slice(0, fits)) batch.delete(item);
+          leftOver.push(...items.slice(fits));
+          batch.delete(list);
+          cost += 1 + Math.min(fits, items.length);
+        } else if (tracked && shares.get(listId)! > 0) {
+          shares.set(listId, shares.get(listId)! - 1);
+          batch.update(this.reference.baseSharedShowbookPath(listId), { no_of_shares: FieldValue.increment(-1), last_message: mine });
+          named.set(listId, mine);
+          cost += 1;
         }
+        if (tracked) moved.add(listId);
         batch.delete(this.reference.privateMessagePath(myId, otherUserId).doc(message.id!));
         batch.delete(this.reference.privateMessagePath(otherUserId, myId).doc(message.id!));
-        cost += 2 + extra;
+        cost += 2;
         ids.push(message.id!);
         index += 1;
-      }
-      for (const [listId, by] of lowered) {
-        const left = shares.get(listId)!;
-        const step = Math.min(by, left);
-        shares.set(listId, left - step);
-        if (step > 0) batch.update(this.reference.baseSharedShowbookPath(listId), { no_of_shares: FieldValue.increment(-step) });
       }
       ids.forEach((id) => gone.add(id));
       const latest = held.find((m) => m.id && !gone.has(m.id)) ?? (await this.newestRemaining(myId, otherUserId, gone));
       this.writeEntriesAfterDeletion(batch, myId, otherUserId, latest, ids, entries);
+      await batch.commit();
+    }
+    for (let i = 0; i < leftOver.length; i += MAX_BATCH_WRITES) {
+      const batch = this.firestore.batch();
+      for (const item of leftOver.slice(i, i + MAX_BATCH_WRITES)) batch.delete(item);
       await batch.commit();
     }
   }

@@ -72,7 +72,9 @@ describe('notification store', () => {
     store = await open();
     source = sourceOn(store);
     const peerStore = await open(PEER);
-    peer = sourceOn(peerStore);
+    // Another user's raise and take-back ride in the batch of their friendship step, where the rules judge
+    // them (see the request table); here they are the store-side increments alone, past the rules.
+    peer = sourceOn(peerStore.unguarded());
     globals.currentUserId = ME;
     await peerStore.unguarded().setDoc(store.doc(`data/${ME}/profile/${ME}/friendStatus/${PEER}`), requestOf(PEER, ME));
   });
@@ -108,7 +110,7 @@ describe('notification store', () => {
 
     it('is raised by store-side increments that all count, from any device', async () => {
       await source.setNotificationCount();
-      await Promise.all([peer.incrementCount(ME), peer.incrementCount(ME), sourceOn(await open(PEER)).incrementCount(ME)]);
+      await Promise.all([peer.incrementCount(ME), peer.incrementCount(ME), sourceOn((await open(PEER)).unguarded()).incrementCount(ME)]);
       // The other device's write reaches this one over the channel.
       await expect.poll(count).toBe(3);
     });

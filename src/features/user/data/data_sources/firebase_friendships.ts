@@ -3,9 +3,8 @@ import { StreamEvent, toStreamEvents } from '../../../../core/commons/stream_eve
 import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
-import { Timestamp, checkSegment, type DocumentReference } from '../../../../platform/document_store';
+import { FieldValue, StoreError, Timestamp, checkSegment, type DocumentReference, type WriteBatch } from '../../../../platform/document_store';
 import { NotificationType } from '../../../notification/domain/enums';
-import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
 import { FriendStatus, FriendStatusEntity } from '../../domain/entities/friend_status_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { FriendStatusModel } from '../models/friend_status_model';
@@ -22,11 +21,12 @@ const PUSH_TITLE = 'Showbook';
 
 /**
  * Friend requests and their answers. Every write one user makes into the other's tree is here, each batch
- * exactly as firestore.rules allows it: both copies of the relation and the other user's notification.
+ * exactly as firestore.rules allows it: both copies of the relation and the other user's notification. An
+ * answer's notification takes the request's id, so that one request has one answer.
  *
- * The other user's unread count and the push are follow-ups, started only once the batch has committed:
- * the rules let the count move only for a relation that already stands, and a refused batch must leave
- * nothing behind. They are not awaited; their failures are logged.
+ * The other user's unread count moves in the step's own batch (the rules tie each raise to the notification
+ * the batch writes, and a take-back to the cancel of a pending request); the push follows the commit, not
+ * awaited, its failure logged.
  */
 export class FirebaseFriendships {
   /** The follow-ups of the last committed step, for callers that must know when they are done. */
@@ -34,7 +34,6 @@ export class FirebaseFriendships {
 
   constructor(
     private readonly reference: FirebaseUserReference,
-    private readonly notificationRepository: NotificationRepository,
     private readonly notificationReference: FirebaseNotificationReference,
     private readonly host: FriendshipHost,
   ) {}
@@ -96,39 +95,46 @@ export class FirebaseFriendships {
   async sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void> {
     const n = this.store.newId();
     const copy = new FriendStatusEntity({ senderId: me, notificationId: n, receiverId: other, otherUserId: other, shares: 0, status: FriendStatus.pending });
-    await this.store
-      .batch()
-      .set(this.relation(me, other), FriendStatusModel.toJson(copy))
-      .set(this.relation(other, me), FriendStatusModel.toJson(copy.copyWith({ otherUserId: me })))
-      .set(this.notification(other, n), this.answer(NotificationType.friendRequest, n, me))
-      .commit();
-    this.raiseAndPush(other, tokens, `${name} send you a friend request`);
+    const watching = await this.watchingNotifications(other);
+    const step = () =>
+      this.store
+        .batch()
+        .set(this.relation(me, other), FriendStatusModel.toJson(copy))
+        .set(this.relation(other, me), FriendStatusModel.toJson(copy.copyWith({ otherUserId: me })))
+        .set(this.notification(other, n), this.answer(NotificationType.friendRequest, n, me));
+    await this.commitRaising(step, watching ? null : { other, notificationId: n });
+    if (!watching) this.push(other, tokens, `${name} send you a friend request`);
   }
 
+  /** The cancel takes back the request's 1 with it; a count at 0 already (read meanwhile) is left, and the cancel commits alone. */
   async cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void> {
-    await this.store
-      .batch()
-      .update(this.relation(me, other), { status: FriendStatus.stranger })
-      .update(this.relation(other, me), { status: FriendStatus.stranger })
-      .delete(this.notification(other, notificationId))
-      .commit();
-    this.followUps = this.notificationRepository.decrementCount(other).catch(logFollowUp);
+    const cancel = () =>
+      this.store
+        .batch()
+        .update(this.relation(me, other), { status: FriendStatus.stranger })
+        .update(this.relation(other, me), { status: FriendStatus.stranger })
+        .delete(this.notification(other, notificationId));
+    await withFallback(
+      () => cancel().update(this.notificationReference.notificationCountPath(other), { count: FieldValue.increment(-1) }).commit(),
+      () => cancel().commit(),
+    );
   }
 
   async acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void> {
-    const m = this.store.newId();
-    await this.store
-      .batch()
-      .update(this.relation(me, other), { status: FriendStatus.friends })
-      .update(this.relation(other, me), { status: FriendStatus.friends })
-      .set(this.notification(other, m), this.answer(NotificationType.acceptedRequest, m, me))
-      .update(this.notification(me, notificationId), { notification_type: NotificationType.acceptedRequest, self_decline: false })
-      .commit();
-    this.raiseAndPush(other, tokens, `${name} accepted your friend request`);
+    const watching = await this.watchingNotifications(other);
+    const step = () =>
+      this.store
+        .batch()
+        .update(this.relation(me, other), { status: FriendStatus.friends })
+        .update(this.relation(other, me), { status: FriendStatus.friends })
+        .set(this.notification(other, notificationId), this.answer(NotificationType.acceptedRequest, notificationId, me))
+        .update(this.notification(me, notificationId), { notification_type: NotificationType.acceptedRequest, self_decline: false });
+    await this.commitRaising(step, watching ? null : { other, notificationId });
+    if (!watching) this.push(other, tokens, `${name} accepted your friend request`);
   }
 
   async declineRequest(me: string, other: string, notificationId: string): Promise<void> {
-    const m = this.store.newId();
+    const m = notificationId;
     await this.store
       .batch()
       .update(this.relation(me, other), { status: FriendStatus.stranger })
@@ -146,17 +152,48 @@ export class FirebaseFriendships {
       .commit();
   }
 
-  /** Unless the other user has the notification screen open: one more unread, and the push to each of their devices. */
-  private raiseAndPush(other: string, tokens: readonly string[], body: string): void {
-    this.followUps = (async () => {
-      if (await this.host.isUserOnCurrentScreen('notificationView', other)) return;
-      const raised = this.notificationRepository.incrementCount(other).catch(logFollowUp);
-      this.host.sendNotificationToAllTokens(
-        new PushNotificationModel({ title: PUSH_TITLE, body, userId: other, notificationType: PushNotificationType.request, tokens }),
-        other,
-      );
-      await raised;
-    })().catch(logFollowUp);
+  /** Whether the other user has the notification screen open, which spares them the unread count and the push; unknown counts as no. */
+  private async watchingNotifications(other: string): Promise<boolean> {
+    try {
+      return await this.host.isUserOnCurrentScreen('notificationView', other);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The step, with one more unread for the other user naming the notification of the same batch. A counter
+   * that cannot take it (an account from before counters, which no one else may read) leaves the step to
+   * commit alone.
+   */
+  private commitRaising(step: () => WriteBatch, raise: { other: string; notificationId: string } | null): Promise<void> {
+    if (raise === null) return step().commit();
+    const counter = this.notificationReference.notificationCountPath(raise.other);
+    return withFallback(
+      () => step().update(counter, { count: FieldValue.increment(1), raised_by: raise.notificationId }).commit(),
+      () => step().commit(),
+    );
+  }
+
+  private push(other: string, tokens: readonly string[], body: string): void {
+    this.followUps = Promise.resolve()
+      .then(() =>
+        this.host.sendNotificationToAllTokens(
+          new PushNotificationModel({ title: PUSH_TITLE, body, userId: other, notificationType: PushNotificationType.request, tokens }),
+          other,
+        ),
+      )
+      .catch(logFollowUp);
+  }
+}
+
+/** The first commit; when the rules refuse it, the second, which leaves out what they refused. */
+async function withFallback(first: () => Promise<void>, second: () => Promise<void>): Promise<void> {
+  try {
+    await first();
+  } catch (error) {
+    if (!(error instanceof StoreError) || (error.code !== 'permission-denied' && error.code !== 'not-found')) throw error;
+    await second();
   }
 }
 

@@ -31,13 +31,13 @@ const DEFAULT_PRESENCE = { current_screen: 'default', user_id: '' };
 export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   constructor(
     readonly reference: FirebaseUserReference,
-    // The friendship operations reach the other user's notifications through these two.
+    // The friendship operations reach the other user's notifications through the reference.
     readonly notificationRepository: NotificationRepository,
     readonly notificationReference: FirebaseNotificationReference,
     readonly storageService: FirebaseStorageService,
   ) {
     super();
-    this.friendships = new FirebaseFriendships(reference, notificationRepository, notificationReference, this);
+    this.friendships = new FirebaseFriendships(reference, notificationReference, this);
   }
 
   /** The friendship steps: every write into another user's tree is made there. */

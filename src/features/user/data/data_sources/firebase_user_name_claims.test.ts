@@ -75,10 +75,11 @@ describe('saving a profile with the claim on its name', () => {
     expect(written.counter?.count).toBe(0);
     expect(await claim('Ada Lovelace')).toEqual({ id: 'u1', name: 'Ada Lovelace' });
 
-    // The counter is one the notification store can raise and lower.
+    // The counter is one that a friend request raises and the notification store lowers.
     const notifications = new FirebaseNotificationDataSourceImpl(new FirebaseNotificationReference(new FirebaseBaseReference(u.store)));
-    await u.store.unguarded().setDoc(u.store.doc('data/u1/profile/u1/friendStatus/u2'), { sender_id: 'u2', notification_id: 'n', receiver_id: 'u1', other_user_id: 'u2', shares: 0, status: 'pending' });
-    await as('u2', () => notifications.incrementCount('u1'));
+    await as('u2', () => u.source.setUserProfile(profile('u2', 'Bea')));
+    await as('u2', () => u.source.sendFriendRequest('u2', 'u1', [], 'Bea'));
+    expect((await data('data/u1/notificationCount/count'))?.count).toBe(1);
     await as('u1', () => notifications.decrementCount('u1'));
     expect((await data('data/u1/notificationCount/count'))?.count).toBe(0);
   });
@@ -182,20 +183,21 @@ describe('saving a profile with the claim on its name', () => {
     const record = (uid: string, name: string) => as(uid, () => u.source.setUserNameGlobally(new UserNameEntity({ id: uid, name, isAccountDeleted: false })));
 
     it("is refused for another user's name, writing nothing", async () => {
-      await record('u2', 'Grace');
+      await as('u2', () => u.source.setUserProfile(profile('u2', 'Grace')));
+      await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
       await expect(record('u1', 'Grace')).rejects.toBeInstanceOf(UserNameTakenException);
-      expect(await data('usersName/u1')).toBeUndefined();
+      expect((await data('usersName/u1'))?.name).toBe('Ada');
       expect((await claim('Grace'))?.id).toBe('u2');
     });
 
-    it('keeps the claim on a name it holds already, and moves it with a new name', async () => {
+    it("holds only the profile's name, so a user keeps one claim", async () => {
       await as('u1', () => u.source.setUserProfile(profile('u1', 'Ada')));
       await record('u1', 'Ada');
       expect(await claimed()).toEqual(['Ada']);
-      await record('u1', 'Ada King');
-      // The profile still shows "Ada", so its claim stays.
-      expect(await claimed()).toEqual(['Ada', 'Ada King']);
-      expect((await data('usersName/u1'))?.name_search_key).toEqual(SearchFilter.stringSearchKeyWordList('Ada King'));
+      // A second name through the record alone would be a second claim.
+      await expect(record('u1', 'Ada King')).rejects.toThrow();
+      expect(await claimed()).toEqual(['Ada']);
+      expect((await data('usersName/u1'))?.name).toBe('Ada');
     });
   });
 });

@@ -88,8 +88,9 @@ describe('user store: profiles, settings, presence and names', () => {
 
     it('with only the picture flag writes only the picture', async () => {
       const before = await u.data(PROFILE);
-      await u.source.updateUserProfile(profile({ image: 'https://files.test/new.jpg', name: 'Other', genres: ['War'] }), { ...NONE, picture: true });
-      expect(await u.data(PROFILE)).toEqual({ ...before, image: 'https://files.test/new.jpg' });
+      const image = 'http://127.0.0.1:5173/__embedded_storage/o/users%2Fme%2Fimages%2Fnew.jpg?alt=media&token=t1';
+      await u.source.updateUserProfile(profile({ image, name: 'Other', genres: ['War'] }), { ...NONE, picture: true });
+      expect(await u.data(PROFILE)).toEqual({ ...before, image });
       expect((await u.data(`usersName/${ME}`))?.name).toBe('Ann Lee');
     });
 
@@ -234,14 +235,11 @@ describe('user store: profiles, settings, presence and names', () => {
   });
 
   describe('user names and people search', () => {
-    /** A name record as the app writes it beside the claim of its name; a deleted account's is seeded as deletion leaves it. */
+    /** A name record as profile creation leaves it beside the claim of its name (the rules let it follow the profile's name only). */
     const named = async (id: string, name: string, deleted = false) => {
       const record = new UserNameEntity({ id, name, isAccountDeleted: deleted });
       await u.store.unguarded().setDoc(u.store.doc(`usersNameClaims/${userNameClaimId(name)}`), { id, name });
-      if (deleted) return u.store.unguarded().setDoc(u.store.doc(`usersName/${id}`), UserNameModel.toJson(record));
-      globals.currentUserId = id;
-      await u.source.setUserNameGlobally(record);
-      globals.currentUserId = ME;
+      await u.store.unguarded().setDoc(u.store.doc(`usersName/${id}`), UserNameModel.toJson(record));
     };
 
     it('finds a name only exactly, case included, the own record too', async () => {
