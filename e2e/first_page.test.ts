@@ -15,7 +15,7 @@ const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 function expectOnlySignInFeatures(page: FirstPage): void {
   const features = page.modules.filter((file) => file.startsWith('src/features/'));
   expect(features.filter((file) => !SIGN_IN_FEATURES.test(file) && !SHOWBOOK_STORAGE.test(file) && !DOMAIN.test(file))).toEqual([]);
-  expect(page.modules.filter((file) => file.startsWith('src/later_features'))).toEqual([]);
+  expect(page.modules.filter((file) => file.startsWith('src/app/later_features'))).toEqual([]);
   // The maps are read as they should be: the sign-in store is found.
   expect(features).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
 }

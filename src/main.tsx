@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { init, sl } from './dependency_injection';
+import { init, sl } from './app/dependency_injection';
 import { setupLocalisation } from './core/locales';
-import { MyApp } from './my_app';
+import { MyApp } from './app/my_app';
 import type { ErrorReporter } from './platform/error_reporting';
 import { readEnvironment } from './platform/environment';
 import type { Platform } from './platform/platform';
@@ -12,7 +12,7 @@ import { initCert } from './core/config/init_cert';
 import { Act } from './core/commons/act';
 import { UI } from './core/commons/ui';
 import { Navigation } from './core/controller/navigation';
-import { Routes } from './core/controller/routes';
+import { Routes } from './app/routes';
 
 const container = document.getElementById('root')!;
 let toolkitReporter: ErrorReporter | null = null;

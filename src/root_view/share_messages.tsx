@@ -17,7 +17,7 @@ import type { UserEntity } from '../features/user/domain/entities/user_entity';
 import { DisplayProfileImage } from '../features/user/presentation/widgets/display_profile_image';
 import { DisplayProfileName } from '../features/user/presentation/widgets/display_profile_name';
 import { RootController } from './root_controller';
-import { ShareAddedItemsViaChat } from './share_added_items_via_chat';
+import { ShareAddedItemsViaChat } from '../features/showbook/presentation/category/share_added_items_via_chat';
 import { ShareController, ShareEntity, type ShareServices } from './share_controller';
 import './share_messages.css';
 

@@ -5,7 +5,7 @@ import { handleBack, addBackHandler, installBrowserBack } from './back_button';
 import { Navigation } from './navigation';
 import { NavigatorView } from './navigator/navigator_view';
 import { AppRoute } from './navigator/route';
-import { Routes } from './routes';
+import { Routes } from '../../app/routes';
 
 const page = (name: string) => () => new AppRoute(() => <p>{name}</p>, { settings: { name } });
 

@@ -11,8 +11,8 @@ import { MyThemeController } from '../../../core/controller/my_theme_controller'
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
-import { DisplayUserImage } from '../../../root_view/display_user_image';
-import { DisplayUserName } from '../../../root_view/display_user_name';
+import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
+import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';

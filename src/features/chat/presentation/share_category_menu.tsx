@@ -5,7 +5,7 @@ import type { CategoryEntity } from '../../showbook/domain/entities/category_ent
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
-import { ShareAddedItemsViaChat } from '../../../root_view/share_added_items_via_chat';
+import { ShareAddedItemsViaChat } from '../../showbook/presentation/category/share_added_items_via_chat';
 import { ShareMediaController, type ShareMediaServices } from './share_media_controller';
 
 export interface ShareCategoryMenuProps {

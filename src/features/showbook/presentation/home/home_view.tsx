@@ -9,9 +9,9 @@ import { ControllerProvider, useAppController, useScreenController, useSelect } 
 import { useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
 import { useThemeMode } from '../../../../core/res/theme_properties';
-import { CategoryData, openTitleSearch } from '../../../../root_view/category_data';
+import { CategoryData, openTitleSearch } from './category_data';
 import { RootController } from '../../../../root_view/root_controller';
-import { SelectTile } from '../../../../root_view/select_tile';
+import { SelectTile } from './select_tile';
 import { Status } from '../../domain/enums';
 import { HomeController, type HomeServices } from './home_controller';
 import './home.css';

@@ -8,7 +8,7 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController } from '../../../../core/controller/use_controller';
 import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { useThemeMode } from '../../../../core/res/theme_properties';
-import { DisplayUserName } from '../../../../root_view/display_user_name';
+import { DisplayUserName } from '../../../../core/commons/widgets/display_user_name';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { BackIcon } from '../create_profile/profile_icons';
 import { DisplayProfileImage } from '../widgets/display_profile_image';

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globals } from '../../../../core/config/globals';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { Navigation } from '../../../../core/controller/navigation';
-import { friendsController, profileServices } from '../../../../core/controller/routes';
+import { friendsController, profileServices } from '../../../../app/routes';
 import { setupLocalisation } from '../../../../core/locales';
 import { readTranslationFile } from '../../../../core/locales/disk_translations';
-import { openTestApp, type TestApp } from '../../../../core/testing/test_app';
+import { openTestApp, type TestApp } from '../../../../core/testing/test_app.test_support';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { Timestamp, type DocumentData } from '../../../../platform/document_store';
 import { MovieEntity } from '../../../showbook/domain/entities/movie_entity';
