@@ -46,7 +46,7 @@ const firebaseSdk = {
 function layerViolation(from, to) {
   if (IMPLEMENTATION.test(to) && !from.startsWith('src/platform/')) return 'implementation';
   if (from.startsWith('src/core/') && !CORE_COMPOSITION.has(from) && /^src\/(features|root_view)(\/|$)/.test(to)) return 'core';
-  if (REGISTRY.test(to) && !COMPOSITION.has(from)) return 'registry';
+  if (REGISTRY.test(to) && !COMPOSITION.has(from) && !from.startsWith('src/app/')) return 'registry';
   const importer = FEATURE.exec(from);
   const imported = FEATURE.exec(to);
   if (importer && imported && importer[1] !== imported[1] && !imported[2].startsWith('domain/') && from !== 'src/features/chat/presentation/share_category_menu.tsx') return 'feature';

@@ -10,7 +10,7 @@ import { UserRepository } from '../../domain/repositories/user_repository';
 import { SetUserProfileUseCase } from '../../domain/use_cases/set_user_profile_use_case';
 import { SearchView } from '../../../showbook/presentation/search/search_view';
 import { CreateProfile } from './create_profile';
-import { createProfileServices } from '../../../../app/routes';
+import { createProfileServices } from '../../../../app/areas/user_area';
 import { CreateProfileController, type CreateProfileServices } from './create_profile_controller';
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globals } from '../../../../core/config/globals';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { Navigation } from '../../../../core/controller/navigation';
-import { friendsController, profileServices } from '../../../../app/routes';
+import { friendsController, profileServices } from '../../../../app/areas/user_area';
 import { setupLocalisation } from '../../../../core/locales';
 import { readTranslationFile } from '../../../../core/locales/disk_translations';
 import { openTestApp, type TestApp } from '../../../../core/testing/test_app.test_support';
