@@ -9,7 +9,7 @@ import { ChatShowbookView, type ChatShowbookViewProps } from '../features/chat/p
 import { MessageLogView, type MessageLogViewProps } from '../features/chat/presentation/message_log_view';
 import { AddToShowbook } from '../features/showbook/presentation/detail/add_to_showbook';
 import { MovieSeriesSwitch } from '../features/showbook/presentation/search/movie_series_switch';
-import { DisplayProfileImage } from '../features/user/presentation/widgets/display_profile_image';
+import { DisplayProfileImage } from '../core/commons/widgets/display_profile_image';
 
 /** The shared-list viewer with the copy sheet and the kind switch of the showbook screens; loaded with its route. */
 export function ChatShowbookScreen(props: Omit<ChatShowbookViewProps, 'addToShowbook' | 'kindSwitch'>): ReactNode {

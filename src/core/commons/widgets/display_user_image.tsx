@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
 import { RootController } from '../../../root_view/root_controller';
-import { DisplayProfileImage } from '../../../features/user/presentation/widgets/display_profile_image';
+import { DisplayProfileImage } from './display_profile_image';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
 

@@ -5,7 +5,7 @@ import { useAppController } from '../../controller/use_controller';
 import { useLocaleText } from '../../locales';
 import type { TextStyle } from '../../res/theme_model';
 import { RootController } from '../../../root_view/root_controller';
-import { DisplayProfileName } from '../../../features/user/presentation/widgets/display_profile_name';
+import { DisplayProfileName } from './display_profile_name';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
 

@@ -15,7 +15,7 @@ import { Status } from '../../../showbook/domain/enums';
 import type { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { GetUsersByGlobalSearchUseCase } from '../../domain/use_cases/get_users_by_global_search_use_case';
 import { CloseIcon } from '../create_profile/profile_icons';
-import { heroName } from '../widgets/hero';
+import { heroName } from '../../../../core/commons/widgets/hero';
 import { SearchPeopleController } from './search_people_controller';
 import '../../../../core/commons/widgets/widgets.css';
 import './search_people.css';

@@ -17,7 +17,7 @@ import type { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { TopPicksModel } from '../../data/models/top_picks_model';
 import { BackIcon } from '../create_profile/profile_icons';
-import { DisplayProfileImage } from '../widgets/display_profile_image';
+import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
 import { GenreDots } from '../widgets/genre_dots';
 import { TopPickRankedController, type TopPickRankedServices } from './top_pick_ranked_controller';
 import '../../../../core/commons/widgets/widgets.css';

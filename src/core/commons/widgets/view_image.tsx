@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { bottomBarHost } from '../../../../core/controller/custom_navigator_observer';
-import { Curves } from '../../../../core/commons/widgets/animations/curves';
+import { bottomBarHost } from '../../controller/custom_navigator_observer';
+import { Curves } from './animations/curves';
 import { heroName } from './hero';
 import './profile_widgets.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import type { TextStyle } from '../../../../core/res/theme_model';
-import { cssColor, useThemeMode } from '../../../../core/res/theme_properties';
-import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import type { TextStyle } from '../../res/theme_model';
+import { cssColor, useThemeMode } from '../../res/theme_properties';
+import { AutoSizeText } from './auto_size_text';
 import './profile_widgets.css';
 
 export interface DisplayProfileNameProps {
