@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
-import { RootController } from '../../../root_view/root_controller';
+import { LiveUsers } from '../../controller/live_users';
 import { DisplayProfileImage } from './display_profile_image';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
@@ -19,7 +19,7 @@ type Shown = { readonly kind: 'image'; readonly url: string } | { readonly kind:
 
 /** Another user's live profile picture, known only by the user's id; the default picture while it has none. */
 export function DisplayUserImage({ userId, theme, size, initialImage = '' }: DisplayUserImageProps) {
-  const root = useAppController(RootController);
+  const root = useAppController(LiveUsers);
   const [shown, setShown] = useState<Shown>({ kind: 'image', url: initialImage });
   useEffect(() => {
     // A new user keeps the old picture on screen until the new one arrives.

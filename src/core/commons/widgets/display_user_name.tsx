@@ -4,7 +4,7 @@ import type { MyThemeController } from '../../controller/my_theme_controller';
 import { useAppController } from '../../controller/use_controller';
 import { useLocaleText } from '../../locales';
 import type { TextStyle } from '../../res/theme_model';
-import { RootController } from '../../../root_view/root_controller';
+import { LiveUsers } from '../../controller/live_users';
 import { DisplayProfileName } from './display_profile_name';
 import { BoxLoadingIndicator } from './animations/box_loading_indicator';
 import { BoxTrail } from './animations/box_trail';
@@ -34,7 +34,7 @@ type Live = { readonly kind: 'none' } | { readonly kind: 'name'; readonly name: 
 export function DisplayUserName({ userId, theme, maxLines, initialName, style, possessive, showLoading, onName }: DisplayUserNameProps) {
   // Renders again in a new language, for the possessive title.
   useLocaleText();
-  const root = useAppController(RootController);
+  const root = useAppController(LiveUsers);
   const [live, setLive] = useState<Live>({ kind: 'none' });
   const [latest, setLatest] = useState(initialName);
   useEffect(() => {
