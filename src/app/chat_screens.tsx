@@ -8,6 +8,7 @@ import { OperationType } from '../core/res/enums';
 import { ChatShowbookView, type ChatShowbookViewProps } from '../features/chat/presentation/chat_showbook_view';
 import { MessageLogView, type MessageLogViewProps } from '../features/chat/presentation/message_log_view';
 import { AddToShowbook } from '../features/showbook/presentation/detail/add_to_showbook';
+import { ShareAddedItemsViaChat } from '../features/showbook/presentation/category/share_added_items_via_chat';
 import { MovieSeriesSwitch } from '../features/showbook/presentation/search/movie_series_switch';
 import { DisplayProfileImage } from '../core/commons/widgets/display_profile_image';
 
@@ -27,8 +28,8 @@ export function MessagesScreen(props: Omit<MessageLogViewProps, 'profileImage'>)
   return <MessageLogView {...props} profileImage={(image, theme) => <DisplayProfileImage theme={theme} image={image} size={50} />} />;
 }
 
-/** The chat's picker with the own categories of the Home tab, opened in the share access. */
-export function ShareCategoryScreen(props: Omit<ShareCategoryMenuProps, 'categoryData'>): ReactNode {
+/** The chat's picker with the own categories of the Home tab, opened in the share access, and the category screen's share tile. */
+export function ShareCategoryScreen(props: Omit<ShareCategoryMenuProps, 'categoryData' | 'shareTile'>): ReactNode {
   const theme = useAppController(MyThemeController);
   return (
     <ShareCategoryMenu
@@ -42,6 +43,9 @@ export function ShareCategoryScreen(props: Omit<ShareCategoryMenuProps, 'categor
           onData={report}
           share={{ shareSet: controller.shareSet, onShare: (asList, name) => void controller.shareSelectedItemsViaChat(asList, name), onReturn: () => controller.notifyListeners() }}
         />
+      )}
+      shareTile={(controller, tileTheme) => (
+        <ShareAddedItemsViaChat items={controller.shareSet} theme={tileTheme} startExpanded={false} collapsible={true} onSend={(asList, name) => void controller.shareSelectedItemsViaChat(asList, name)} />
       )}
     />
   );

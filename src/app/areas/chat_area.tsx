@@ -30,7 +30,7 @@ import { lazyScreen } from '../lazy_screen';
 import { openShareSheet } from './share_area';
 
 export const ChatView = lazyScreen<ChatViewProps>(() => import('../../features/chat/presentation/chat_view'), 'ChatView');
-export const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData'>>(() => import('../chat_screens'), 'ShareCategoryScreen');
+export const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData' | 'shareTile'>>(() => import('../chat_screens'), 'ShareCategoryScreen');
 export const MessagesScreen = lazyScreen<Omit<MessageLogViewProps, 'profileImage'>>(() => import('../chat_screens'), 'MessagesScreen');
 
 /**
