@@ -1,10 +1,8 @@
 import { ServiceRegistry } from '../core/commons/service_registry';
 import { AnalyticsClientToken, FirestoreClient, PlatformToken, VideoPlayerToken } from '../core/commons/service_tokens';
 import { registerFirebaseBaseReference } from '../core/firebase_base_reference/firebase_base_reference_registration';
-import { keyboardHost } from '../core/controller/keyboard_visibility';
 import { registerAuthentication } from '../features/authentication/authentication_registration';
 import { registerAuthController } from '../features/authentication/auth_presentation_registration';
-import { AuthController } from '../features/authentication/presentation/controllers/auth_controller';
 import { registerNotification } from '../features/notification/notification_registration';
 import { registerShowbookStorage } from '../features/showbook/showbook_storage_registration';
 import { AddTokenUseCase } from '../features/user/domain/use_cases/add_token_use_case';
@@ -29,8 +27,6 @@ let loaded: LaterFeatures | null = null;
  * nothing is built until its first lookup. Every other feature registers in `later_features.ts`.
  */
 export function init(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
-  AuthController.flagStore = () => platform.sessionKeyValue;
-  keyboardHost.current = platform.keyboard;
   registerAuthController(registry, { updateToken: UpdateTokenUseCase, addToken: AddTokenUseCase, isProfileExist: IsProfileExistUseCase });
   registerAuthentication(registry);
   registerNotification(registry);

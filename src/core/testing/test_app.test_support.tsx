@@ -1,4 +1,5 @@
 import { searchController } from '../../app/provider_controller';
+import { bindHooks } from '../../app/bind_hooks';
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
@@ -83,6 +84,7 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const platform: Platform = { ...embedded, documentStore: store };
   sl.reset();
   await init(platform, sl);
+  bindHooks(platform);
   await loadLaterFeatures(sl);
   globals.currentUserId = '';
   let theme: MyThemeController | null = null;

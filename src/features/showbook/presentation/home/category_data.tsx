@@ -28,8 +28,7 @@ export interface CategoryDataProps {
 
 /** The title search of one kind, pushed on the current tab. */
 export function openTitleSearch(isMovie: boolean): void {
-  if (!Navigation.routeFactory) return;
-  void Navigation.pushWithBottomNav('search', Navigation.routeFactory('search', isMovie).build);
+  void Navigation.pushWithBottomNav('search', Navigation.named('search', isMovie).build);
 }
 
 type Shown = { readonly stream: Observable<unknown> } & ({ readonly kind: 'waiting' } | { readonly kind: 'error' } | { readonly kind: 'data'; readonly list: CategoryEntity[] });

@@ -27,8 +27,7 @@ export function NotificationBadge({ controller }: { theme: MyThemeController; co
     return () => subscription.unsubscribe();
   }, [controller]);
   const open = () => {
-    if (!Navigation.routeFactory) return;
-    void Navigation.pushWithBottomNav('notificationView', Navigation.routeFactory('notificationView').build);
+    void Navigation.pushWithBottomNav('notificationView', Navigation.named('notificationView').build);
   };
   return (
     <span className="notification-badge">
