@@ -37,6 +37,7 @@ import { IsFriendUseCase } from '../../features/user/domain/use_cases/is_friend_
 import { GetUserSFieldUseCase } from '../../features/user/domain/use_cases/get_user_s_field_use_case';
 import { lazyScreen } from '../lazy_screen';
 import { SearchView } from './showbook_area';
+import { TopPicksModel } from '../../features/user/data/models/top_picks_model';
 
 // The Profile tab's screen loads with the root screen, not after it: a tab that suspended while the root screen
 // first draws would have that whole draw thrown away and made again, with every tab's controller made twice.
@@ -81,6 +82,7 @@ export function topPickRankedServices(): TopPickRankedServices {
     getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
     fetchFullMovieDataViaIdUseCase: sl.get(FetchFullMovieDataViaIdUseCase),
     fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
+    readTopPicks: (stored) => TopPicksModel.topPicks(stored),
   };
 }
 

@@ -17,6 +17,7 @@ import { SendFriendRequestUseCase } from '../../domain/use_cases/send_friend_req
 import { TopPickRankedView } from '../top_picks/top_pick_ranked_view';
 import { FriendsView } from './friends_view';
 import { ProfileView } from './profile_view';
+import { TopPicksModel } from '../../data/models/top_picks_model';
 
 const ME = 'ann';
 const BOB = 'bob';
@@ -165,6 +166,7 @@ describe('the profile screens', () => {
       getUserSFieldUseCase: app.registry.get(GetUserSFieldUseCase),
       fetchFullMovieDataViaIdUseCase: { call: () => Promise.resolve(movie) },
       fetchFullSeriesDataViaIdUseCase: { call: () => Promise.resolve(series) },
+      readTopPicks: (stored: readonly unknown[]) => TopPicksModel.topPicks(stored),
     }) as never;
     const openTitle = vi.fn();
     const user = new UserEntity({ id: BOB, name: 'Bob', image: '' });
