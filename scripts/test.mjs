@@ -104,6 +104,7 @@ if (emulator) {
 
 check('typecheck', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('lint (format)', 'npx', ['prettier', '--check', '.']);
 suite('unit', 'vitest.config.ts');
 suite('browser', 'vitest.e2e.config.ts');
 emulator?.stop();
