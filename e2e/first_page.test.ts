@@ -8,7 +8,7 @@ const APP_AND_AUTH = new Set(['app', 'auth', 'component', 'logger', 'util']);
 // store, which takes the notification store and the picture storage on the showbook reference. Of any other
 // feature only the domain layer may come, for the registry keys and entities that start-up code names.
 const SIGN_IN_FEATURES = /^src\/features\/(authentication|user|notification)\//;
-const SHOWBOOK_STORAGE = /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
+const SHOWBOOK_STORAGE = /^src\/features\/showbook\/(data\/references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
 const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
 /** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
