@@ -6,7 +6,7 @@ import indexes from '../firestore.indexes.json';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { globals } from '../src/core/config/globals';
 import { FirebaseBaseReference } from '../src/core/firebase_base_reference/firebase_base_reference';
-import { signedInStoreAccess } from '../src/core/firebase_base_reference/signed_in_store_access_test_support';
+import { signedInStoreAccess } from '../src/core/firebase_base_reference/signed_in_store_access.test_support';
 import { FirebaseChatDataSourceImpl } from '../src/features/chat/data/data_sources/firebase_chat_data_source_impl';
 import { FirebaseChatReference } from '../src/features/chat/data/references/firebase_chat_reference';
 import type { UserRepository } from '../src/features/user/domain/repositories/user_repository';

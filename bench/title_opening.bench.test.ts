@@ -3,14 +3,14 @@ import { it } from 'vitest';
 import { createDemoCatalogueHandler } from '../demo/demo_catalogue_plugin';
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../demo/demo_settings';
 import { ApiConfig } from '../src/core/config/api_config';
-import { startCatalogueServer } from '../src/features/showbook/data/data_sources/catalogue_test_server';
+import { startCatalogueServer } from '../src/features/showbook/data/data_sources/catalogue_server.test_support';
 import { ShowbookAPIDataSourceImpl } from '../src/features/showbook/data/data_sources/showbook_api_data_source_impl';
 import { ShowbookAPIRepositoryImpl } from '../src/features/showbook/data/repositories/showbook_api_repository_impl';
 import { MovieEntity } from '../src/features/showbook/domain/entities/movie_entity';
 import { DetailViewController } from '../src/features/showbook/presentation/detail/detail_view_controller';
-import { fakeDetailServices } from '../src/features/showbook/presentation/detail/detail_test_support';
+import { fakeDetailServices } from '../src/features/showbook/presentation/detail/detail.test_support';
 import { MediaSearchController } from '../src/features/showbook/presentation/search/media_search_controller';
-import { NodeHttpClient } from '../src/features/showbook/presentation/search/search_test_support';
+import { NodeHttpClient } from '../src/features/showbook/presentation/search/search.test_support';
 
 // Opens one title twice as its detail screen does, on the demo catalogue: the catalogue requests of each opening.
 it('counts the catalogue requests of opening a title, first and again', async () => {

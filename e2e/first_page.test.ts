@@ -9,14 +9,14 @@ const APP_AND_AUTH = new Set(['app', 'auth', 'component', 'logger', 'util']);
 // store, which takes the notification store and the picture storage on the showbook reference. Of any other
 // feature only the domain layer may come, for the registry keys and entities that start-up code names.
 const SIGN_IN_FEATURES = /^src\/features\/(authentication|user|notification)\//;
-const SHOWBOOK_STORAGE = /^src\/features\/showbook\/data\/(references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
+const SHOWBOOK_STORAGE = /^src\/features\/showbook\/(data\/references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
 const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
 /** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
 function expectOnlySignInFeatures(page: FirstPage): void {
   const features = page.modules.filter((file) => file.startsWith('src/features/'));
   expect(features.filter((file) => !SIGN_IN_FEATURES.test(file) && !SHOWBOOK_STORAGE.test(file) && !DOMAIN.test(file))).toEqual([]);
-  expect(page.modules.filter((file) => file.startsWith('src/later_features'))).toEqual([]);
+  expect(page.modules.filter((file) => file.startsWith('src/app/later_features'))).toEqual([]);
   // The maps are read as they should be: the sign-in store is found.
   expect(features).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
 }

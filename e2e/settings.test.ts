@@ -140,7 +140,7 @@ describe('settings', () => {
     await bob.evaluate((id) => ((window as unknown as { annId: string }).annId = id), annId);
     await inApp(
       bob,
-      ['/src/dependency_injection.ts', '/src/features/user/domain/use_cases/get_user_profile_use_case.ts', '/src/core/commons/service_tokens.ts'],
+      ['/src/app/dependency_injection.ts', '/src/features/user/domain/use_cases/get_user_profile_use_case.ts', '/src/core/commons/service_tokens.ts'],
       ([{ sl }, { GetUserProfileUseCase }, { FirestoreClient }]) => {
         const w = window as unknown as { annId: string; annSeen: Record<string, unknown>; annShowbookOpen: () => Promise<boolean> };
         const seen: Record<string, unknown> = (w.annSeen = {});
@@ -346,7 +346,7 @@ describe('settings', () => {
     await screen(page, 'root').waitFor({ timeout: 15_000 });
     const eveId = await myId(page);
     const root = () =>
-      inApp<{ name: string; id: string | undefined }>(page, ['/src/dependency_injection.ts', '/src/root_view/root_controller.ts'], ([{ sl }, { RootController }]) => {
+      inApp<{ name: string; id: string | undefined }>(page, ['/src/app/dependency_injection.ts', '/src/root_view/root_controller.ts'], ([{ sl }, { RootController }]) => {
         const controller = sl.get(RootController);
         return { name: controller.userName, id: controller.currentUserProfile?.id };
       });

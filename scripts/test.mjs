@@ -112,7 +112,12 @@ if (emulator) {
 }
 
 // The short steps share the machine; the browser suite, the long one, then has it to its parallel workers.
-await Promise.all([check('typecheck', 'npx', ['tsc', '-b']), check('lint', 'npx', ['eslint', '.', '--max-warnings=0']), suite('unit', 'vitest.config.ts')]);
+await Promise.all([
+  check('typecheck', 'npx', ['tsc', '-b']),
+  check('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  check('lint (format)', 'npx', ['prettier', '--check', '.']),
+  suite('unit', 'vitest.config.ts'),
+]);
 await suite('browser', 'vitest.e2e.config.ts', { stream: true });
 emulator?.stop();
 

@@ -30,7 +30,7 @@ import { UserNameTakenException } from './features/user/domain/user_name_taken_e
 import type { DocumentData, DocumentStore } from './platform/document_store';
 import { EmbeddedDocumentStore } from './platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from './platform/document_store/embedded/index_config';
-import { rulesTestEnvironment, silenceClientLog, storeOf } from './platform/document_store/firebase/emulator_test_support';
+import { rulesTestEnvironment, silenceClientLog, storeOf } from './platform/document_store/firebase/emulator.test_support';
 import { firestoreRulesPolicy } from './platform/document_store/rules/firestore_rules_policy';
 import type { FileStorage } from './platform/file_storage';
 

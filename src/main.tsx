@@ -1,18 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { init, sl } from './dependency_injection';
+import { init, sl } from './app/dependency_injection';
+import { bindHooks } from './app/bind_hooks';
 import { setupLocalisation } from './core/locales';
-import { MyApp } from './my_app';
+import { MyApp } from './app/my_app';
 import type { ErrorReporter } from './platform/error_reporting';
 import { readEnvironment } from './platform/environment';
 import type { Platform } from './platform/platform';
 import { createPlatform } from './platform/platform_chooser';
 import { installAsyncErrorHook, runStartUp } from './start_up';
 import { initCert } from './core/config/init_cert';
-import { Act } from './core/commons/act';
-import { UI } from './core/commons/ui';
-import { Navigation } from './core/controller/navigation';
-import { Routes } from './core/controller/routes';
 
 const container = document.getElementById('root')!;
 let toolkitReporter: ErrorReporter | null = null;
@@ -32,7 +29,7 @@ void runStartUp<Platform>({
   initialiseFirebase: () => createPlatform(readEnvironment()),
   fillRegistry: async (platform) => {
     await init(platform, sl);
-    Act.configure({ device: platform.device, showToast: (text) => UI.showToast(text) });
+    bindHooks(platform);
   },
   launchMessage: (platform) => platform.messaging.getInitialMessage(),
   // localStorage is open as soon as the page is; the step keeps its place in the order.
@@ -46,7 +43,6 @@ void runStartUp<Platform>({
   },
   setAsyncErrorHook: (platform) => installAsyncErrorHook(platform.errorReporter),
   runApp: () => {
-    Navigation.routeFactory = (name, args) => Routes.routeController({ name, arguments: args });
     const report = (error: unknown) => void toolkitReporter?.recordError(error, { fatal: true, reason: 'rendering error' });
     root = createRoot(container, { onUncaughtError: report, onCaughtError: report });
     root.render(

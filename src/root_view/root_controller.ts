@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { StreamEvent } from '../core/commons/stream_event';
 import { globals } from '../core/config/globals';
-import { ChangeNotifier } from '../core/controller/change_notifier';
+import { LiveUsers } from '../core/controller/live_users';
 import { bottomBarHost, type BottomBarHost } from '../core/controller/custom_navigator_observer';
 import { Navigation } from '../core/controller/navigation';
 import type { CategoryEntity } from '../features/showbook/domain/entities/category_entity';
@@ -31,7 +31,7 @@ export interface RootMessaging {
 }
 
 /** The app-wide controller behind the root screen: tab, bottom bar, and the signed-in user's live data. */
-export class RootController<P extends RootProfile = RootProfile> extends ChangeNotifier implements BottomBarHost {
+export class RootController<P extends RootProfile = RootProfile> extends LiveUsers implements BottomBarHost {
   currentIndex = 0;
   private hideBar = false;
   canPopCategoryView = true;

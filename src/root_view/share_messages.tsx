@@ -14,10 +14,10 @@ import type { ChatEntity } from '../features/chat/domain/entities/chat_entity';
 import { MovieEntity } from '../features/showbook/domain/entities/movie_entity';
 import { MenuTextField } from '../features/showbook/presentation/detail/menu_text_field';
 import type { UserEntity } from '../features/user/domain/entities/user_entity';
-import { DisplayProfileImage } from '../features/user/presentation/widgets/display_profile_image';
-import { DisplayProfileName } from '../features/user/presentation/widgets/display_profile_name';
+import { DisplayProfileImage } from '../core/commons/widgets/display_profile_image';
+import { DisplayProfileName } from '../core/commons/widgets/display_profile_name';
 import { RootController } from './root_controller';
-import { ShareAddedItemsViaChat } from './share_added_items_via_chat';
+import { ShareAddedItemsViaChat } from '../features/showbook/presentation/category/share_added_items_via_chat';
 import { ShareController, ShareEntity, type ShareServices } from './share_controller';
 import './share_messages.css';
 

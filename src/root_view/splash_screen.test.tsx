@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globals } from '../core/config/globals';
 import { Navigation } from '../core/controller/navigation';
 import { AppRoute } from '../core/controller/navigator/route';
-import { openTestApp, type TestApp } from '../core/testing/test_app';
+import { openTestApp, type TestApp } from '../core/testing/test_app.test_support';
 import { LocalStorageKeyValueStore } from '../platform/key_value/web/local_storage_key_value_store';
 import { currentLanguage, savedLanguage, setupLocalisation } from '../core/locales';
-import { splashSignIn } from '../core/controller/routes';
+import { splashSignIn } from '../app/areas/sign_in_area';
 import { configureLocal, SPLASH_DELAY_MS, SplashScreen, splashRoute } from './splash_screen';
 
 const keyValue = new LocalStorageKeyValueStore('splash-test.', null);

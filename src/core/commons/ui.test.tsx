@@ -6,7 +6,7 @@ import { NavigatorView } from '../controller/navigator/navigator_view';
 import { AppRoute } from '../controller/navigator/route';
 import { uiSettings } from '../config/ui_settings';
 import { Helper } from './helper';
-import { trackObjectUrls } from './object_url_test_support';
+import { trackObjectUrls } from './object_url.test_support';
 import { ToastHost } from './toast/toast_host';
 import { DEFAULT_USER_IMAGE, UI } from './ui';
 

@@ -5,7 +5,8 @@ import { handleBack, addBackHandler, installBrowserBack } from './back_button';
 import { Navigation } from './navigation';
 import { NavigatorView } from './navigator/navigator_view';
 import { AppRoute } from './navigator/route';
-import { Routes } from './routes';
+import { Routes } from '../../app/routes';
+import { openTitleSearch } from '../../features/showbook/presentation/home/category_data';
 
 const page = (name: string) => () => new AppRoute(() => <p>{name}</p>, { settings: { name } });
 
@@ -52,6 +53,16 @@ describe('Navigation', () => {
     expect(names(Navigation.navigatorKey)).toEqual(['root', 'chatview']);
     expect(globals.chatPartnerId).toBe('friend-1');
     expect(() => Navigation.pushWithBottomNav('chatview', () => null)).toThrow(/other user/);
+  });
+
+  it('throws where a route is opened by name while no route table is set, instead of doing nothing', () => {
+    const table = Navigation.routeFactory;
+    Navigation.routeFactory = null;
+    try {
+      expect(() => openTitleSearch(true)).toThrow('No route table is set');
+    } finally {
+      Navigation.routeFactory = table;
+    }
   });
 
   it('pops on the current tab until a name, and the root until "root"', () => {

@@ -51,7 +51,8 @@ export class Navigation {
     return state;
   }
 
-  private static named(name: string, args?: unknown): AppRoute {
+  /** The route table's route for a name; throws while no table is set. */
+  static named(name: string, args?: unknown): AppRoute {
     if (!Navigation.routeFactory) throw new Error('No route table is set');
     return Navigation.routeFactory(name, args);
   }

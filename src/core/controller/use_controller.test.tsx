@@ -36,11 +36,13 @@ describe('useSelect', () => {
       return <p>{useSelect(controller, (c) => c.count)}</p>;
     }
     render(<Count />);
+    // StrictMode draws twice per commit, so the count is compared, not fixed.
+    const afterMount = renders;
     act(() => controller.rename('b'));
-    expect(renders).toBe(1);
+    expect(renders).toBe(afterMount);
     act(() => controller.increment());
     expect(screen.getByText('1')).toBeTruthy();
-    expect(renders).toBe(2);
+    expect(renders).toBeGreaterThan(afterMount);
   });
 });
 
@@ -111,7 +113,10 @@ describe('ControllerProvider', () => {
     const other = new OtherController();
     const seen: ChangeNotifier[] = [];
     function Reader() {
-      seen.push(useAppController(CounterController), useAppController(OtherController));
+      const found = [useAppController(CounterController), useAppController(OtherController)];
+      // StrictMode draws twice; each draw finds the same two.
+      if (seen.length === 0) seen.push(...found);
+      else expect(found).toEqual(seen);
       return null;
     }
     render(

@@ -25,6 +25,22 @@ export class NavigatorState extends ChangeNotifier {
     this.observers = observers;
   }
 
+  private firstAnnounced = false;
+
+  /** Puts the first route on the empty stack without a word to the observers: `announceFirstRoute` tells them. */
+  setInitialRoute(route: AppRoute): void {
+    if (this.stack.length > 0) throw new Error(`The navigator "${this.label}" already has its first route`);
+    this.stack = [route];
+  }
+
+  /** Tells the observers of the first route, once however often it is called. */
+  announceFirstRoute(): void {
+    if (this.firstAnnounced) return;
+    this.firstAnnounced = true;
+    const first = this.stack[0];
+    if (first) for (const o of this.observers) o.didPush?.(first, null);
+  }
+
   get routes(): readonly AppRoute[] {
     return this.stack;
   }

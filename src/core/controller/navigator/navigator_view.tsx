@@ -154,12 +154,14 @@ function useExitingRoutes(routes: readonly AppRoute[]): AppRoute[] {
 
 /** Renders a navigator's stack: every route stays mounted, those under an opaque page are hidden. */
 export function NavigatorView({ navigatorKey, initialRoute, observers = [] }: Props): ReactNode {
+  // The initializer only builds: StrictMode runs it twice, and observers must hear of the first route once.
   const [navigator] = useState(() => {
     const state = new NavigatorState(navigatorKey.label, observers);
-    void state.push(initialRoute());
+    state.setInitialRoute(initialRoute());
     return state;
   });
   useLayoutEffect(() => navigator.setObservers(observers), [navigator, observers]);
+  useLayoutEffect(() => navigator.announceFirstRoute(), [navigator]);
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
   const element = useRef<HTMLDivElement>(null);
   const [shown] = useState(() => new ShownRoutes(navigator));

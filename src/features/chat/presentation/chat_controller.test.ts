@@ -6,7 +6,7 @@ import { globals } from '../../../core/config/globals';
 import { MessageType } from '../../../core/res/enums';
 import { GetUserSFieldUseCase } from '../../user/domain/use_cases/get_user_s_field_use_case';
 import { Status } from '../../showbook/domain/enums';
-import { ANN, BOB, openChatStore, type ChatStore } from '../data/data_sources/chat_store_test_fixture';
+import { ANN, BOB, openChatStore, type ChatStore } from '../data/data_sources/chat_store.test_support';
 import { ChatRepositoryImpl } from '../data/repositories/chat_repository_impl';
 import { ChatEntity } from '../domain/entities/chat_entity';
 import { DeleteMessagesUseCase } from '../domain/use_cases/delete_messages_use_case';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
-import { Glyph, DeleteIcon } from '../../../core/commons/widgets/icons';
+import { DeleteIcon } from '../../../core/commons/widgets/icons';
 import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
 import { ServerError } from '../../../core/commons/widgets/server_error';
 import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loading_indicator';
@@ -11,13 +11,14 @@ import { MyThemeController } from '../../../core/controller/my_theme_controller'
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
-import { DisplayUserImage } from '../../../root_view/display_user_image';
-import { DisplayUserName } from '../../../root_view/display_user_name';
+import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
+import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';
 import { ChatController, ChatTypingBubbleBlockerType, type ChatServices } from './chat_controller';
 import './chat.css';
+import { BackIcon, CloseIcon, ForwardIcon, SendIcon, ShareIcon, DownIcon } from './chat_icons';
 
 /** What the chat opens elsewhere; the route table supplies it. */
 export interface ChatNavigation {
@@ -41,49 +42,6 @@ export interface ChatViewProps {
 }
 
 const NEAR_END_PX = 1000;
-
-function BackIcon() {
-  return (
-    <Glyph>
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-    </Glyph>
-  );
-}
-function CloseIcon() {
-  return (
-    <Glyph>
-      <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-    </Glyph>
-  );
-}
-function ForwardIcon() {
-  return (
-    <Glyph>
-      <path d="M14 9V5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" />
-    </Glyph>
-  );
-}
-function SendIcon() {
-  return (
-    <Glyph>
-      <path d="M2 21 23 12 2 3v7l15 2-15 2z" />
-    </Glyph>
-  );
-}
-function ShareIcon() {
-  return (
-    <Glyph>
-      <path d="M18 16a3 3 0 0 0-2 .8L8.9 12.7a3 3 0 0 0 0-1.4L16 7.2A3 3 0 1 0 15 5l.1.7L8 9.8a3 3 0 1 0 0 4.4l7.1 4.2A3 3 0 1 0 18 16z" />
-    </Glyph>
-  );
-}
-function DownIcon() {
-  return (
-    <Glyph>
-      <path d="M7.4 5 12 9.6 16.6 5 18 6.4l-6 6-6-6zM7.4 11 12 15.6l4.6-4.6 1.4 1.4-6 6-6-6z" />
-    </Glyph>
-  );
-}
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
   const selected = useSelect(controller, (c) => c.selectedMessages.length);

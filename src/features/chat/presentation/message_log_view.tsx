@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
-import { Glyph, SearchIcon } from '../../../core/commons/widgets/icons';
+import { SearchIcon } from '../../../core/commons/widgets/icons';
 import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
 import { PaginationLoader } from '../../../core/commons/widgets/pagination_loader';
 import { ServerError } from '../../../core/commons/widgets/server_error';
@@ -12,6 +12,7 @@ import { Status } from '../../showbook/domain/enums';
 import type { ChatMessageLogEntity } from '../domain/entities/chat_entity';
 import type { MessageLogController, MessageLogViewModel } from './message_log_controller';
 import './message_log.css';
+import { ChatIcon } from './chat_icons';
 
 export interface MessageLogViewProps {
   readonly createController: () => MessageLogController;
@@ -23,14 +24,6 @@ export interface MessageLogViewProps {
 }
 
 const NEAR_END_PX = 100;
-
-function ChatIcon() {
-  return (
-    <Glyph>
-      <path d="M4 4h16v12H6l-2 2zM7 8v2h10V8zm0 3v2h7v-2z" />
-    </Glyph>
-  );
-}
 
 function MessageLogItem({ controller, entry, theme, openChat, profileImage }: { controller: MessageLogController; entry: ChatMessageLogEntity; theme: MyThemeController } & Pick<MessageLogViewProps, 'openChat' | 'profileImage'>) {
   const [partner, setPartner] = useState<MessageLogViewModel | null>(null);

@@ -5,7 +5,6 @@ import type { CategoryEntity } from '../../showbook/domain/entities/category_ent
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
-import { ShareAddedItemsViaChat } from '../../../root_view/share_added_items_via_chat';
 import { ShareMediaController, type ShareMediaServices } from './share_media_controller';
 
 export interface ShareCategoryMenuProps {
@@ -21,10 +20,12 @@ export interface ShareCategoryMenuProps {
     stream: Observable<StreamEvent<CategoryEntity[]>>,
     report: (isMovie: boolean, isEmpty: boolean) => void,
   ) => ReactNode;
+  /** The collapsed share-as-list tile of the category screen, with the picked titles and the picker's send. */
+  readonly shareTile: (controller: ShareMediaController, theme: MyThemeController) => ReactNode;
 }
 
 /** The chat's picker: own categories of movies or series, the picked titles, and their send into the chat. */
-export function ShareCategoryMenu({ partnerTokens, userId, services, categoryData }: ShareCategoryMenuProps): ReactNode {
+export function ShareCategoryMenu({ partnerTokens, userId, services, categoryData, shareTile }: ShareCategoryMenuProps): ReactNode {
   const texts = useLocaleText();
   const theme = useAppController(MyThemeController);
   const controller = useScreenController(() => new ShareMediaController(userId, partnerTokens, services()));
@@ -45,9 +46,7 @@ export function ShareCategoryMenu({ partnerTokens, userId, services, categoryDat
         </button>
       </div>
       <div className="share-category-menu-list">{categoryData(controller, stream, report)}</div>
-      {picked > 0 && (
-        <ShareAddedItemsViaChat items={controller.shareSet} theme={theme} startExpanded={false} collapsible={true} onSend={(asList, name) => void controller.shareSelectedItemsViaChat(asList, name)} />
-      )}
+      {picked > 0 && shareTile(controller, theme)}
     </div>
   );
 }

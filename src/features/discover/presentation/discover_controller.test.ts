@@ -5,7 +5,7 @@ import { Status } from '../../showbook/domain/enums';
 import { FilterEntity } from '../domain/entities/filter_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../domain/enums';
 import { DiscoverController } from './discover_controller';
-import { failure, page, ScriptedDiscoverUseCase } from './discover_test_support';
+import { failure, page, ScriptedDiscoverUseCase } from './discover.test_support';
 
 const MOVIES = 1;
 const SERIES = 2;

@@ -9,7 +9,7 @@ import { ControllerProvider } from '../../../core/controller/use_controller';
 import { LocalStorageKeyValueStore } from '../../../platform/key_value/web/local_storage_key_value_store';
 import type { MovieEntity } from '../../showbook/domain/entities/movie_entity';
 import { DiscoverType, MovieFilterType } from '../domain/enums';
-import { failure, page, ScriptedDiscoverUseCase } from './discover_test_support';
+import { failure, page, ScriptedDiscoverUseCase } from './discover.test_support';
 import { DiscoverView } from './discover_view';
 
 const theme = new MyThemeController(new LocalStorageKeyValueStore('discover-view-test:', null));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '../../../core/commons/ui';
 import { globals } from '../../../core/config/globals';
-import { openTestApp, type TestApp } from '../../../core/testing/test_app';
+import { openTestApp, type TestApp } from '../../../core/testing/test_app.test_support';
 import { Timestamp } from '../../../platform/document_store';
 import { Status } from '../../showbook/domain/enums';
 import { AcceptFriendRequestUseCase } from '../../user/domain/use_cases/accept_friend_request_use_case';

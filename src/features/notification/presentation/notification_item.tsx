@@ -9,7 +9,7 @@ import { Navigation } from '../../../core/controller/navigation';
 import { useAppController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { themeColor } from '../../../core/res/theme_properties';
-import { DisplayUserImage } from '../../../root_view/display_user_image';
+import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { RootController } from '../../../root_view/root_controller';
 import type { NotificationEntity } from '../domain/entities/notification_entity';
 import { NotificationType } from '../domain/enums';

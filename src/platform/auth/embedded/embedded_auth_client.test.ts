@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AuthError, type AuthUser } from '../index';
-import { authWorld, codeOf, MemorySessionStore } from './embedded_auth_fixture';
+import { authWorld, codeOf, MemorySessionStore } from './embedded_auth.test_support';
 import { RECENT_LOGIN_MS } from '../index';
 import type { AccountRecord } from './auth_database';
 

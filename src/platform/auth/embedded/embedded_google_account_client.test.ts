@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthError } from '../index';
 import type { AccountRecord } from './auth_database';
-import { authWorld } from './embedded_auth_fixture';
+import { authWorld } from './embedded_auth.test_support';
 
 const MIRA = { name: 'Mira Holt', email: 'mira.holt@example.com' };
 

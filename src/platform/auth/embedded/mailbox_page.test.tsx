@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { authWorld } from './embedded_auth_fixture';
+import { authWorld } from './embedded_auth.test_support';
 import { MailboxPage } from './mailbox_page';
 
 async function signedUpWorld() {

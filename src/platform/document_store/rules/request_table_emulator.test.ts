@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rulesTestEnvironment, silenceClientLog, storeOf, type RulesTestEnvironment } from '../firebase/emulator_test_support';
+import { rulesTestEnvironment, silenceClientLog, storeOf, type RulesTestEnvironment } from '../firebase/emulator.test_support';
 import { requestTable, type Row } from './request_table';
 import { outcome, seed, type Outcome } from './request_table_runner';
 

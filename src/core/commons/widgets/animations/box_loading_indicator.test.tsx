@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { BoxLoadingIndicator } from './box_loading_indicator';
-import { animationsOf, keyframesOf, timingOf } from './test_support';
+import { animationsOf, keyframesOf, timingOf } from './animation.test_support';
 
 describe('BoxLoadingIndicator', () => {
   it.each([

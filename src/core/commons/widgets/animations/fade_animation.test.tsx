@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { render } from '@testing-library/react';
 import { FadeAnimation } from './fade_animation';
 import type { FadeAnimationProps } from './fade_animation';
-import { animationsOf, keyframesOf, timingOf } from './test_support';
+import { animationsOf, keyframesOf, timingOf } from './animation.test_support';
 
 const fade = (props: Omit<FadeAnimationProps, 'child'>) => <FadeAnimation child={<p>row</p>} {...props} />;
 

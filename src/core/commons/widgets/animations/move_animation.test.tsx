@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { AnimateFrom, MoveAnimation } from './move_animation';
 import { SlideAnimation } from './slide_animation';
 import { Curves } from './curves';
-import { animationsOf, keyframesOf } from './test_support';
+import { animationsOf, keyframesOf } from './animation.test_support';
 
 describe('MoveAnimation and SlideAnimation', () => {
   it.each([

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ScaleAnimation } from './scale_animation';
 import { AnimatedIconButton } from './animated_icon_button';
-import { animationsOf, keyframesOf, timingOf } from './test_support';
+import { animationsOf, keyframesOf, timingOf } from './animation.test_support';
 
 describe('ScaleAnimation', () => {
   it('grows its child from nothing to full size, settling one duration after its driver', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { TextColorAnimation } from './text_color_animation';
-import { animationsOf, keyframesOf } from './test_support';
+import { animationsOf, keyframesOf } from './animation.test_support';
 
 const label = (isActive: boolean, beginColor = '#ffffff') => (
   <TextColorAnimation beginColor={beginColor} endColor="#448aff" text="Movies" isActive={isActive} />

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AuthError, RECENT_LOGIN_MS } from '../../../../platform/auth';
-import { authWorld } from '../../../../platform/auth/embedded/embedded_auth_fixture';
+import { authWorld } from '../../../../platform/auth/embedded/embedded_auth.test_support';
 import { PASSWORD_REQUIRED } from '../../domain/password_required';
 import { FirebaseAuthDataSourceImpl } from './firebase_auth_data_source_impl';
 import { FormatError } from './format_error';

@@ -3,7 +3,7 @@ import { toasts } from '../../../../core/commons/toast/toast_host';
 import { globals } from '../../../../core/config/globals';
 import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
 import { AuthError } from '../../../../platform/auth';
-import { EMAIL_IN_USE, NO_USER, WRONG_PASSWORD, rootNavigator, settle, signInWorld, stackOf, type SignInWorld } from '../auth_test_support';
+import { EMAIL_IN_USE, NO_USER, WRONG_PASSWORD, rootNavigator, settle, signInWorld, stackOf, type SignInWorld } from '../auth.test_support';
 import { AuthController, type CountDownStream } from './auth_controller';
 import { AuthState } from './auth_state';
 

@@ -18,6 +18,7 @@ import { FormKey } from '../../../../core/commons/widgets/form_key';
 import { AuthDescription } from './auth_description';
 import { AuthState } from './auth_state';
 import { isEmailAddress } from './email_address_syntax';
+import { failureText } from '../../../../core/commons/failure_text';
 
 /** Adds or removes a push token on the signed-in user's profile; this device's token when none is given. */
 export interface DeviceTokenUseCase {
@@ -70,13 +71,6 @@ function delay(milliseconds: number): Promise<void> {
  * Authentication failures arrive with the service's own message in `code` (the data layer moves it there);
  * anything else is shown in its text form.
  */
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.name === 'AuthError' && typeof (error as { code?: unknown }).code === 'string') {
-    return (error as Error & { code: string }).code;
-  }
-  return String(error);
-}
-
 function showFailure(error: unknown): void {
   Navigation.mainPop();
   UI.showToast(failureText(error));

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../../../core/commons/toast/toast_host';
 import { globals } from '../../../../core/config/globals';
-import { authWorld, codeOf, type Tab } from '../../../../platform/auth/embedded/embedded_auth_fixture';
+import { authWorld, codeOf, type Tab } from '../../../../platform/auth/embedded/embedded_auth.test_support';
 import { FirebaseAuthDataSourceImpl } from '../../data/data_sources/firebase_auth_data_source_impl';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
-import { MemoryProfiles, memoryKeyValueStore, rootNavigator, stackOf, authUseCasesOver } from '../auth_test_support';
+import { MemoryProfiles, memoryKeyValueStore, rootNavigator, stackOf, authUseCasesOver } from '../auth.test_support';
 import { AuthController } from './auth_controller';
 import { AuthState } from './auth_state';
 

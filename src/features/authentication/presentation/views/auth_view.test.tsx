@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../../../core/commons/toast/toast_host';
 import { globals } from '../../../../core/config/globals';
-import { WRONG_PASSWORD, registeredSignInWorld, type SignInWorld } from '../auth_test_support';
-import { renderApp, routeNames, topScreen } from './auth_screens_test_support';
+import { WRONG_PASSWORD, registeredSignInWorld, type SignInWorld } from '../auth.test_support';
+import { renderApp, routeNames, topScreen } from './auth_screens.test_support';
 
 let world: SignInWorld;
 

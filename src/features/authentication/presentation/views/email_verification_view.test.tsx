@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../../../core/controller/navigation';
-import { registeredSignInWorld, type SignInWorld } from '../auth_test_support';
+import { registeredSignInWorld, type SignInWorld } from '../auth.test_support';
 import { AuthController } from '../controllers/auth_controller';
-import { renderApp, renderAppWith, routeNames, topScreen } from './auth_screens_test_support';
+import { renderApp, renderAppWith, routeNames, topScreen } from './auth_screens.test_support';
 
 let world: SignInWorld;
 let controller: AuthController;

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../../../platform/auth';
-import { WRONG_PASSWORD, registeredSignInWorld, type SignInWorld } from '../auth_test_support';
-import { renderApp, routeNames, topScreen } from './auth_screens_test_support';
+import { WRONG_PASSWORD, registeredSignInWorld, type SignInWorld } from '../auth.test_support';
+import { renderApp, routeNames, topScreen } from './auth_screens.test_support';
 import type { EmailPasswordAccountDeletion } from './password_verification_account_deletion_view';
 
 /** Deletes the account when the password matches, calling the screen's actions as the real deletion does. */

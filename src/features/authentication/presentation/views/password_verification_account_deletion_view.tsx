@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { UI } from '../../../../core/commons/ui';
+import { endDeletedAccount } from '../../../../core/commons/end_deleted_account';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
@@ -50,12 +51,7 @@ export function PasswordVerificationAccountDeletionView({
     void controller.deleteEmailPasswordAccount(
       () => Navigation.mainPop(),
       () => UI.showToast(text.somethingWentWrongPleaseTryAgain),
-      () => {
-        root.diposeSubscriptions();
-        UI.showToast(text.accountHasBeenDeletedSuccessfully);
-        Navigation.popTillRoute();
-        void Navigation.pushReplacementNamed('auth');
-      },
+      () => endDeletedAccount(root, text.accountHasBeenDeletedSuccessfully),
       () => UI.showLoader(),
       (failure) => UI.showToast(failure),
       { password: password.text.trim() },

@@ -5,7 +5,7 @@ import { MessageType } from '../../../../core/res/enums';
 import { ChatEntity, ReplyEntity } from '../../domain/entities/chat_entity';
 import { ChatMediaModel, ChatModel } from '../models/chat_model';
 import { mediaNotiText } from './firebase_chat_data_source_impl';
-import { ANN, BOB, CID, openChatStore, title, type ChatStore } from './chat_store_test_fixture';
+import { ANN, BOB, CID, openChatStore, title, type ChatStore } from './chat_store.test_support';
 
 describe('chat store', () => {
   let c: ChatStore;

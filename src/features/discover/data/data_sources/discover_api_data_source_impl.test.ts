@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../core/config/api_config';
 import { catalogueTitleReader } from '../../../showbook/data/models/catalogue_title_reader';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
-import { startCatalogueServer } from '../../../showbook/data/data_sources/catalogue_test_server';
+import { startCatalogueServer } from '../../../showbook/data/data_sources/catalogue_server.test_support';
 import { SeriesEntity } from '../../../showbook/domain/entities/series_entity';
 import { Status } from '../../../showbook/domain/enums';
 import { DiscoverDataEntity } from '../../domain/entities/discover_data_entity';

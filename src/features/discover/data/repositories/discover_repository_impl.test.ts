@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { it } from 'vitest';
-import { expectEveryMethodForwarded } from '../../../../core/testing/forwarding';
+import { expectEveryMethodForwarded } from '../../../../core/testing/forwarding.test_support';
 import { DiscoverRepositoryImpl } from './discover_repository_impl';
 
 it('hands every call to the data source with its arguments, and its answer back', () => {

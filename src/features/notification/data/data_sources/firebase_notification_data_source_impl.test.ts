@@ -15,7 +15,7 @@ import { NotificationType } from '../../domain/enums';
 import { NotificationModel } from '../models/notification_model';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
 import { FirebaseNotificationDataSourceImpl } from './firebase_notification_data_source_impl';
-import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access_test_support';
+import { signedInStoreAccess } from '../../../../core/firebase_base_reference/signed_in_store_access.test_support';
 
 const ME = 'me';
 /** A user whose friend request to me is pending: the one who may raise my count, and lower it when cancelling. */

@@ -8,7 +8,7 @@ import { FirebaseNotificationReference } from '../../../../core/firebase_base_re
 import { FirebaseMessagingService } from '../../../../core/messaging_service/firebase_messaging_service';
 import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { RECENT_LOGIN_MS } from '../../../../platform/auth';
-import { authWorld } from '../../../../platform/auth/embedded/embedded_auth_fixture';
+import { authWorld } from '../../../../platform/auth/embedded/embedded_auth.test_support';
 import { EmbeddedDocumentStore } from '../../../../platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../../../../platform/document_store/embedded/index_config';
 import { firestoreRulesPolicy } from '../../../../platform/document_store/rules/firestore_rules_policy';
@@ -28,7 +28,7 @@ import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/d
 import { NotificationRepositoryImpl } from '../../../notification/data/repositories/notification_repository_impl';
 import { FirebaseShowbookReference } from '../../../showbook/data/references/firebase_showbook_reference';
 import { FirebaseUserDataSourceImpl } from '../../../user/data/data_sources/firebase_user_data_source_impl';
-import { TestDevice, scrubbedProfileDoc } from '../../../user/data/data_sources/user_store_test_fixture';
+import { TestDevice, scrubbedProfileDoc } from '../../../user/data/data_sources/user_store.test_support';
 import { FirebaseUserReference, userNameClaimId } from '../../../user/data/references/firebase_user_reference';
 import { UserRepositoryImple } from '../../../user/data/repositories/user_repository_imple';
 import { UserEntity } from '../../../user/domain/entities/user_entity';

@@ -10,6 +10,7 @@ import { PASSWORD_REQUIRED } from '../../../authentication/domain/password_requi
 import type { UserEntity } from '../../../user/domain/entities/user_entity';
 import type { DeleteAccountUseCase } from '../../../user/domain/use_cases/delete_account_use_case';
 import type { UpdateTokenUseCase } from '../../../user/domain/use_cases/update_token_use_case';
+import { failureText } from '../../../../core/commons/failure_text';
 
 
 export interface DeleteAccountUseCases {
@@ -31,13 +32,6 @@ type Callback = () => void;
 type ErrorCallback = (text: string) => void;
 
 /** Sign-in failures carry the service's own text in their code; anything else is shown in its text form. */
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.name === 'AuthError' && typeof (error as { code?: unknown }).code === 'string') {
-    return (error as Error & { code: string }).code;
-  }
-  return String(error);
-}
-
 function isPasswordRequired(error: unknown): boolean {
   return error instanceof Error && error.name === 'FormatError' && error.message === PASSWORD_REQUIRED;
 }

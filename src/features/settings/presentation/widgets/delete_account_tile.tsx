@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { UI } from '../../../../core/commons/ui';
+import { endDeletedAccount } from '../../../../core/commons/end_deleted_account';
 import { DeleteIcon } from '../../../../core/commons/widgets/icons';
 import { DialogTempalte } from '../../../../core/commons/widgets/dialog_tempalte';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
@@ -29,14 +30,6 @@ export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }): R
       }
     />
   );
-}
-
-/** What is left of the signed-in state once the account is deleted: the sign-in screen, alone. */
-export function endDeletedAccount(root: RootController, successText: string): void {
-  root.diposeSubscriptions();
-  UI.showToast(successText);
-  Navigation.popTillRoute();
-  void Navigation.pushReplacementNamed('auth');
 }
 
 export interface DeleteAccountTileProps {

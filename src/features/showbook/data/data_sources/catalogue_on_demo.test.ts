@@ -12,7 +12,7 @@ import { FilterEntity } from '../../../discover/domain/entities/filter_entity';
 import { LanguageEntity } from '../../../discover/domain/entities/language_entity';
 import { DiscoverType, MovieFilterType, SeriesFilterType } from '../../../discover/domain/enums';
 import { Status } from '../../domain/enums';
-import { startCatalogueServer } from './catalogue_test_server';
+import { startCatalogueServer } from './catalogue_server.test_support';
 import { ShowbookAPIDataSourceImpl } from './showbook_api_data_source_impl';
 
 // The app's catalogue client against the demo catalogue, served as the dev server serves it.

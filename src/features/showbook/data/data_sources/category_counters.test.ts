@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { CategoryModel } from '../models/category_model';
-import { countersAgainstDocuments, openShowbook, seeded, title } from './showbook_test_fixture';
+import { countersAgainstDocuments, openShowbook, seeded, title } from './showbook_store.test_support';
 
 type Showbook = Awaited<ReturnType<typeof openShowbook>>;
 

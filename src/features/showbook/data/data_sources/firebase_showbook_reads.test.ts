@@ -13,7 +13,7 @@ import { CategoryModel } from '../models/category_model';
 import { MovieModel } from '../models/movie_model';
 import { SeriesModel } from '../models/series_model';
 import { _semiDataQuery, _semiSearchedDataQuery } from './showbook_queries';
-import { openShowbook, title } from './showbook_test_fixture';
+import { openShowbook, title } from './showbook_store.test_support';
 
 type Showbook = Awaited<ReturnType<typeof openShowbook>>;
 

@@ -7,7 +7,7 @@ import { CategoryEntity } from '../../domain/entities/category_entity';
 import { Sort, WatchFilter } from '../../domain/enums';
 import { CategoryModel } from '../models/category_model';
 import { COPY_TOASTS } from './firebase_showbook_data_source_impl';
-import { openShowbook, series, title } from './showbook_test_fixture';
+import { openShowbook, series, title } from './showbook_store.test_support';
 
 type Showbook = Awaited<ReturnType<typeof openShowbook>>;
 

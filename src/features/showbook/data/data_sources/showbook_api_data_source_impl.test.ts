@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiConfig } from '../../../../core/config/api_config';
 import { FetchHttpClient } from '../../../../platform/http/web/fetch_http_client';
 import { SeriesEntity } from '../../domain/entities/series_entity';
-import { startCatalogueServer } from './catalogue_test_server';
+import { startCatalogueServer } from './catalogue_server.test_support';
 import { ShowbookAPIDataSourceImpl } from './showbook_api_data_source_impl';
 
 const KEY = '0123456789abcdef0123456789abcdef';

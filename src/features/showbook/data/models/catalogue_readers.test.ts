@@ -12,8 +12,8 @@ import { SeasonModel } from './season_model';
 import { SeriesModel } from './series_model';
 import { VideoModel } from './video_model';
 
-// Real answers of the catalogue service, kept beside the repository.
-const FIXTURES = resolve(import.meta.dirname, '../../../../../../shared/fixtures/tmdb');
+// Real answers of the catalogue service, kept in the repository's fixtures.
+const FIXTURES = resolve(import.meta.dirname, '../../../../../fixtures/tmdb');
 const fixture = (name: string) => asObject(JSON.parse(readFileSync(resolve(FIXTURES, name), 'utf8')), name);
 const results = (json: Json) => (json.results as unknown[]).map((r) => asObject(r, 'result'));
 

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
-import { expectEveryMethodForwarded } from '../../../../core/testing/forwarding';
+import { expectEveryMethodForwarded } from '../../../../core/testing/forwarding.test_support';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { Search, Sort, WatchFilter } from '../../domain/enums';
 import type { ShowbookRepository } from '../../domain/repositories/showbook_repository';
 import { CategoryModel } from '../models/category_model';
 import { MovieModel } from '../models/movie_model';
-import { openShowbook, title } from '../data_sources/showbook_test_fixture';
+import { openShowbook, title } from '../data_sources/showbook_store.test_support';
 import { ShowbookAPIRepositoryImpl } from './showbook_api_repository_impl';
 import { ShowbookRepositoryImpl } from './showbook_repository_impl';
 

@@ -10,8 +10,8 @@ import { MyThemeController } from '../../../../core/controller/my_theme_controll
 import { ControllerProvider, useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
 import { Access } from '../../../../core/res/enums';
 import { RootController } from '../../../../root_view/root_controller';
-import { ShareAddedItemsViaChat, type OnShareSend } from '../../../../root_view/share_added_items_via_chat';
-import { openTitleSearch } from '../../../../root_view/category_data';
+import { ShareAddedItemsViaChat, type OnShareSend } from './share_added_items_via_chat';
+import { openTitleSearch } from '../home/category_data';
 import { Status, WatchFilter } from '../../domain/enums';
 import { CategoryItem } from './category_item';
 import { CategoryViewAppBar, useSearchText } from './category_view_app_bar';

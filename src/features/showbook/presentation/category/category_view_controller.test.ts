@@ -6,7 +6,7 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { Access } from '../../../../core/res/enums';
 import { CategoryModel } from '../../data/models/category_model';
 import { ShowbookRepositoryImpl } from '../../data/repositories/showbook_repository_impl';
-import { openShowbook, title } from '../../data/data_sources/showbook_test_fixture';
+import { openShowbook, title } from '../../data/data_sources/showbook_store.test_support';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { Sort, Status, WatchFilter } from '../../domain/enums';

@@ -15,7 +15,7 @@ import { WatchFilter } from '../../domain/enums';
 import { AddButton } from './add_button';
 import { AddToShowbook, chosenCategory, sheetSize, snapSize, type ShowbookSheetTarget } from './add_to_showbook';
 import { DetailViewController } from './detail_view_controller';
-import { fakeDetailServices, fakeCatalogue, FakePlayer, testTheme } from './detail_test_support';
+import { fakeDetailServices, fakeCatalogue, FakePlayer, testTheme } from './detail.test_support';
 
 const category = (name: string, length = 1) => new CategoryEntity({ ...CategoryEntity.blank(name), id: `id-${name}`, length, images: [`/${name}.svg`] });
 

@@ -4,7 +4,7 @@ import { MovieEntity } from '../../domain/entities/movie_entity';
 import { SeasonEntity } from '../../domain/entities/season_entity';
 import { MoreInfo } from './detail_tabs';
 import { DetailViewController } from './detail_view_controller';
-import { fakeCatalogue, fakeDetailServices, video } from './detail_test_support';
+import { fakeCatalogue, fakeDetailServices, video } from './detail.test_support';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,12 +7,13 @@ import { Navigation } from '../../../../core/controller/navigation';
 import { NavigatorView } from '../../../../core/controller/navigator/navigator_view';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { ControllerProvider } from '../../../../core/controller/use_controller';
-import { detailServices, Routes } from '../../../../core/controller/routes';
-import { loadLaterFeatures, sl } from '../../../../dependency_injection';
+import { detailServices } from '../../../../app/areas/showbook_area';
+import { Routes } from '../../../../app/routes';
+import { loadLaterFeatures, sl } from '../../../../app/dependency_injection';
 import { RootController, type CategoryDataSource, type UserFieldSource, type UserProfileSource } from '../../../../root_view/root_controller';
 import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
-import { detailRegistry, fakeCatalogue, FakePlayer, fakePlayers, testTheme } from './detail_test_support';
+import { detailRegistry, fakeCatalogue, FakePlayer, fakePlayers, testTheme } from './detail.test_support';
 import { DetailView } from './detail_view';
 
 const catalogue = fakeCatalogue();

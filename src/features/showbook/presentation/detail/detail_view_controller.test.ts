@@ -4,7 +4,7 @@ import { SeriesEntity } from '../../domain/entities/series_entity';
 import { Navigation } from '../../../../core/controller/navigation';
 import { MediaSearchController } from '../search/media_search_controller';
 import { DetailLoadError, DetailViewController } from './detail_view_controller';
-import { fakeDetailServices, fakeCatalogue, video } from './detail_test_support';
+import { fakeDetailServices, fakeCatalogue, video } from './detail.test_support';
 
 let nextId = 910_000;
 const freshId = () => String((nextId += 1));

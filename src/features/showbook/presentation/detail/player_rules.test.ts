@@ -3,7 +3,7 @@ import { PlayerState } from '../../../../platform/video_player';
 import { VideoEntity } from '../../domain/entities/video_entity';
 import { nextTitleFade, TITLE_OFFSET, type TitleFade } from './app_bar_title';
 import { initialTab, shownTabs } from './detail_tabs';
-import { video } from './detail_test_support';
+import { video } from './detail.test_support';
 import { chooseHeaderVideo } from './header_video';
 import { tileEntranceMs } from './more_like_this';
 import { headerBody, isLoadingState, nextHasStarted, PauseRequest, playedFraction, showsWaitingPlayIcon } from './player_rules';

@@ -2,29 +2,22 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { Curves } from '../../../../core/commons/widgets/animations/curves';
 import { SlideAnimation } from '../../../../core/commons/widgets/animations/slide_animation';
-import { PathIcon, SearchIcon } from '../../../../core/commons/widgets/icons';
+import { SearchIcon } from '../../../../core/commons/widgets/icons';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { Navigation } from '../../../../core/controller/navigation';
 import { ControllerProvider, useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
 import { useThemeMode } from '../../../../core/res/theme_properties';
-import { CategoryData, openTitleSearch } from '../../../../root_view/category_data';
+import { CategoryData, openTitleSearch } from './category_data';
 import { RootController } from '../../../../root_view/root_controller';
-import { SelectTile } from '../../../../root_view/select_tile';
+import { SelectTile } from './select_tile';
 import { Status } from '../../domain/enums';
 import { HomeController, type HomeServices } from './home_controller';
 import './home.css';
+import { SettingsIcon, BellIcon } from './home_icons';
 
 const DISCOVER_AFTER_MS = 1500;
-
-function SettingsIcon() {
-  return <PathIcon d="M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96a.48.48 0 0 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6A3.6 3.6 0 1 1 12 8.4a3.6 3.6 0 0 1 0 7.2" size={22} />;
-}
-
-function BellIcon() {
-  return <PathIcon d="M12 22c1.1 0 2-.9 2-2h-4a2 2 0 0 0 2 2m6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z" size={22} />;
-}
 
 /** The bell with the live unread count. */
 export function NotificationBadge({ controller }: { theme: MyThemeController; controller: HomeController }) {
@@ -34,8 +27,7 @@ export function NotificationBadge({ controller }: { theme: MyThemeController; co
     return () => subscription.unsubscribe();
   }, [controller]);
   const open = () => {
-    if (!Navigation.routeFactory) return;
-    void Navigation.pushWithBottomNav('notificationView', Navigation.routeFactory('notificationView').build);
+    void Navigation.pushWithBottomNav('notificationView', Navigation.named('notificationView').build);
   };
   return (
     <span className="notification-badge">

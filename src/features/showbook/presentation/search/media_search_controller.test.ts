@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MediaSearchController } from './media_search_controller';
 import { SearchStateStatus } from './media_search_controller';
-import { demoIds, openSearchShowbook, searchController, startSearchCatalogue } from './search_test_support';
+import { demoIds, openSearchShowbook, searchController, startSearchCatalogue } from './search.test_support';
 
 const ids = (controller: MediaSearchController, isMovie: boolean) => controller.results(isMovie).map((t) => t.id);
 

@@ -1,19 +1,19 @@
-import { searchController } from '../../../../core/controller/provider_controller';
+import { searchController } from '../../../../app/provider_controller';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
-import { openTestApp, type TestApp } from '../../../../core/testing/test_app';
+import { openTestApp, type TestApp } from '../../../../core/testing/test_app.test_support';
 import { TopPicksEntity } from '../../../user/domain/entities/top_picks_entity';
-import { title } from '../../data/data_sources/showbook_test_fixture';
+import { title } from '../../data/data_sources/showbook_store.test_support';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import type { ShowbookKind } from '../../domain/enums';
 import { AddToShowbookUseCase } from '../../domain/use_cases/add_to_showbook_use_case';
 import { MediaSearchController, SearchStateStatus } from './media_search_controller';
 import { SearchView } from './search_view';
-import { catalogueHttp, demoIds, startSearchCatalogue } from './search_test_support';
+import { catalogueHttp, demoIds, startSearchCatalogue } from './search.test_support';
 
 const settle = { timeout: 3000 };
 

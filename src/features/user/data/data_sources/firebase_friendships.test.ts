@@ -5,7 +5,7 @@ import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { globals } from '../../../../core/config/globals';
 import { FriendStatus } from '../../domain/entities/friend_status_entity';
 import type { FirebaseUserDataSourceImpl } from './firebase_user_data_source_impl';
-import { openUserStore, profile, type UserStore } from './user_store_test_fixture';
+import { openUserStore, profile, type UserStore } from './user_store.test_support';
 
 const ANN = 'ann';
 const BOB = 'bob';

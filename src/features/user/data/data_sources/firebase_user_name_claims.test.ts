@@ -11,7 +11,7 @@ import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 import { legacyUserNameClaimId, userNameClaimId } from '../references/firebase_user_reference';
-import { openUserStore, profile as storedProfile, type UserStore } from './user_store_test_fixture';
+import { openUserStore, profile as storedProfile, type UserStore } from './user_store.test_support';
 
 const none: ProfileChanges = {
   anyOneCanMessage: false,

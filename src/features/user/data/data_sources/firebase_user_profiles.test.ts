@@ -10,7 +10,7 @@ import type { ProfileChanges } from '../../domain/repositories/user_repository';
 import { UserModel } from '../models/user_model';
 import { UserNameModel } from '../models/user_name_model';
 import { userNameClaimId } from '../references/firebase_user_reference';
-import { ME, openUserStore, profile, scrubbedProfileDoc, type UserStore } from './user_store_test_fixture';
+import { ME, openUserStore, profile, scrubbedProfileDoc, type UserStore } from './user_store.test_support';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
 const NONE: ProfileChanges = { anyOneCanMessage: false, friendListVisibility: false, genres: false, picture: false, name: false, topPicks: false, showbookAccess: false };

@@ -4,7 +4,7 @@ import { globals } from '../../../../core/config/globals';
 import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
 import { UserRepositoryImple } from '../repositories/user_repository_imple';
-import { ME, openUserStore, profile, type UserStore } from './user_store_test_fixture';
+import { ME, openUserStore, profile, type UserStore } from './user_store.test_support';
 
 describe('user store: device tokens and the push fan-out', () => {
   let u: UserStore;

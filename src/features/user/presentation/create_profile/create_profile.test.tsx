@@ -9,7 +9,7 @@ import { UserEntity } from '../../domain/entities/user_entity';
 import { UserModel } from '../../data/models/user_model';
 import { FirebaseStorageService } from '../../../../core/storage/firebase_storage_service';
 import { IsUserAlreadyExistUseCase } from '../../domain/use_cases/is_user_already_exist_use_case';
-import { openProfileApp, type ProfileApp } from './create_profile_test_support';
+import { openProfileApp, type ProfileApp } from './create_profile.test_support';
 import { userNameClaimId } from '../../data/references/firebase_user_reference';
 
 const settle = { timeout: 2500 };

@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UI } from '../../../../core/commons/ui';
 import { Navigation } from '../../../../core/controller/navigation';
-import { catalogueHttp, startSearchCatalogue } from '../../../showbook/presentation/search/search_test_support';
+import { catalogueHttp, startSearchCatalogue } from '../../../showbook/presentation/search/search.test_support';
 import { UserEntity } from '../../domain/entities/user_entity';
-import { openProfileApp, type ProfileApp } from './create_profile_test_support';
+import { openProfileApp, type ProfileApp } from './create_profile.test_support';
 
 const settle = { timeout: 3000 };
 let catalogue: Awaited<ReturnType<typeof startSearchCatalogue>>;

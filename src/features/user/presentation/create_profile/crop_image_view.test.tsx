@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { trackObjectUrls } from '../../../../core/commons/object_url_test_support';
-import { testTheme } from './create_profile_test_support';
+import { trackObjectUrls } from '../../../../core/commons/object_url.test_support';
+import { testTheme } from './create_profile.test_support';
 import { clampPlacement, coverPlacement, CropImageView, frameFor, sourceRect } from './crop_image_view';
 
 describe('the crop frame and the part of the picture it takes', () => {

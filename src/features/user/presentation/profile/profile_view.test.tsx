@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globals } from '../../../../core/config/globals';
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { Navigation } from '../../../../core/controller/navigation';
-import { friendsController, profileServices } from '../../../../core/controller/routes';
+import { friendsController, profileServices } from '../../../../app/areas/user_area';
 import { setupLocalisation } from '../../../../core/locales';
 import { readTranslationFile } from '../../../../core/locales/disk_translations';
-import { openTestApp, type TestApp } from '../../../../core/testing/test_app';
+import { openTestApp, type TestApp } from '../../../../core/testing/test_app.test_support';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { Timestamp, type DocumentData } from '../../../../platform/document_store';
 import { MovieEntity } from '../../../showbook/domain/entities/movie_entity';
@@ -17,6 +17,7 @@ import { SendFriendRequestUseCase } from '../../domain/use_cases/send_friend_req
 import { TopPickRankedView } from '../top_picks/top_pick_ranked_view';
 import { FriendsView } from './friends_view';
 import { ProfileView } from './profile_view';
+import { TopPicksModel } from '../../data/models/top_picks_model';
 
 const ME = 'ann';
 const BOB = 'bob';
@@ -165,6 +166,7 @@ describe('the profile screens', () => {
       getUserSFieldUseCase: app.registry.get(GetUserSFieldUseCase),
       fetchFullMovieDataViaIdUseCase: { call: () => Promise.resolve(movie) },
       fetchFullSeriesDataViaIdUseCase: { call: () => Promise.resolve(series) },
+      readTopPicks: (stored: readonly unknown[]) => TopPicksModel.topPicks(stored),
     }) as never;
     const openTitle = vi.fn();
     const user = new UserEntity({ id: BOB, name: 'Bob', image: '' });

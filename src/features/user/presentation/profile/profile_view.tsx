@@ -10,8 +10,8 @@ import { useAppController, useScreenController } from '../../../../core/controll
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { RootController } from '../../../../root_view/root_controller';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import { DisplayProfileImage } from '../widgets/display_profile_image';
-import { DisplayProfileName } from '../widgets/display_profile_name';
+import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
+import { DisplayProfileName } from '../../../../core/commons/widgets/display_profile_name';
 import { MovieCollectionPageView, ProfileCategoryCard, type CategoryCard } from './movie_collection_page_view';
 import { ChatIcon } from './people_icons';
 import { ProfileController, type ProfileServices } from './profile_controller';

@@ -15,9 +15,8 @@ import type { MovieEntity } from '../../../showbook/domain/entities/movie_entity
 import { SeriesEntity } from '../../../showbook/domain/entities/series_entity';
 import type { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
-import { TopPicksModel } from '../../data/models/top_picks_model';
 import { BackIcon } from '../create_profile/profile_icons';
-import { DisplayProfileImage } from '../widgets/display_profile_image';
+import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
 import { GenreDots } from '../widgets/genre_dots';
 import { TopPickRankedController, type TopPickRankedServices } from './top_pick_ranked_controller';
 import '../../../../core/commons/widgets/widgets.css';
@@ -129,7 +128,7 @@ export function TopPickRankedView({ data, services, openTitle }: TopPickRankedVi
   const name = useStreamEvent(() => controller.nameStream, userId).data ?? data.name ?? '';
   const image = useStreamEvent(() => controller.imageStream, userId).data ?? data.image ?? '';
   const stored = useStreamEvent(() => controller.topPickStream, userId);
-  const picks = useMemo(() => (stored.data === undefined ? null : TopPicksModel.topPicks(stored.data)), [stored.data]);
+  const picks = useMemo(() => (stored.data === undefined ? null : controller.services.readTopPicks(stored.data)), [controller, stored.data]);
 
   return (
     <div className="top-pick-ranked-view screen-page" data-screen="topPickRankedView" data-theme={useThemeMode(theme)}>

@@ -1,6 +1,6 @@
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useThemeMode } from '../../../../core/res/theme_properties';
-import './profile_widgets.css';
+import '../../../../core/commons/widgets/profile_widgets.css';
 
 export interface GenreDotsProps {
   readonly genres: readonly string[];

@@ -9,8 +9,8 @@ import { NavigatorView } from '../../../../core/controller/navigator/navigator_v
 import { AppRoute } from '../../../../core/controller/navigator/route';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
 import { ThemeProperties } from '../../../../core/res/theme_properties';
-import { DisplayProfileImage } from './display_profile_image';
-import { DisplayProfileName } from './display_profile_name';
+import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
+import { DisplayProfileName } from '../../../../core/commons/widgets/display_profile_name';
 import { GenreDots } from './genre_dots';
 
 const theme = () => new MyThemeController(new LocalStorageKeyValueStore('test:', null));
@@ -93,7 +93,7 @@ describe('DisplayProfileImage and its full-size view', () => {
 describe('DisplayProfileName', () => {
   beforeAll(() => {
     const style = document.createElement('style');
-    style.textContent = ['src/core/res/theme.css', 'src/core/commons/widgets/widgets.css', 'src/features/user/presentation/widgets/profile_widgets.css']
+    style.textContent = ['src/core/res/theme.css', 'src/core/commons/widgets/widgets.css', 'src/core/commons/widgets/profile_widgets.css']
       .map((file) => readFileSync(join(process.cwd(), file), 'utf8'))
       .join('\n');
     document.head.append(style);

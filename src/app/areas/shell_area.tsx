@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import type { RootViewProps } from '../../root_view/root_view';
+import { UpdateUserCurrentScreenUseCase } from '../../features/user/domain/use_cases/update_user_current_screen_use_case';
+import { loadLaterFeatures, sl } from '../dependency_injection';
+import { globals } from '../../core/config/globals';
+import { loadProfileView, profileServices } from './user_area';
+
+export const RootView = lazy(async () => {
+  const [root, Profile] = await Promise.all([import('../../root_view/root_view'), loadProfileView(), loadLaterFeatures()]);
+  const WithProfileTab = (props: RootViewProps) => (
+    <root.RootView {...props} tabs={{ ...props.tabs, profile: () => <Profile userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} /> }} />
+  );
+  return { default: WithProfileTab };
+});
+
+export const currentScreen = () => sl.get(UpdateUserCurrentScreenUseCase);

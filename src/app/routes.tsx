@@ -1,0 +1,171 @@
+import { type ReactNode } from 'react';
+import { SplashScreen } from '../root_view/splash_screen';
+import { AuthController } from '../features/authentication/presentation/controllers/auth_controller';
+import type { EmailPasswordAccountDeletion } from '../features/authentication/presentation/views/password_verification_account_deletion_view';
+import { UserEntity } from '../features/user/domain/entities/user_entity';
+import { TextEditingController } from '../core/commons/widgets/text_editing_controller';
+import { AppRoute, type RouteSettings } from '../core/controller/navigator/route';
+import { laterFeatures, sl } from './dependency_injection';
+import { PlatformToken } from '../core/commons/service_tokens';
+import type { DetailArguments } from '../features/showbook/presentation/search/media_search_controller';
+import { AxisDirection, CustomPageRoute } from '../core/commons/widgets/animations/custom_page_route';
+import { globals } from '../core/config/globals';
+import type { CategoryViewProps } from '../features/showbook/presentation/category/category_view';
+import { Access } from '../core/res/enums';
+import { uiSettings } from '../core/config/ui_settings';
+import { CreateProfile, FriendsView, ProfileView, SearchPeopleView, TopPickRankedView, createProfileServices, friendsController, isFriendsArguments, isProfileArguments, peopleSearch, profileServices, topPickRankedServices } from './areas/user_area';
+import { RootView, currentScreen } from './areas/shell_area';
+import { openShareSheet } from './areas/share_area';
+import { AuthView, EmailVerificationView, ForgotPassword, PasswordVerificationAccountDeletionView, authController, splashSignIn } from './areas/sign_in_area';
+import { discoverTab } from './areas/discover_area';
+import { chatScreen, forwardMessages, isChatArguments, messagesTab, openChat, openChatShowbook } from './areas/chat_area';
+import { NotificationView, notificationServices } from './areas/notification_area';
+import { AboutView, SettingsView, settingsServices } from './areas/settings_area';
+import { CategoryView, DetailView, SearchView, categoryServices, detailServices, homeTab, isCategoryRouteArguments, isDetailArguments } from './areas/showbook_area';
+
+/** The route table: a page for a route name. */
+export class Routes {
+  static readonly homeTab = homeTab;
+  static readonly discoverTab = discoverTab;
+  static readonly messagesTab = messagesTab;
+  static readonly chatScreen = chatScreen;
+  static readonly openChatShowbook = openChatShowbook;
+  static readonly openShareSheet = openShareSheet;
+  static readonly forwardMessages = forwardMessages;
+  static readonly openChat = openChat;
+
+  static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
+    return new AppRoute(screen, { settings: { name } });
+  }
+
+  static goToRouteCustom(screen: () => ReactNode): AppRoute {
+    return new CustomPageRoute(screen, AxisDirection.up);
+  }
+
+  /** Route arguments are checked: a wrong kind of argument makes the route, and the push, fail. */
+  private static arg<T>(settings: RouteSettings, check: (value: unknown) => value is T, what: string): T {
+    if (!check(settings.arguments)) throw new TypeError(`The route "${settings.name ?? ''}" needs ${what}`);
+    return settings.arguments;
+  }
+
+  private static isMovie(settings: RouteSettings): boolean {
+    return Routes.arg(settings, (v): v is boolean => typeof v === 'boolean', 'a truth value isMovie');
+  }
+
+  static routeController(settings: RouteSettings): AppRoute {
+    switch (settings.name) {
+      case 'splashView':
+        return Routes.goToRouteDefault(() => <SplashScreen signIn={splashSignIn} />, 'root');
+      case 'root':
+        return Routes.goToRouteDefault(() => {
+          const platform = sl.get(PlatformToken);
+          return (
+            <RootView
+              keyboard={platform.keyboard}
+              currentScreen={currentScreen}
+              updateCheck={platform.updateCheck}
+              keyValue={platform.keyValue}
+              tabs={{ home: () => Routes.homeTab(), discover: () => Routes.discoverTab(), messages: () => Routes.messagesTab() }}
+            />
+          );
+        }, 'root');
+      case 'chatview': {
+        const args = Routes.arg(settings, isChatArguments, 'the partner of the chat');
+        globals.chatPartnerId = args.userId;
+        return Routes.goToRouteDefault(() => Routes.chatScreen(args), 'chatview');
+      }
+      case 'messageLogView':
+        return Routes.goToRouteDefault(() => Routes.messagesTab(), 'messageLogView');
+      case 'search': {
+        const isMovie = Routes.isMovie(settings);
+        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
+      }
+      case 'detail': {
+        const args = Routes.arg(settings, isDetailArguments, 'a title id, its data, isDataPresent and isMovie');
+        const props: DetailArguments = {
+          id: args.id,
+          isDataPresent: args.isDataPresent,
+          data: args.data,
+          isMovie: args.isMovie,
+          isInShowbook: args.isInShowbook ?? undefined,
+          showSearchButton: args.showSearchButton === true,
+        };
+        return Routes.goToRouteCustom(() => <DetailView {...props} services={detailServices} />);
+      }
+      case 'categoryView': {
+        const args = Routes.arg(settings, isCategoryRouteArguments, 'a user id, isMovie, the category and its order');
+        const props: CategoryViewProps = {
+          access: args.access ?? Access.all,
+          categoryData: args.categoryData,
+          isMovie: args.isMovie,
+          sort: args.sort,
+          userId: args.userId,
+          shareSet: args.shareSet,
+          onShare: args.onShare,
+          services: categoryServices,
+          shareTitles: (titles) => new Promise<void>((resolve) => Routes.openShareSheet(titles, 'categoryView', resolve)),
+        };
+        return Routes.goToRouteDefault(() => <CategoryView {...props} />, 'categoryView');
+      }
+      case 'createProfile': {
+        const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
+        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} services={createProfileServices} />, 'createProfile');
+      }
+      case 'auth':
+        return Routes.goToRouteDefault(() => <AuthView createController={authController} />);
+      case 'authForgotPassword': {
+        const email = Routes.arg(settings, (v): v is TextEditingController => v instanceof TextEditingController, 'the e-mail field');
+        return Routes.goToRouteDefault(() => <ForgotPassword controller={email} createController={authController} />);
+      }
+      case 'verifyEmailView': {
+        const controller = Routes.arg(settings, (v): v is AuthController => v instanceof AuthController, 'an AuthController');
+        return Routes.goToRouteDefault(() => <EmailVerificationView controller={controller} />);
+      }
+      case 'passwordVerificationAccountDeletionView': {
+        const controller = Routes.arg(
+          settings,
+          (v): v is EmailPasswordAccountDeletion => v instanceof laterFeatures().DeleteAccountController,
+          'the account deletion controller',
+        );
+        return Routes.goToRouteDefault(() => <PasswordVerificationAccountDeletionView controller={controller} createController={authController} />);
+      }
+      case 'profileView': {
+        const args = Routes.arg(settings, isProfileArguments, 'a user id');
+        return Routes.goToRouteDefault(
+          () => <ProfileView userId={args.userId} isNavigationFromChat={args.isNavigationFromChat === true} services={profileServices} />,
+          'profileView',
+        );
+      }
+      case 'friendsView': {
+        const args = Routes.arg(settings, isFriendsArguments, 'a user id and the friends known');
+        return Routes.goToRouteDefault(() => <FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={friendsController} />, 'friendsView');
+      }
+      case 'topPickRankedView': {
+        const args = Routes.arg(settings, (v): v is { data: UserEntity } => typeof v === 'object' && v !== null && (v as { data?: unknown }).data instanceof UserEntity, 'a profile');
+        return Routes.goToRouteDefault(
+          () => (
+            <TopPickRankedView
+              data={args.data}
+              services={topPickRankedServices}
+              openTitle={(title, isMovie) => laterFeatures().MediaSearchController.tileOnPressed(title, title, isMovie)}
+            />
+          ),
+          'topPickRankedView',
+        );
+      }
+      case 'searchPeopleView':
+        return Routes.goToRouteDefault(() => <SearchPeopleView getUsersByGlobalSearchUseCase={peopleSearch} />, 'searchPeopleView');
+      case 'notificationView':
+        return Routes.goToRouteDefault(() => <NotificationView services={notificationServices} />, 'notificationView');
+      case 'settingsView':
+        return Routes.goToRouteDefault(() => <SettingsView services={settingsServices} />, 'settingsView');
+      case 'aboutView':
+        return Routes.goToRouteDefault(() => <AboutView logoUrl={uiSettings.catalogueLogo} />, 'aboutView');
+      default: {
+        // Names the table does not know open the title search.
+        const isMovie = Routes.isMovie(settings);
+        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />);
+      }
+    }
+  }
+}
