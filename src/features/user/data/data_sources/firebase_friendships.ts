@@ -1,8 +1,7 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { StreamEvent, toStreamEvents } from '../../../../core/commons/stream_event';
 import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
-import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
-import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { Timestamp, checkSegment, type DocumentReference } from '../../../../platform/document_store';
 import { NotificationType } from '../../../notification/domain/enums';
 import type { NotificationRepository } from '../../../notification/domain/repositories/notification_repository';
@@ -15,10 +14,8 @@ import type { FirebaseUserReference } from '../references/firebase_user_referenc
 /** What the friendship steps use of the rest of the user store. */
 export interface FriendshipHost {
   isUserOnCurrentScreen(screen: string, userId: string): Promise<boolean>;
-  sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void;
+  sendNotificationToAllTokens(push: PushNotificationModel): void;
 }
-
-const PUSH_TITLE = 'Showbook';
 
 /**
  * Friend requests and their answers. Every write one user makes into the other's tree is here, each batch
@@ -93,7 +90,8 @@ export class FirebaseFriendships {
     });
   }
 
-  async sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void> {
+  // The relay reads the receiver's tokens and the sender's name itself; the ones given are not sent.
+  async sendFriendRequest(me: string, other: string, _tokens: readonly string[], _name: string): Promise<void> {
     const n = this.store.newId();
     const copy = new FriendStatusEntity({ senderId: me, notificationId: n, receiverId: other, otherUserId: other, shares: 0, status: FriendStatus.pending });
     await this.store
@@ -102,7 +100,7 @@ export class FirebaseFriendships {
       .set(this.relation(other, me), FriendStatusModel.toJson(copy.copyWith({ otherUserId: me })))
       .set(this.notification(other, n), this.answer(NotificationType.friendRequest, n, me))
       .commit();
-    this.raiseAndPush(other, tokens, `${name} send you a friend request`);
+    this.raiseAndPush(other, { kind: 'friendRequest', receiverId: other });
   }
 
   async cancelFriendRequest(me: string, other: string, notificationId: string): Promise<void> {
@@ -115,7 +113,7 @@ export class FirebaseFriendships {
     this.followUps = this.notificationRepository.decrementCount(other).catch(logFollowUp);
   }
 
-  async acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void> {
+  async acceptFriendRequest(me: string, other: string, notificationId: string, _tokens: readonly string[], _name: string): Promise<void> {
     const m = this.store.newId();
     await this.store
       .batch()
@@ -124,7 +122,7 @@ export class FirebaseFriendships {
       .set(this.notification(other, m), this.answer(NotificationType.acceptedRequest, m, me))
       .update(this.notification(me, notificationId), { notification_type: NotificationType.acceptedRequest, self_decline: false })
       .commit();
-    this.raiseAndPush(other, tokens, `${name} accepted your friend request`);
+    this.raiseAndPush(other, { kind: 'acceptedRequest', receiverId: other, notificationId: m });
   }
 
   async declineRequest(me: string, other: string, notificationId: string): Promise<void> {
@@ -147,14 +145,11 @@ export class FirebaseFriendships {
   }
 
   /** Unless the other user has the notification screen open: one more unread, and the push to each of their devices. */
-  private raiseAndPush(other: string, tokens: readonly string[], body: string): void {
+  private raiseAndPush(other: string, push: PushNotificationModel): void {
     this.followUps = (async () => {
       if (await this.host.isUserOnCurrentScreen('notificationView', other)) return;
       const raised = this.notificationRepository.incrementCount(other).catch(logFollowUp);
-      this.host.sendNotificationToAllTokens(
-        new PushNotificationModel({ title: PUSH_TITLE, body, userId: other, notificationType: PushNotificationType.request, tokens }),
-        other,
-      );
+      this.host.sendNotificationToAllTokens(push);
       await raised;
     })().catch(logFollowUp);
   }
