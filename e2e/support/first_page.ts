@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
@@ -88,6 +88,11 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
     const modules = new Set<string>();
     for (const name of names) {
       const mapFile = join(outDir, `${name}.map`);
+      // A file of public/ is copied as it is, with no map: it is its own source.
+      if (!existsSync(mapFile) && existsSync(join('public', name))) {
+        modules.add(`public${name}`);
+        continue;
+      }
       const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourceRoot?: string };
       for (const source of map.sources) {
         const file = resolve(dirname(mapFile), map.sourceRoot ?? '', source);
