@@ -50,6 +50,8 @@ export interface FirstPage {
   readonly firebasePackages: readonly string[];
   /** The project's own modules in those scripts ("src/...", "demo/..."), from their source maps. */
   readonly modules: readonly string[];
+  /** The installed packages' modules in those scripts ("node_modules/rxjs/dist/esm/internal/Observable.js", ...). */
+  readonly dependencies: readonly string[];
   /** Requests for addresses off this machine, each refused before it was sent. */
   readonly outside: readonly string[];
 }
@@ -86,6 +88,7 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
     const scripts = names.map((name) => ({ name: name.split('/').pop()!, gzipBytes: gzipSync(readFileSync(join(outDir, name)), { level: 9 }).length }));
     const packages = new Set<string>();
     const modules = new Set<string>();
+    const dependencies = new Set<string>();
     for (const name of names) {
       const mapFile = join(outDir, `${name}.map`);
       // A file of public/ is copied as it is, with no map: it is its own source.
@@ -99,7 +102,8 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
         const found = FIREBASE_SOURCE.exec(file);
         if (found) packages.add(found[1]);
         const own = relative(process.cwd(), file).split(sep).join('/');
-        if (!own.startsWith('..') && !own.startsWith('node_modules/')) modules.add(own);
+        if (own.startsWith('node_modules/')) dependencies.add(own);
+        else if (!own.startsWith('..')) modules.add(own);
       }
     }
     return {
@@ -107,6 +111,7 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
       gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
       firebasePackages: [...packages].sort(),
       modules: [...modules].sort(),
+      dependencies: [...dependencies].sort(),
       outside,
     };
   } finally {
