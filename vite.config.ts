@@ -22,7 +22,7 @@ function versionFile(): Plugin {
 function firstPaintTheme(backend: string | undefined): Plugin {
   // "theme" is the theme controller's key.
   const key = `${backend === 'firebase' ? keyValuePrefix.firebase : keyValuePrefix.embedded}theme`;
-  return { name: 'showbook-first-paint-theme', transformIndexHtml: (html) => html.replace('%THEME_KEY%', JSON.stringify(key)) };
+  return { name: 'showbook-first-paint-theme', transformIndexHtml: (html) => html.replace('%THEME_KEY%', key) };
 }
 
 // Pushes are sent by the relay in functions/, so no push setting belongs to the app. Vite puts every VITE_

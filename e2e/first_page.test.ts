@@ -12,11 +12,21 @@ const SIGN_IN_FEATURES = /^src\/features\/(authentication|user|notification)\//;
 const SHOWBOOK_STORAGE = /^src\/features\/showbook\/(data\/references\/firebase_showbook_reference|showbook_storage_registration)\.ts$/;
 const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
-/** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor the later features' registrations. */
+// What only the screens past sign-in run: i18next's plural and context rules (plain texts are a lookup), the e-mail
+// library (the check is written out), the root screen, and the relay that the first push loads.
+const PAST_SIGN_IN_PACKAGES = /^node_modules\/(i18next|react-i18next|validator)\//;
+const PAST_SIGN_IN_MODULES = /^(src\/app\/later_features|src\/core\/locales\/counted_texts|src\/root_view\/(?!splash_screen\.tsx$)|functions\/)/;
+// Of rxjs, the first page needs the Observable itself; its operators and creation functions serve the live reads.
+const RXJS_OPERATORS = /^node_modules\/rxjs\/dist\/[^/]+\/internal\/(operators|observable|scheduled)\//;
+
+/** Nothing but the domain layer of a feature that the splash and sign-in screens do not reach, nor what only runs past sign-in. */
 function expectOnlySignInFeatures(page: FirstPage): void {
   const features = page.modules.filter((file) => file.startsWith('src/features/'));
   expect(features.filter((file) => !SIGN_IN_FEATURES.test(file) && !SHOWBOOK_STORAGE.test(file) && !DOMAIN.test(file))).toEqual([]);
-  expect(page.modules.filter((file) => file.startsWith('src/app/later_features'))).toEqual([]);
+  expect(page.modules.filter((file) => PAST_SIGN_IN_MODULES.test(file))).toEqual([]);
+  expect(page.dependencies.filter((file) => PAST_SIGN_IN_PACKAGES.test(file))).toEqual([]);
+  // The maps are read as they should be: React is found among the packages.
+  expect(page.dependencies).toEqual(expect.arrayContaining([expect.stringMatching(/^node_modules\/react-dom\//)]));
   // The maps are read as they should be: the sign-in store is found.
   expect(features).toEqual(expect.arrayContaining(['src/features/authentication/data/data_sources/firebase_auth_data_source_impl.ts']));
 }
@@ -36,6 +46,7 @@ describe('the first page of the embedded build', () => {
   it('carries of a feature that the splash and sign-in screens do not reach no more than its domain layer, nor the registrations of the later features', async () => {
     const page = await firstPage(shippedBuilds.embedded);
     expectOnlySignInFeatures(page);
+    expect(page.dependencies.filter((file) => RXJS_OPERATORS.test(file))).toEqual([]);
     expect(page.outside).toEqual([]);
   }, 180_000);
 });

@@ -18,7 +18,8 @@ describe('the look of the page', () => {
 
   it('paints the stored look, dark by default, before any of the app has run', async () => {
     const context = await phoneContext(browser);
-    await context.route('**/*.js', (route) => route.abort());
+    // The app's bundles are refused; the page's own first-paint script is not part of them.
+    await context.route('**/assets/*.js', (route) => route.abort());
     const page = await context.newPage();
     await page.goto(appUrl());
     expect(await look(page, 'html')).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);

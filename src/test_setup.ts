@@ -1,5 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+// Screens under test show counted and possessive texts, whose rules the app loads past sign-in.
+import './core/locales/counted_texts';
 
 // Testing Library unmounts by itself only with test globals; this suite imports from vitest instead.
 afterEach(() => cleanup());

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
@@ -18,6 +18,8 @@ export interface FirstPage {
   readonly firebasePackages: readonly string[];
   /** The project's own modules in those scripts ("src/...", "demo/..."), from their source maps. */
   readonly modules: readonly string[];
+  /** The installed packages' modules in those scripts ("node_modules/rxjs/dist/esm/internal/Observable.js", ...). */
+  readonly dependencies: readonly string[];
   /** Requests for addresses off this machine, each refused before it was sent. */
   readonly outside: readonly string[];
 }
@@ -54,15 +56,22 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
     const scripts = names.map((name) => ({ name: name.split('/').pop()!, gzipBytes: gzipSync(readFileSync(join(outDir, name)), { level: 9 }).length }));
     const packages = new Set<string>();
     const modules = new Set<string>();
+    const dependencies = new Set<string>();
     for (const name of names) {
       const mapFile = join(outDir, `${name}.map`);
+      // A file of public/ is copied as it is, with no map: it is its own source.
+      if (!existsSync(mapFile) && existsSync(join('public', name))) {
+        modules.add(`public${name}`);
+        continue;
+      }
       const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourceRoot?: string };
       for (const source of map.sources) {
         const file = resolve(dirname(mapFile), map.sourceRoot ?? '', source);
         const found = FIREBASE_SOURCE.exec(file);
         if (found) packages.add(found[1]);
         const own = relative(process.cwd(), file).split(sep).join('/');
-        if (!own.startsWith('..') && !own.startsWith('node_modules/')) modules.add(own);
+        if (own.startsWith('node_modules/')) dependencies.add(own);
+        else if (!own.startsWith('..')) modules.add(own);
       }
     }
     return {
@@ -70,6 +79,7 @@ export async function firstPage(outDir: string): Promise<FirstPage> {
       gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
       firebasePackages: [...packages].sort(),
       modules: [...modules].sort(),
+      dependencies: [...dependencies].sort(),
       outside,
     };
   } finally {

@@ -11,3 +11,6 @@ export const appUrl = (): string => slot(inject('appUrls'));
 
 /** The dev server of this worker, for pages that drive one module of the app directly. */
 export const devUrl = (): string => slot(inject('devUrls'));
+
+/** The production build of embedded mode served with the hosting's response headers, on this worker's own server. */
+export const hostedUrl = (): string => slot(inject('hostedUrls'));

@@ -1,18 +1,22 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import type { Messaging, TokenMessage } from 'firebase-admin/messaging';
-import type { RelayDocuments, RelayMessage, RelaySendOutcome, RelayTransport } from './push_relay.js';
+import type { RelayDocuments, RelayMessage, RelaySendOutcome, RelayTransport, StoredFields } from './push_relay.js';
 
 /** The relay's documents in Cloud Firestore, with the Admin SDK's rights (past the security rules). */
 export class AdminRelayDocuments implements RelayDocuments {
-  constructor(private readonly db: Pick<Firestore, 'doc' | 'collection'>) {}
+  constructor(private readonly db: Pick<Firestore, 'doc' | 'runTransaction'>) {}
 
   async read(path: string): Promise<Readonly<Record<string, unknown>> | null> {
     const snapshot = await this.db.doc(path).get();
     return snapshot.exists ? (snapshot.data() ?? {}) : null;
   }
 
-  async hasAny(collectionPath: string): Promise<boolean> {
-    return !(await this.db.collection(collectionPath).limit(1).get()).empty;
+  async transact(path: string, next: (stored: StoredFields | null) => Record<string, unknown>): Promise<void> {
+    const ref = this.db.doc(path);
+    await this.db.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      transaction.set(ref, next(snapshot.exists ? (snapshot.data() ?? {}) : null));
+    });
   }
 
   async removeTokens(path: string, tokens: readonly string[]): Promise<void> {

@@ -17,4 +17,6 @@ function adminPorts(): PushRelayPorts {
 }
 
 /** "Send this push from me to that user", called by the app with the signed-in user's credentials. */
-export const sendPush = onCall(sendPushHandler(adminPorts));
+// Each call reads a handful of documents; a few instances serve every user, and a flood of calls queues
+// behind them instead of scaling the bill.
+export const sendPush = onCall({ maxInstances: 10 }, sendPushHandler(adminPorts));

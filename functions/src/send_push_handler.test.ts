@@ -13,7 +13,7 @@ function fakePorts(docs: Record<string, Record<string, unknown>>, answers: Recor
   const ports: PushRelayPorts = {
     documents: {
       read: (path) => Promise.resolve(docs[path] ?? null),
-      hasAny: (path) => Promise.resolve(Object.keys(docs).some((p) => p.startsWith(`${path}/`))),
+      transact: (path, next) => Promise.resolve(void (docs[path] = next(docs[path] ?? null))),
       removeTokens: (path, tokens) => Promise.resolve(void removed.push([path, tokens])),
     },
     transport: {
@@ -27,20 +27,26 @@ function fakePorts(docs: Record<string, Record<string, unknown>>, answers: Recor
 }
 
 const call = (uid: string | undefined, data: unknown) => ({ auth: uid === undefined ? undefined : { uid, token: {} }, data, rawRequest: {}, acceptsStreaming: false }) as unknown as CallableRequest<unknown>;
-const friends = {
+const friends = () => ({
+  'data/ann/profile/ann': { name: 'Ann' },
   'data/bob/profile/bob': { tokens: ['t1', 't2'] },
-  'data/bob/profile/bob/friendStatus/ann': { status: 'pending' },
-};
-const push = { receiverId: 'bob', notificationType: 'request', title: 'Showbook', body: 'Ann send you a friend request', image: null };
+  'data/bob/profile/bob/friendStatus/ann': { status: 'pending', sender_id: 'ann', notification_id: 'n1' },
+  // A timestamp as the Admin SDK reads it.
+  'data/bob/notifications/n1': { notification_type: 'friendRequest', user_id: 'ann', timestamp: { toMillis: () => Date.now() } },
+});
+const push = { kind: 'friendRequest', receiverId: 'bob' };
 
 describe('the sendPush callable function', () => {
   it('relays for the authenticated caller and answers with what was sent and removed', async () => {
-    const { ports, sent, removed } = fakePorts(friends, { t2: 'invalid-token' });
+    const { ports, sent, removed } = fakePorts(friends(), { t2: 'invalid-token' });
     let made = 0;
     const handler = sendPushHandler(() => (made++, ports));
     expect(made).toBe(0);
     await expect(handler(call('ann', { ...push, userId: 'mallory' }))).resolves.toEqual({ sent: 1, removed: 1 });
-    expect(sent.map((m) => [m.token, m.data.user_id])).toEqual([['t1', 'ann'], ['t2', 'ann']]);
+    expect(sent.map((m) => [m.token, m.data.user_id, m.notification.body])).toEqual([
+      ['t1', 'ann', 'Ann send you a friend request'],
+      ['t2', 'ann', 'Ann send you a friend request'],
+    ]);
     expect(removed).toEqual([['data/bob/profile/bob', ['t2']]]);
   });
 
@@ -48,8 +54,11 @@ describe('the sendPush callable function', () => {
     ['without a signed-in caller', undefined, push, 'unauthenticated'],
     ['for a pair with no friendship record', 'carl', push, 'permission-denied'],
     ['for a malformed request', 'ann', { ...push, receiverId: 42 }, 'invalid-argument'],
-  ])('refuses a call %s with an error the client reads', async (_, uid, data, code) => {
-    const { ports, sent } = fakePorts(friends);
+    ['for a push sent already', 'ann', push, 'already-exists', true],
+  ])('refuses a call %s with an error the client reads', async (_, uid, data, code, again = false) => {
+    const { ports, sent } = fakePorts(friends());
+    if (again) await sendPushHandler(() => ports)(call(uid, data));
+    sent.length = 0;
     const failure = await sendPushHandler(() => ports)(call(uid, data)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpsError);
     expect((failure as HttpsError).code).toBe(code);
@@ -57,7 +66,7 @@ describe('the sendPush callable function', () => {
   });
 
   it('lets other failures through as they are', async () => {
-    const { ports } = fakePorts(friends);
+    const { ports } = fakePorts(friends());
     const broken: PushRelayPorts = { ...ports, transport: { send: () => Promise.reject(new Error('quota')) } };
     await expect(sendPushHandler(() => broken)(call('ann', push))).rejects.toThrow('quota');
   });
@@ -104,19 +113,32 @@ describe('the Admin SDK ports', () => {
     expect(batches).toEqual([4, 500, 1]);
   });
 
-  it('reads and writes the documents through the Admin SDK', async () => {
+  it('reads and writes the documents through the Admin SDK, the quota in a transaction', async () => {
     const updates: unknown[] = [];
+    const snapshot = (path: string) => ({ exists: path === 'a/b', data: () => ({ tokens: ['x'] }) });
     const db = {
-      doc: (path: string) => ({
-        get: () => Promise.resolve({ exists: path === 'a/b', data: () => ({ tokens: ['x'] }) }),
-        update: (data: unknown) => Promise.resolve(void updates.push([path, data])),
-      }),
-      collection: (path: string) => ({ limit: () => ({ get: () => Promise.resolve({ empty: path !== 'a/b/c' }) }) }),
+      doc: (path: string) => ({ path, get: () => Promise.resolve(snapshot(path)), update: (data: unknown) => Promise.resolve(void updates.push([path, data])) }),
+      runTransaction: async (run: (t: unknown) => Promise<void>) => {
+        await run({
+          get: (ref: { path: string }) => Promise.resolve(snapshot(ref.path)),
+          set: (ref: { path: string }, data: unknown) => void updates.push(['set', ref.path, data]),
+        });
+      },
     };
     const documents = new AdminRelayDocuments(db as never);
     expect([await documents.read('a/b'), await documents.read('a/c')]).toEqual([{ tokens: ['x'] }, null]);
-    expect([await documents.hasAny('a/b/c'), await documents.hasAny('a/b/d')]).toEqual([true, false]);
+    await documents.transact('a/b', (stored) => ({ seen: stored }));
+    await documents.transact('a/c', (stored) => ({ seen: stored }));
     await documents.removeTokens('a/b', ['x', 'y']);
-    expect(updates).toEqual([['a/b', { tokens: FieldValue.arrayRemove('x', 'y') }]]);
+    expect(updates).toEqual([
+      ['set', 'a/b', { seen: { tokens: ['x'] } }],
+      ['set', 'a/c', { seen: null }],
+      ['a/b', { tokens: FieldValue.arrayRemove('x', 'y') }],
+    ]);
+  });
+
+  it('runs the function on a bounded number of instances', async () => {
+    const { sendPush } = await import('./index.js');
+    expect(sendPush.__endpoint.maxInstances).toBe(10);
   });
 });

@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from '../core/commons/service_registry';
+// The screens past sign-in show counted and possessive texts, whose rules come with these features.
+import '../core/locales/counted_texts';
 import { FirebaseMessagingService } from '../core/messaging_service/firebase_messaging_service';
 import { registerChat } from '../features/chat/chat_registration';
 import { registerDiscover } from '../features/discover/discover_registration';

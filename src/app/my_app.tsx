@@ -1,5 +1,4 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ToastHost } from '../core/commons/toast/toast_host';
 import { installBrowserBack } from '../core/controller/back_button';
 import { MyThemeController } from '../core/controller/my_theme_controller';
@@ -11,7 +10,7 @@ import { UpdateUserCurrentScreenUseCase } from '../features/user/domain/use_case
 import { ProviderController } from './provider_controller';
 import { Routes } from './routes';
 import { ControllerProvider, useAppController, useSelect } from '../core/controller/use_controller';
-import { i18n } from '../core/locales';
+import { useLanguage } from '../core/locales';
 import { ThemeProperties } from '../core/res/theme_properties';
 import './my_app.css';
 
@@ -20,15 +19,15 @@ export const APP_TITLE = 'Showbook';
 function AppSettings(): ReactNode {
   const theme = useAppController(MyThemeController);
   const mode = useSelect(theme, (t) => t.themeMode);
-  const { i18n: localisation } = useTranslation();
+  const language = useLanguage();
   // A new observer list on every rebuild of the settings, as on a theme or language change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const observers = useMemo(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))], [mode, localisation.language]);
+  const observers = useMemo(() => [new CustomNavigatorObserver(sl.get(UpdateUserCurrentScreenUseCase))], [mode, language]);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = localisation.language;
-  }, [localisation.language]);
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <div className="app">
       <ThemeProperties theme={theme} />
@@ -40,12 +39,10 @@ function AppSettings(): ReactNode {
 /** The outermost screen tree: localisation, toasts, the app-wide controllers, then the root navigator. */
 export function MyApp(): ReactNode {
   return (
-    <I18nextProvider i18n={i18n}>
-      <ToastHost>
-        <ControllerProvider controllers={ProviderController._providers}>
-          <AppSettings />
-        </ControllerProvider>
-      </ToastHost>
-    </I18nextProvider>
+    <ToastHost>
+      <ControllerProvider controllers={ProviderController._providers}>
+        <AppSettings />
+      </ControllerProvider>
+    </ToastHost>
   );
 }

@@ -19,8 +19,7 @@ import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_s
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
 import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
 import type { Platform } from './platform';
-import { EmbeddedPushSender } from './push_sender/embedded/embedded_push_sender';
-import { StoreRelayDocuments } from './push_sender/embedded/store_relay_documents';
+import { senderOnFirstPush } from './push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
 import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
 import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
@@ -65,7 +64,13 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     http,
     messaging: new EmbeddedPushMessaging({ session: sessionStorage }),
     // The relay runs in the sending tab, as the trusted server would: past the rules, for the signed-in caller.
-    pushSender: new EmbeddedPushSender({ documents: new StoreRelayDocuments(documentStore.unguarded()), caller: () => auth.currentUser?.uid ?? null }),
+    pushSender: senderOnFirstPush(async () => {
+      const [{ EmbeddedPushSender }, { StoreRelayDocuments }] = await Promise.all([
+        import('./push_sender/embedded/embedded_push_sender'),
+        import('./push_sender/embedded/store_relay_documents'),
+      ]);
+      return new EmbeddedPushSender({ documents: new StoreRelayDocuments(documentStore.unguarded()), caller: () => auth.currentUser?.uid ?? null });
+    }),
     localNotifications: new WebLocalNotifications(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore,

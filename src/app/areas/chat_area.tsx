@@ -15,7 +15,6 @@ import { SendChatMessageUseCase } from '../../features/chat/domain/use_cases/sen
 import { ResetChatUnSeenCountUseCase } from '../../features/chat/domain/use_cases/reset_chat_un_seen_count_use_case';
 import { DeleteMessagesUseCase } from '../../features/chat/domain/use_cases/delete_messages_use_case';
 import { LoadMoreDataInChatUseCase } from '../../features/chat/domain/use_cases/load_more_data_in_chat_use_case';
-import { RootController } from '../../root_view/root_controller';
 import { UI } from '../../core/commons/ui';
 import { handleBack } from '../../core/controller/back_button';
 import type { ChatShowbookViewProps } from '../../features/chat/presentation/chat_showbook_view';
@@ -65,7 +64,7 @@ function vibrate(ms: number): void {
 
 /** A chat's use cases and what its taps open. */
 export function chatServices(): ChatServices {
-  const root = sl.get(RootController);
+  const root = sl.get(laterFeatures().RootController);
   return {
     getUserSFieldUseCase: sl.get(GetUserSFieldUseCase),
     getChatUseCase: sl.get(GetChatUseCase),
@@ -104,7 +103,7 @@ export function chatShowbookServices(): ChatShowbookServices {
 
 /** The picker's use cases and its way back to the chat. */
 export function shareMediaServices(): ShareMediaServices {
-  const root = sl.get(RootController);
+  const root = sl.get(laterFeatures().RootController);
   return {
     getCategoryDataUseCase: sl.get(GetCategoryDataUseCase),
     sendMediaToChatUseCase: sl.get(SendMediaToChatUseCase),

@@ -1,12 +1,11 @@
 import { AppRoute } from '../../core/controller/navigator/route';
-import { sl } from '../dependency_injection';
+import { laterFeatures, sl } from '../dependency_injection';
 import type { MovieEntity as MovieEntityType } from '../../features/showbook/domain/entities/movie_entity';
 import { Navigation } from '../../core/controller/navigation';
 import { FriendsController } from '../../features/user/presentation/profile/friends_controller';
 import { GetUserFriendsUseCase } from '../../features/user/domain/use_cases/get_user_friends_use_case';
 import { GetUserSFieldUseCase } from '../../features/user/domain/use_cases/get_user_s_field_use_case';
 import type { ChatEntity } from '../../features/chat/domain/entities/chat_entity';
-import { RootController } from '../../root_view/root_controller';
 import { UI } from '../../core/commons/ui';
 import type { ShareMessagesProps } from '../../root_view/share_messages';
 import type { ShareServices } from '../../root_view/share_controller';
@@ -20,7 +19,7 @@ export const ShareSheet = lazyScreen<Omit<ShareMessagesProps, 'theme'>>(() => im
 
 /** The share sheet's use cases and the friend list it offers. */
 export function shareServices(): ShareServices {
-  const root = sl.get(RootController);
+  const root = sl.get(laterFeatures().RootController);
   return {
     sendMediaToChatUseCase: sl.get(SendMediaToChatUseCase),
     sendShowbookUseCase: sl.get(SendShowbookUseCase),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, of, toArray, type Observable } from 'rxjs';
+import { firstValueFrom, of, Subject, throwError, toArray, type Observable } from 'rxjs';
 import { lazyImplementation } from './lazy_implementation';
 import { StreamEvent } from './stream_event';
 
@@ -45,5 +45,25 @@ describe('an implementation loaded with its first use', () => {
     expect(await firstValueFrom(port.live('a').pipe(toArray()))).toEqual([StreamEvent.error(failure)]);
     await expect(port.read('a')).rejects.toBe(failure);
     expect(await port.read('a')).toBe('read a');
+  });
+
+  it('ends a live read whose stream fails with one error event, and follows nothing once unsubscribed', async () => {
+    const failure = new Error('refused');
+    const source = new Subject<StreamEvent<string>>();
+    class Failing extends Impl {
+      override live(id: string) {
+        return id === 'bad' ? throwError(() => failure) : source;
+      }
+    }
+    let resolve!: (impl: Port) => void;
+    const port = lazyImplementation(Port, () => new Promise<Port>((done) => (resolve = done)), KINDS);
+    const events: StreamEvent<string>[] = [];
+    const early = port.live('early').subscribe((event) => events.push(event));
+    early.unsubscribe();
+    const failed = firstValueFrom(port.live('bad').pipe(toArray()));
+    resolve(new Failing());
+    expect(await failed).toEqual([StreamEvent.error(failure)]);
+    expect(source.observed).toBe(false);
+    expect(events).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { catchError, defer, from, of, switchMap, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { onFirstUse } from '../../platform/first_use';
-import { StreamEvent } from './stream_event';
+import type { StreamEvent } from './stream_event';
 
 /** What a method answers: a live read, a future, or nothing (it starts work and returns at once). */
 export type MethodKind = 'stream' | 'future' | 'none';
@@ -21,10 +21,33 @@ export function lazyImplementation<T extends object>(base: abstract new (...args
     stand[name] =
       kind === 'stream'
         ? (...args: unknown[]) =>
-            defer(() => from(loaded())).pipe(
-              switchMap((impl) => call(impl, args) as Observable<unknown>),
-              catchError((error: unknown) => of(StreamEvent.error(error))),
-            )
+            // Built from the Observable alone: the operators that would say this in a line stay off the first page.
+            new Observable<unknown>((subscriber) => {
+              const fail = (error: unknown) => {
+                // StreamEvent.error, written out: its module brings the operators that the live reads use.
+                subscriber.next({ kind: 'error', error } satisfies StreamEvent<never>);
+                subscriber.complete();
+              };
+              let stop: (() => void) | null = null;
+              let ended = false;
+              loaded().then((impl) => {
+                if (ended) return;
+                try {
+                  const inner = (call(impl, args) as Observable<unknown>).subscribe({
+                    next: (value) => subscriber.next(value),
+                    error: fail,
+                    complete: () => subscriber.complete(),
+                  });
+                  stop = () => inner.unsubscribe();
+                } catch (error) {
+                  fail(error);
+                }
+              }, fail);
+              return () => {
+                ended = true;
+                stop?.();
+              };
+            })
         : kind === 'future'
           ? (...args: unknown[]) => loaded().then((impl) => call(impl, args))
           : (...args: unknown[]) => {

@@ -1,8 +1,7 @@
 export { AppLocales, languageCodeOf, type LanguageLocale } from './app_locales';
 export { LocaleText } from './locale_text';
-export { useLocaleText } from './use_locale_text';
+export { useLanguage, useLocaleText } from './use_locale_text';
 export {
-  i18n,
   setupLocalisation,
   changeLanguage,
   currentLanguage,

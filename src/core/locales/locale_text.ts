@@ -1,6 +1,6 @@
-import { i18n } from './localisation';
+import { translate, translateRich } from './localisation';
 
-const tr = (key: string): string => i18n.t(key);
+const tr = (key: string): string => translate(key);
 
 // A function replacer, so that "$&" or "$1" in a user's name stays as typed.
 const trWith = (key: string, text: string): string => tr(key).replace('{}', () => text);
@@ -32,11 +32,11 @@ export const POSSESSIVE_KEYS = {
 /** The context that selects the signed-in user's own form of a possessive key. */
 export const OWN_CONTEXT = 'own';
 
-const trCount = (key: string, count: number): string => i18n.t(key, { count });
+const trCount = (key: string, count: number): string => translateRich(key, { count });
 
 // The name is passed for the own form as well, so that a file lacking that form still reads sensibly.
 const trPossessive = (key: string, name: string, own: boolean): string =>
-  i18n.t(key, own ? { name, context: OWN_CONTEXT } : { name });
+  translateRich(key, own ? { name, context: OWN_CONTEXT } : { name });
 
 /**
  * Every text the app translates. Each key is the English text itself, and each member gives it in the current

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import type { KeyValueStore } from '../../platform/key_value';
 import { AppLocales, languageCodeOf } from './app_locales';
 
@@ -20,27 +18,44 @@ export interface LocalisationOptions {
 /** Device key of the chosen language. */
 export const LANGUAGE_KEY = 'language';
 
-const NAMESPACE = 'translation';
+/**
+ * The texts with a count or an owner, which need i18next's plural and context rules. i18next loads with the
+ * features past sign-in (`counted_texts.ts`): the splash and sign-in screens show plain texts only.
+ */
+export interface RichTexts {
+  t(key: string, options: { readonly count?: number; readonly name?: string; readonly context?: string }): string;
+  addBundle(languageCode: string, translations: Translations): void;
+  changeLanguage(languageCode: string): void;
+}
 
-/** The app's one i18next instance; the app frame hands it to react-i18next's provider. */
-export const i18n = i18next.createInstance();
+// Every file loaded so far, by language, and the one shown now. Before the first file every key reads as itself.
+const bundles = new Map<string, Translations>();
+let language: string = AppLocales.fallbackLocale;
+const listeners = new Set<() => void>();
+let rich: RichTexts | null = null;
 
-// Ready at once with no texts, so that before the first file is loaded every key reads as itself.
-void i18n.use(initReactI18next).init({
-  lng: AppLocales.fallbackLocale,
-  supportedLngs: AppLocales.supportedLocales,
-  // A key that the current file lacks shows the key itself, never another language's text.
-  fallbackLng: false,
-  resources: {},
-  ns: [NAMESPACE],
-  defaultNS: NAMESPACE,
-  keySeparator: false,
-  nsSeparator: false,
-  // Most texts mark a name with "{}", which the members fill in; counted and possessive texts use i18next's own
-  // "{{count}}" and "{{name}}". React escapes what it renders, and a filled-in name is never read for placeholders.
-  interpolation: { escapeValue: false, skipOnVariables: true },
-  initAsync: false,
-});
+/** A plain text in the current language; a key that its file lacks shows the key itself, never another language's text. */
+export function translate(key: string): string {
+  return bundles.get(language)?.[key] ?? key;
+}
+
+/** A text with a count or an owner, in the current language. */
+export function translateRich(key: string, options: { readonly count?: number; readonly name?: string; readonly context?: string }): string {
+  if (rich) return rich.t(key, options);
+  // Only a screen past sign-in asks, and the rules load before any of them shows; until then, the key filled in.
+  return key.replace(/\{\{(count|name)\}\}/g, (_, variable: string) => String(variable === 'count' ? options.count : options.name));
+}
+
+/** Hands the texts with a count or an owner to i18next, with every file loaded so far. */
+export function installRichTexts(make: (loaded: ReadonlyMap<string, Translations>, languageCode: string) => RichTexts): void {
+  rich ??= make(bundles, language);
+}
+
+/** Calls `listener` after each change of language; the answer stops it. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
 
 let store: KeyValueStore | null = null;
 let loadTranslations: TranslationLoader = fetchTranslations;
@@ -76,7 +91,7 @@ export function savedLanguage(): string | null {
 
 /** The language code of the texts shown now. */
 export function currentLanguage(): string {
-  return i18n.language;
+  return language;
 }
 
 /** Shows the app in another language and keeps the choice on the device. */
@@ -89,8 +104,12 @@ export async function changeLanguage(locale: string): Promise<void> {
 }
 
 async function switchTo(languageCode: string): Promise<void> {
-  if (!i18n.hasResourceBundle(languageCode, NAMESPACE)) {
-    i18n.addResourceBundle(languageCode, NAMESPACE, await loadTranslations(languageCode));
+  if (!bundles.has(languageCode)) {
+    const translations = await loadTranslations(languageCode);
+    bundles.set(languageCode, translations);
+    rich?.addBundle(languageCode, translations);
   }
-  await i18n.changeLanguage(languageCode);
+  language = languageCode;
+  rich?.changeLanguage(languageCode);
+  for (const listener of [...listeners]) listener();
 }

@@ -8,6 +8,7 @@ export type Locales = typeof import('./index');
 export async function startFresh(options: LocalisationOptions): Promise<Locales> {
   vi.resetModules();
   const locales = await import('./index');
+  await import('./counted_texts');
   await locales.setupLocalisation({ loadTranslations: readTranslationFile, ...options });
   return locales;
 }

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { expect, it } from 'vitest';
 import { LocalStorageKeyValueStore } from '../../platform/key_value/web/local_storage_key_value_store';
 import { readTranslationFile } from './disk_translations';
-import { changeLanguage, i18n, setupLocalisation } from './localisation';
+import { changeLanguage, setupLocalisation } from './localisation';
 import { useLocaleText } from './use_locale_text';
 
 function CancelButton() {
@@ -18,11 +17,7 @@ it('renders a screen part again in the new language', async () => {
     deviceLocale: 'en-GB',
     loadTranslations: readTranslationFile,
   });
-  render(
-    <I18nextProvider i18n={i18n}>
-      <CancelButton />
-    </I18nextProvider>,
-  );
+  render(<CancelButton />);
   expect(screen.getByRole('button').textContent).toBe('Cancel');
 
   await act(() => changeLanguage('fr'));

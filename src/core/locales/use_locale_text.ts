@@ -1,9 +1,14 @@
-import { useTranslation } from 'react-i18next';
-import { i18n } from './localisation';
+import { useSyncExternalStore } from 'react';
+import { currentLanguage, onLanguageChange } from './localisation';
 import { LocaleText } from './locale_text';
+
+/** The language code of the texts shown now, for a part that renders again when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(onLanguageChange, currentLanguage);
+}
 
 /** `LocaleText` for a screen part, which renders again whenever the language changes. */
 export function useLocaleText(): typeof LocaleText {
-  useTranslation(undefined, { i18n });
+  useLanguage();
   return LocaleText;
 }

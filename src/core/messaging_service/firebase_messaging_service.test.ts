@@ -7,8 +7,7 @@ import { globals } from '../config/globals';
 import { Navigation } from '../controller/navigation';
 import { AppRoute } from '../controller/navigator/route';
 import { FirebaseMessagingService, type TapController } from './firebase_messaging_service';
-import { PushNotificationModel } from './push_notification_model';
-import { PushNotificationType } from './push_notification_type';
+import type { PushNotificationModel } from './push_notification_model';
 
 class FakeMessaging implements PushMessaging {
   asked = 0;
@@ -64,8 +63,8 @@ class FakeNotifications implements LocalNotifications {
   }
 }
 
-const chat = new PushNotificationModel({ title: 'Ann', body: 'hello', userId: 'u1', image: 'https://img.test/ann.jpg', notificationType: PushNotificationType.chat, tokens: ['t1'] });
-const request = new PushNotificationModel({ title: 'Showbook', body: 'Ann send you a friend request', userId: 'u2', notificationType: 'request', tokens: ['t1'] });
+const chat: PushNotificationModel = { kind: 'text', receiverId: 'bob', messageId: 'm1' };
+const request: PushNotificationModel = { kind: 'friendRequest', receiverId: 'carl' };
 
 function setUp(messaging: FakeMessaging, pushSender: PushSender = new FakeSender()) {
   const localNotifications = new FakeNotifications();
@@ -74,15 +73,12 @@ function setUp(messaging: FakeMessaging, pushSender: PushSender = new FakeSender
 }
 
 describe('FirebaseMessagingService.sendPushNotification', () => {
-  it('asks the relay for a push to the receiver with the texts and picture, and no tokens', async () => {
+  it('asks the relay for the push by its kind and ids alone', async () => {
     const sender = new FakeSender();
     setUp(new FakeMessaging('granted'), sender);
-    await FirebaseMessagingService.sendPushNotification(chat, 'bob');
-    await FirebaseMessagingService.sendPushNotification(request, 'carl');
-    expect(sender.sent).toEqual([
-      { receiverId: 'bob', notificationType: 'chat', title: 'Ann', body: 'hello', image: 'https://img.test/ann.jpg' },
-      { receiverId: 'carl', notificationType: 'request', title: 'Showbook', body: 'Ann send you a friend request', image: null },
-    ]);
+    await FirebaseMessagingService.sendPushNotification(chat);
+    await FirebaseMessagingService.sendPushNotification(request);
+    expect(sender.sent).toEqual([chat, request]);
   });
 
   it.each<[PushPermission, PushPermission]>([
@@ -93,14 +89,14 @@ describe('FirebaseMessagingService.sendPushNotification', () => {
     const messaging = new FakeMessaging(permission, null, answer);
     const sender = new FakeSender();
     setUp(messaging, sender);
-    await FirebaseMessagingService.sendPushNotification(chat, 'bob');
+    await FirebaseMessagingService.sendPushNotification(chat);
     expect(messaging.asked).toBe(1);
     expect(sender.sent).toEqual([]);
   });
 
   it('fails when the relay fails', async () => {
     setUp(new FakeMessaging('granted'), { send: () => Promise.reject(new Error('offline')) });
-    await expect(FirebaseMessagingService.sendPushNotification(chat, 'bob')).rejects.toThrow('offline');
+    await expect(FirebaseMessagingService.sendPushNotification(chat)).rejects.toThrow('offline');
   });
 });
 

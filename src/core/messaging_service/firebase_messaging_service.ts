@@ -86,19 +86,13 @@ export class FirebaseMessagingService {
   }
 
   /**
-   * Asks the relay to push the model to every device of the receiver, only when this device holds the
-   * notification permission. The relay reads the receiver's tokens and removes the dead ones itself, and
-   * names the signed-in user as the sender.
+   * Asks the relay to push to every device of the receiver, only when this device holds the notification
+   * permission. The relay writes the push from the stored documents, names the signed-in user as its
+   * sender, and removes the receiver's dead tokens itself.
    */
-  static async sendPushNotification(model: PushNotificationModel, receiverId: string): Promise<void> {
+  static async sendPushNotification(push: PushNotificationModel): Promise<void> {
     if (!(await FirebaseMessagingService.requestPermission())) return;
-    await FirebaseMessagingService.ports().pushSender.send({
-      receiverId,
-      notificationType: model.notificationType,
-      title: model.title,
-      body: model.body,
-      image: model.image ?? null,
-    });
+    await FirebaseMessagingService.ports().pushSender.send(push);
   }
 
   /**

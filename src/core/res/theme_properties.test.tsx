@@ -61,9 +61,12 @@ describe('ThemeProperties', () => {
 
   it('takes its rules away when it leaves', () => {
     const theme = new MyThemeController(new LocalStorageKeyValueStore('test:', null));
+    const before = document.adoptedStyleSheets.length;
     const { unmount } = render(<ThemeProperties theme={theme} />);
+    expect(document.adoptedStyleSheets).toHaveLength(before + 1);
     unmount();
-    expect(document.getElementById('theme-properties')).toBeNull();
+    expect(document.adoptedStyleSheets).toHaveLength(before);
+    expect(property(document.documentElement, '--primary-background-color')).toBe('');
   });
 });
 

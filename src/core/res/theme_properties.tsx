@@ -69,8 +69,6 @@ export function themeStyleSheet(theme: MyThemeController): string {
   return `${themeChangeRules(theme.darkTheme)}\n${block(ThemeMode.dark, theme.darkTheme)}\n${block(ThemeMode.light, theme.lightTheme)}\n`;
 }
 
-const styleSheetId = 'theme-properties';
-
 /**
  * Puts the theme's custom properties on the document root and keeps them in step with the controller's mode.
  * The app frame mounts it once, under the app-wide theme controller.
@@ -78,11 +76,13 @@ const styleSheetId = 'theme-properties';
 export function ThemeProperties({ theme }: { theme: MyThemeController }) {
   const mode = useSelect(theme, (c) => c.themeMode);
   useLayoutEffect(() => {
-    const element = document.createElement('style');
-    element.id = styleSheetId;
-    element.textContent = themeStyleSheet(theme);
-    document.head.append(element);
-    return () => element.remove();
+    // A constructed sheet, not a <style> element: the content security policy allows no inline styles.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(themeStyleSheet(theme));
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return () => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((held) => held !== sheet);
+    };
   }, [theme]);
   useLayoutEffect(() => {
     document.documentElement.setAttribute('data-theme', mode);

@@ -1,4 +1,5 @@
 import type { PushRelayRequest } from '../../../functions/src/push_relay';
+import { onFirstUse } from '../first_use';
 
 export type { PushRelayRequest };
 
@@ -9,4 +10,10 @@ export type { PushRelayRequest };
 export interface PushSender {
   /** Fails when the relay cannot be reached or refuses the push. */
   send(request: PushRelayRequest): Promise<void>;
+}
+
+/** A sender whose code loads with the first push, so that the first page carries none of it. */
+export function senderOnFirstPush(load: () => Promise<PushSender>): PushSender {
+  const sender = onFirstUse(load);
+  return { send: async (request) => (await sender()).send(request) };
 }

@@ -59,9 +59,9 @@ describe('chat controller', () => {
     toasts.length = 0;
     friends.next(true);
   });
-  afterEach(() => {
+  afterEach(async () => {
     controller?.dispose();
-    c.close();
+    await c.close();
   });
 
   it('opens a chat of 60 with 25, then loads 25 and 10, and then nothing more', async () => {

@@ -4,8 +4,6 @@ import { TextEditingController } from '../../../core/commons/widgets/text_editin
 import { globals } from '../../../core/config/globals';
 import { ChangeNotifier } from '../../../core/controller/change_notifier';
 import { LocaleText } from '../../../core/locales/locale_text';
-import { PushNotificationModel } from '../../../core/messaging_service/push_notification_model';
-import { PushNotificationType } from '../../../core/messaging_service/push_notification_type';
 import { MessageType } from '../../../core/res/enums';
 import { Status } from '../../showbook/domain/enums';
 import { ChatEntity, ChatMessageLogEntity, ReplyEntity } from '../domain/entities/chat_entity';
@@ -303,18 +301,6 @@ export class ChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private notiItem(text: string): PushNotificationModel {
-    const sender = this.services.sender();
-    return new PushNotificationModel({
-      title: sender.name,
-      body: text,
-      image: sender.image,
-      userId: globals.currentUserId,
-      notificationType: PushNotificationType.chat,
-      tokens: this.partnerTokens,
-    });
-  }
-
   /** Sends the typed text; a failed send gives the text back and says so. */
   async onMessageSend(): Promise<void> {
     const typed = this.textController.text;
@@ -331,7 +317,7 @@ export class ChatController extends ChangeNotifier {
     this.textController.clear();
     if (this.messages.length > 1) this.itemScrollController?.scrollTo(0, { animate: false });
     try {
-      await this.services.sendChatMessageUseCase.call(this.otherUserId, chat, entry, text, this.notiItem(text));
+      await this.services.sendChatMessageUseCase.call(this.otherUserId, chat, entry, text);
     } catch (error) {
       if (this.isDisposed) return;
       if (this.textController.text === '') this.textController.text = typed;

@@ -21,9 +21,9 @@ describe('recent chats', () => {
     // p00 wrote first, p19 last: the newest activity is p19's.
     for (const id of partners) await c.say(id, 'ann', `from ${id}`);
   });
-  afterEach(() => {
+  afterEach(async () => {
     controller?.dispose();
-    c.close();
+    await c.close();
   });
 
   const shown = () => controller.messageLogs.map((e) => e.userId);

@@ -10,6 +10,8 @@ export interface EmbeddedPushSenderOptions {
   readonly tokens?: EmbeddedPushTokens;
   /** null where the browser has no BroadcastChannel: messages are then only recorded. */
   readonly channel?: BroadcastChannel | null;
+  /** The relay's clock; the system's by default. */
+  readonly now?: () => number;
 }
 
 /**
@@ -29,7 +31,11 @@ export class EmbeddedPushSender implements PushSender {
   }
 
   async send(request: PushRelayRequest): Promise<void> {
-    await relayPush(this.options.caller(), request, { documents: this.options.documents, transport: { send: (messages) => Promise.resolve(this.deliver(messages)) } });
+    await relayPush(this.options.caller(), request, {
+      documents: this.options.documents,
+      transport: { send: (messages) => Promise.resolve(this.deliver(messages)) },
+      now: this.options.now,
+    });
   }
 
   /** The embedded push service: one answer per message. */

@@ -1,4 +1,4 @@
-import type { RelayDocuments } from '../../../../functions/src/push_relay';
+import type { RelayDocuments, StoredFields } from '../../../../functions/src/push_relay';
 import { FieldValue, type DocumentStore } from '../../document_store';
 
 /** The relay's view of the embedded store: the trusted server's, past the rules (an unguarded store). */
@@ -10,8 +10,12 @@ export class StoreRelayDocuments implements RelayDocuments {
     return snapshot.exists ? (snapshot.data() ?? {}) : null;
   }
 
-  async hasAny(collectionPath: string): Promise<boolean> {
-    return !(await this.store.getDocs(this.store.collection(collectionPath).limit(1))).empty;
+  transact(path: string, next: (stored: StoredFields | null) => Record<string, unknown>): Promise<void> {
+    const ref = this.store.doc(path);
+    return this.store.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      transaction.set(ref, next(snapshot.exists ? (snapshot.data() ?? {}) : null));
+    });
   }
 
   removeTokens(path: string, tokens: readonly string[]): Promise<void> {

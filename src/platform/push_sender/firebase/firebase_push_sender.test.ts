@@ -19,17 +19,17 @@ vi.mock('firebase/functions', () => {
 
 const { FirebasePushSender } = await import('./firebase_push_sender');
 
-const push = { receiverId: 'bob', notificationType: 'chat', title: 'Ann', body: 'hi', image: null };
+const push = { kind: 'text', receiverId: 'bob', messageId: 'm1' } as const;
 
 describe('FirebasePushSender', () => {
   it('loads the Functions SDK at the first push only, and calls the relay with the request', async () => {
     const sender = new FirebasePushSender({} as FirebaseApp);
     expect(sdk.loads).toBe(0);
     await sender.send(push);
-    await sender.send({ ...push, body: 'again' });
+    await sender.send({ ...push, messageId: 'm2' });
     expect(sdk.loads).toBe(1);
     expect(sdk.names).toEqual(['sendPush']);
-    expect(sdk.calls).toEqual([push, { ...push, body: 'again' }]);
+    expect(sdk.calls).toEqual([push, { ...push, messageId: 'm2' }]);
   });
 
   it("fails with the relay's refusal", async () => {

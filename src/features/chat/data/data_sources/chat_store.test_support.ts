@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
 import { globals } from '../../../../core/config/globals';
 import { FirebaseBaseReference } from '../../../../core/firebase_base_reference/firebase_base_reference';
-import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { MessageType } from '../../../../core/res/enums';
 import { MovieEntity } from '../../../showbook/domain/entities/movie_entity';
 import { UserRepositoryImple } from '../../../user/data/repositories/user_repository_imple';
@@ -49,9 +48,16 @@ export async function openChatStore(over: Record<string, { anyOneCanMessage?: bo
     /** Sends a text as the given user, as the chat controller does. */
     say: (from: string, to: string, text: string, reply = ReplyEntity.empty) =>
       as(from, () =>
-        chat.setChatAfterSend(to, textOf(text, from, reply), new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text,
-          new PushNotificationModel({ title: from, body: text, userId: from, notificationType: 'chat', tokens: [`t-${to}`] })),
+        chat.setChatAfterSend(to, textOf(text, from, reply), new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text),
       ),
+    /** The last push asked for, run through the relay as its sender: the notification the receiver's devices get. */
+    relayLast: async (from: string) => {
+      const push = pushes.mock.calls.at(-1)?.[0];
+      if (!push) throw new Error('No push was asked for');
+      const before = u.pushSender.sent.length;
+      await as(from, () => u.pushSender.send(push));
+      return u.pushSender.sent.slice(before).map((m) => m.notification);
+    },
     /** A user's copy of a chat, newest first. */
     messages: async (owner: string, other: string) =>
       (await u.store.unguarded().getDocs(u.store.collection(`data/${owner}/chats/${other}/privateChat`).orderBy('timestamp', 'desc'))).docs.map((d) => d.data()!),

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
-import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { ChatMediaLike } from '../../../showbook/domain/entities/movie_entity';
 import type { ChatEntity, ChatMediaEntity, ChatMessageLogEntity } from '../../domain/entities/chat_entity';
 import type { LoadMoreOptions } from '../../domain/repositories/chat_repository';
@@ -12,7 +11,7 @@ export abstract class FirebaseChatDataSource {
   abstract readMessageLog(pageSize: number): Observable<StreamEvent<ChatMessageLogEntity[]>>;
   abstract loadMoreMessageLogs(pageSize: number, lastUserId: string): Promise<ChatMessageLogEntity[]>;
   /** Stores the text with both recent-chat entries in one commit; the push follows the commit. */
-  abstract setChatAfterSend(otherUserId: string, chat: ChatEntity, entry: ChatMessageLogEntity, text: string, push: PushNotificationModel): Promise<void>;
+  abstract setChatAfterSend(otherUserId: string, chat: ChatEntity, entry: ChatMessageLogEntity, text: string): Promise<void>;
   abstract sendMedia(senderId: string, otherUserId: string, titles: readonly ChatMediaLike[], tokens: readonly string[], senderName: string): Promise<void>;
   abstract sendShowbook(
     senderId: string,

@@ -26,7 +26,8 @@ describe('chat store', () => {
       expect(await c.entry(ANN, BOB)).toMatchObject({ user_id: BOB, recent_message: 'hi', unseen_count: [] });
       expect(await c.entry(BOB, ANN)).toMatchObject({ user_id: ANN, recent_message: 'hi', unseen_count: [mine.id] });
       expect(c.pushes).toHaveBeenCalledTimes(1);
-      expect(c.pushes.mock.calls[0][1]).toBe(BOB);
+      expect(c.pushes.mock.calls[0]).toEqual([{ kind: 'text', receiverId: BOB, messageId: mine.id }]);
+      expect(await c.relayLast(ANN)).toEqual([{ title: 'Ann Lee', body: 'hi', image: null }]);
     });
 
     it('two quick first messages both stay unseen', async () => {
@@ -59,7 +60,7 @@ describe('chat store', () => {
         expect(await closed.entry(ANN, BOB)).toBeUndefined();
         expect(closed.pushes).not.toHaveBeenCalled();
       } finally {
-        closed.close();
+        await closed.close();
       }
     });
   });
@@ -82,13 +83,15 @@ describe('chat store', () => {
     expect(stored.every((m) => m.chat_type === 'media' && !('message' in m))).toBe(true);
     expect((await c.entry(ANN, BOB))!.recent_message).toBe('You have recommended 2 movies and 1 series');
     expect(await c.entry(BOB, ANN)).toMatchObject({ recent_message: 'has recommended you 2 movies and 1 series', unseen_count: ids(stored) });
-    expect(c.pushes.mock.calls[0][0]).toMatchObject({ title: 'Ann Lee', body: 'has recommended you 2 movies and 1 series', userId: ANN, tokens: ['t-bob'] });
+    expect(c.pushes.mock.calls[0]).toEqual([{ kind: 'media', receiverId: BOB, messageIds: ids(stored) }]);
+    expect(await c.relayLast(ANN)).toEqual([{ title: 'Ann Lee', body: 'has recommended you 2 movies and 1 series', image: null }]);
     expect(ChatModel.fromJson(stored[0]).replyDetails).toMatchObject({ message: '', id: '', image: '' });
   });
 
   it('a list: made once with its titles, re-sent by id with the same summary and one more share', async () => {
     const titles = [title('1', true, ''), title('2', true), title('3', false)];
     const listId = await c.as(ANN, () => c.chat.sendShowbook(ANN, BOB, titles, [], 'Ann Lee', 'Weekend'));
+    expect(await c.relayLast(ANN)).toEqual([{ title: 'Ann Lee', body: 'has sent you a showbook', image: null }]);
     await c.as(ANN, () => c.chat.sendShowbook(ANN, CID, titles, [], 'Ann Lee', 'Weekend', { showbookId: listId }));
     const resent = (await c.messages(CID, ANN))[0];
     // The list names the message whose commit moved it last: the one sent to Cid.
@@ -146,6 +149,8 @@ describe('chat store', () => {
     expect(got[0].reply_details).toEqual({ message: 'Pair', id: 'q1', image: '/b1.jpg' });
     expect(await c.data(`sharedShowbook/${listId}`)).toMatchObject({ no_of_shares: 2, last_message: `data/${BOB}/chats/${CID}/privateChat/${String(got[2].id)}` });
     expect(await c.entry(CID, BOB)).toMatchObject({ recent_message: 'has sent you a showbook', unseen_count: ids(got) });
+    expect(c.pushes.mock.calls.at(-1)).toEqual([{ kind: 'forward', receiverId: CID, messageId: got[2].id }]);
+    expect(await c.relayLast(BOB)).toEqual([{ title: 'Bob Roy', body: 'has sent you a showbook', image: null }]);
   });
 
   describe('deleting', () => {

@@ -1,8 +1,6 @@
 import type { Observable } from 'rxjs';
-import { Cast } from '../../../../core/commons/cast';
 import { toStreamEvents, type StreamEvent } from '../../../../core/commons/stream_event';
-import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
-import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { globals } from '../../../../core/config/globals';
 import { MessageType } from '../../../../core/res/enums';
 import {
@@ -156,16 +154,6 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     }
   }
 
-  private push(tokens: readonly string[], senderName: string, body: string): PushNotificationModel {
-    return new PushNotificationModel({
-      title: senderName,
-      body,
-      userId: globals.currentUserId,
-      notificationType: Cast.enumToString(PushNotificationType.chat),
-      tokens,
-    });
-  }
-
   private newMessageId(me: string, other: string): string {
     return this.reference.privateMessagePath(me, other).doc(this.firestore.newId()).id;
   }
@@ -184,7 +172,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     me: string,
     other: string,
     messages: readonly Outgoing[],
-    push: PushNotificationModel,
+    push: (ids: readonly string[]) => PushNotificationModel,
     first?: { readonly cost: number; readonly write: (batch: WriteBatch) => void },
   ): Promise<void> {
     const inChat = await this.partnerInChat(other);
@@ -228,17 +216,18 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       });
       await batch.commit();
     }
-    if (!inChat) this.userRepository.sendNotificationToAllTokens(push, other);
+    if (!inChat) this.userRepository.sendNotificationToAllTokens(push(messages.map((m) => m.id)));
   }
 
-  setChatAfterSend(otherUserId: string, chat: ChatEntity, _entry: ChatMessageLogEntity, text: string, push: PushNotificationModel): Promise<void> {
+  setChatAfterSend(otherUserId: string, chat: ChatEntity, _entry: ChatMessageLogEntity, text: string): Promise<void> {
     const me = globals.currentUserId;
     const id = this.newMessageId(me, otherUserId);
     const data = ChatModel.toJson(chat.copyWith({ id, message: text }));
-    return this.deliver(me, otherUserId, [{ id, data, recent: [text, text] }], push);
+    return this.deliver(me, otherUserId, [{ id, data, recent: [text, text] }], () => ({ kind: 'text', receiverId: otherUserId, messageId: id }));
   }
 
-  sendMedia(senderId: string, otherUserId: string, titles: readonly ChatMediaLike[], tokens: readonly string[], senderName: string): Promise<void> {
+  // The relay reads the receiver's tokens and the sender's name itself; the ones given are not sent.
+  sendMedia(senderId: string, otherUserId: string, titles: readonly ChatMediaLike[], _tokens: readonly string[], _senderName: string): Promise<void> {
     const movies = titles.filter((t) => t.isMovie).length;
     const phrase = mediaNotiText(movies, titles.length - movies);
     const recent: Recent = [`You have recommended ${phrase}`, `has recommended you ${phrase}`];
@@ -247,15 +236,15 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       const chat = new ChatEntity({ message: '', userId: senderId, isOnline: false, id, chatType: MessageType.media });
       return { id, data: { ...ChatModel.commonJson(chat), ...ChatMediaModel.toJson(title) }, recent };
     });
-    return this.deliver(senderId, otherUserId, messages, this.push(tokens, senderName, recent[1]));
+    return this.deliver(senderId, otherUserId, messages, (ids) => ({ kind: 'media', receiverId: otherUserId, messageIds: ids }));
   }
 
   async sendShowbook(
     senderId: string,
     otherUserId: string,
     titles: readonly ChatMediaLike[],
-    tokens: readonly string[],
-    senderName: string,
+    _tokens: readonly string[],
+    _senderName: string,
     name: string,
     options: { showbookId?: string } = {},
   ): Promise<string> {
@@ -301,19 +290,19 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       await batch.commit();
       first = { cost: 1, write: (b) => void b.update(list, { last_message: lastMessage }) };
     }
-    await this.deliver(senderId, otherUserId, [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }], this.push(tokens, senderName, SHOWBOOK_RECENT[1]), first);
+    await this.deliver(senderId, otherUserId, [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }], () => ({ kind: 'showbook', receiverId: otherUserId, messageId: id }), first);
     return listId;
   }
 
-  forwardMessage(senderId: string, otherUserId: string, messages: readonly ChatEntity[], tokens: readonly string[], senderName: string): Promise<void> {
+  forwardMessage(senderId: string, otherUserId: string, messages: readonly ChatEntity[], _tokens: readonly string[], _senderName: string): Promise<void> {
     if (messages.length === 0) return Promise.resolve();
     const outgoing = messages.map((message): Outgoing => {
       const id = this.newMessageId(senderId, otherUserId);
       const copy = message.copyWith({ id });
       return { id, data: ChatModel.toJsonOfKind(copy), recent: forwardRecent(copy), raises: copy.showbook?.showbookId };
     });
-    const body = forwardRecent(messages[messages.length - 1])[1];
-    return this.deliver(senderId, otherUserId, outgoing, this.push(tokens, senderName, body));
+    // The push announces the last one forwarded, by its kind.
+    return this.deliver(senderId, otherUserId, outgoing, (ids) => ({ kind: 'forward', receiverId: otherUserId, messageId: ids[ids.length - 1] }));
   }
 
   async deleteMessages(selected: readonly ChatEntity[], held: readonly ChatEntity[], myId: string, otherUserId: string): Promise<void> {

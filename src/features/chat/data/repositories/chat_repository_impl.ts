@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
-import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import type { ChatMediaLike } from '../../../showbook/domain/entities/movie_entity';
 import type { ChatEntity, ChatMediaEntity, ChatMessageLogEntity } from '../../domain/entities/chat_entity';
 import { ChatRepository, type LoadMoreOptions } from '../../domain/repositories/chat_repository';
@@ -27,8 +26,8 @@ export class ChatRepositoryImpl extends ChatRepository {
     return this.dataSource.loadMoreMessageLogs(pageSize, lastUserId);
   }
 
-  setChatAfterSend(otherUserId: string, chat: ChatEntity, entry: ChatMessageLogEntity, text: string, push: PushNotificationModel): Promise<void> {
-    return this.dataSource.setChatAfterSend(otherUserId, chat, entry, text, push);
+  setChatAfterSend(otherUserId: string, chat: ChatEntity, entry: ChatMessageLogEntity, text: string): Promise<void> {
+    return this.dataSource.setChatAfterSend(otherUserId, chat, entry, text);
   }
 
   sendMedia(senderId: string, otherUserId: string, titles: readonly ChatMediaLike[], tokens: readonly string[], senderName: string): Promise<void> {

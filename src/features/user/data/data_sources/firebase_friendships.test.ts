@@ -55,8 +55,7 @@ describe('friendships on the embedded store, as two users', () => {
     expect(await notes(BOB)).toEqual([expect.objectContaining({ id: n, notification_type: 'friendRequest', self_decline: null, user_id: ANN })]);
     expect(await count(BOB)).toBe(1);
     expect(push).toHaveBeenCalledOnce();
-    expect(push.mock.calls[0][0]).toMatchObject({ title: 'Showbook', body: 'Ann Lee send you a friend request', userId: BOB, notificationType: 'request', tokens: ['t-bob'] });
-    expect(push.mock.calls[0][1]).toBe(BOB);
+    expect(push.mock.calls[0]).toEqual([{ kind: 'friendRequest', receiverId: BOB }]);
   });
 
   it('raises no count and sends no push to a receiver who shows the notification screen', async () => {
@@ -78,7 +77,8 @@ describe('friendships on the embedded store, as two users', () => {
     expect(await notes(BOB)).toEqual([expect.objectContaining({ id: n, notification_type: 'acceptedRequest', self_decline: false })]);
     expect(await notes(ANN)).toEqual([expect.objectContaining({ notification_type: 'acceptedRequest', self_decline: null, user_id: BOB })]);
     expect(await count(ANN)).toBe(1);
-    expect(push.mock.calls[0][0]).toMatchObject({ body: 'Bob Roy accepted your friend request', userId: ANN, tokens: ['t-ann'] });
+    const [told] = await notes(ANN);
+    expect(push.mock.calls[0]).toEqual([{ kind: 'acceptedRequest', receiverId: ANN, notificationId: told?.id }]);
     expect(await as(ANN, (s) => first(s.isFriend(ANN, BOB)))).toBe(true);
   });
 

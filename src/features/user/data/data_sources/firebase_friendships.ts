@@ -1,8 +1,7 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { StreamEvent, toStreamEvents } from '../../../../core/commons/stream_event';
 import type { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
-import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
-import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
+import type { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
 import { FieldValue, StoreError, Timestamp, checkSegment, type DocumentReference, type WriteBatch } from '../../../../platform/document_store';
 import { NotificationType } from '../../../notification/domain/enums';
 import { FriendStatus, FriendStatusEntity } from '../../domain/entities/friend_status_entity';
@@ -14,10 +13,8 @@ import type { FirebaseUserReference } from '../references/firebase_user_referenc
 /** What the friendship steps use of the rest of the user store. */
 export interface FriendshipHost {
   isUserOnCurrentScreen(screen: string, userId: string): Promise<boolean>;
-  sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void;
+  sendNotificationToAllTokens(push: PushNotificationModel): void;
 }
-
-const PUSH_TITLE = 'Showbook';
 
 /**
  * Friend requests and their answers. Every write one user makes into the other's tree is here, each batch
@@ -92,7 +89,8 @@ export class FirebaseFriendships {
     });
   }
 
-  async sendFriendRequest(me: string, other: string, tokens: readonly string[], name: string): Promise<void> {
+  // The relay reads the receiver's tokens and the sender's name itself; the ones given are not sent.
+  async sendFriendRequest(me: string, other: string, _tokens: readonly string[], _name: string): Promise<void> {
     const n = this.store.newId();
     const copy = new FriendStatusEntity({ senderId: me, notificationId: n, receiverId: other, otherUserId: other, shares: 0, status: FriendStatus.pending });
     const watching = await this.watchingNotifications(other);
@@ -103,7 +101,7 @@ export class FirebaseFriendships {
         .set(this.relation(other, me), FriendStatusModel.toJson(copy.copyWith({ otherUserId: me })))
         .set(this.notification(other, n), this.answer(NotificationType.friendRequest, n, me));
     await this.commitRaising(step, watching ? null : { other, notificationId: n });
-    if (!watching) this.push(other, tokens, `${name} send you a friend request`);
+    if (!watching) this.push({ kind: 'friendRequest', receiverId: other });
   }
 
   /** The cancel takes back the request's 1 with it; a count at 0 already (read meanwhile) is left, and the cancel commits alone. */
@@ -120,7 +118,7 @@ export class FirebaseFriendships {
     );
   }
 
-  async acceptFriendRequest(me: string, other: string, notificationId: string, tokens: readonly string[], name: string): Promise<void> {
+  async acceptFriendRequest(me: string, other: string, notificationId: string, _tokens: readonly string[], _name: string): Promise<void> {
     const watching = await this.watchingNotifications(other);
     const step = () =>
       this.store
@@ -130,7 +128,7 @@ export class FirebaseFriendships {
         .set(this.notification(other, notificationId), this.answer(NotificationType.acceptedRequest, notificationId, me))
         .update(this.notification(me, notificationId), { notification_type: NotificationType.acceptedRequest, self_decline: false });
     await this.commitRaising(step, watching ? null : { other, notificationId });
-    if (!watching) this.push(other, tokens, `${name} accepted your friend request`);
+    if (!watching) this.push({ kind: 'acceptedRequest', receiverId: other, notificationId });
   }
 
   async declineRequest(me: string, other: string, notificationId: string): Promise<void> {
@@ -175,14 +173,9 @@ export class FirebaseFriendships {
     );
   }
 
-  private push(other: string, tokens: readonly string[], body: string): void {
+  private push(push: PushNotificationModel): void {
     this.followUps = Promise.resolve()
-      .then(() =>
-        this.host.sendNotificationToAllTokens(
-          new PushNotificationModel({ title: PUSH_TITLE, body, userId: other, notificationType: PushNotificationType.request, tokens }),
-          other,
-        ),
-      )
+      .then(() => this.host.sendNotificationToAllTokens(push))
       .catch(logFollowUp);
   }
 }

@@ -31,8 +31,8 @@ export abstract class FirebaseUserDataSource {
 
   abstract addToken(options?: TokenOptions): Promise<void>;
   abstract upDateToken(options?: TokenOptions): Promise<void>;
-  /** Asks the relay to push the model to every device of the receiver and returns at once; the relay removes the receiver's dead tokens. */
-  abstract sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void;
+  /** Asks the relay to push to every device of the receiver and returns at once; the relay removes the receiver's dead tokens. */
+  abstract sendNotificationToAllTokens(push: PushNotificationModel): void;
 
   abstract setUserCurrentScreen(): Promise<void>;
   abstract updateUserCurrentScreen(screen: string, userId: string): Promise<void>;

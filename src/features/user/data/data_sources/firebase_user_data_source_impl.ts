@@ -230,9 +230,9 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
     }
   }
 
-  sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void {
+  sendNotificationToAllTokens(push: PushNotificationModel): void {
     // The relay reaches every device of the receiver and removes the dead tokens; a failure surfaces as an uncaught error.
-    void FirebaseMessagingService.sendPushNotification(model, receiverId);
+    void FirebaseMessagingService.sendPushNotification(push);
   }
 
   setUserCurrentScreen(): Promise<void> {

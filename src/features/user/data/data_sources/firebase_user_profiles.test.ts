@@ -21,9 +21,9 @@ describe('user store: profiles, settings, presence and names', () => {
   beforeEach(async () => {
     u = await openUserStore();
   });
-  afterEach(() => {
+  afterEach(async () => {
     subscriptions.splice(0).forEach((s) => s.unsubscribe());
-    u.close();
+    await u.close();
   });
 
   /** Collects a stream's events until the test ends. */

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/config/globals';
-import { PushNotificationModel } from '../../../../core/messaging_service/push_notification_model';
-import { PushNotificationType } from '../../../../core/messaging_service/push_notification_type';
+import { Timestamp } from '../../../../platform/document_store';
 import { UserRepositoryImple } from '../repositories/user_repository_imple';
 import { ME, openUserStore, profile, type UserStore } from './user_store.test_support';
 
@@ -86,11 +85,14 @@ describe('user store: device tokens and the push fan-out', () => {
   });
 
   describe('sending a push to every device of a receiver', () => {
-    const requestPush = (tokenList: string[]) =>
-      new PushNotificationModel({ title: 'Showbook', body: 'Ann Lee send you a friend request', userId: ME, notificationType: PushNotificationType.request, tokens: tokenList });
+    const requestPush = { kind: 'friendRequest', receiverId: 'b' } as const;
     const repository = () => new UserRepositoryImple(u.source);
     // The request that the push follows, as the friendship batch leaves it.
-    const requested = () => u.store.unguarded().setDoc(u.store.doc(`data/b/profile/b/friendStatus/${ME}`), { status: 'pending', sender_id: ME, receiver_id: 'b' });
+    const requested = async () => {
+      const store = u.store.unguarded();
+      await store.setDoc(u.store.doc(`data/b/profile/b/friendStatus/${ME}`), { status: 'pending', sender_id: ME, receiver_id: 'b', notification_id: 'n1' });
+      await store.setDoc(u.store.doc('data/b/notifications/n1'), { id: 'n1', notification_type: 'friendRequest', self_decline: null, user_id: ME, timestamp: Timestamp.now() });
+    };
 
     it("reaches the devices of the receiver's profile through the relay, which removes the dead ones from the receiver alone", async () => {
       const live = u.pushTokens.issue();
@@ -98,8 +100,7 @@ describe('user store: device tokens and the push fan-out', () => {
       await u.create(profile({ tokens: [dead] }));
       await u.create(profile({ id: 'b', name: 'Bo', tokens: [live, dead] }));
       await requested();
-      // The model's own token list is not where the push goes: the relay reads the profile.
-      repository().sendNotificationToAllTokens(requestPush(['stale']), 'b');
+      repository().sendNotificationToAllTokens(requestPush);
       await expect.poll(() => tokens('b')).toEqual([live]);
       expect(u.pushSender.sent.map((m) => m.token)).toEqual([live, dead]);
       expect(u.pushSender.sent.every((m) => m.data.user_id === ME && m.data.notification_type === 'request' && m.notification.image === null)).toBe(true);
@@ -107,10 +108,11 @@ describe('user store: device tokens and the push fan-out', () => {
     });
 
     it('returns before the relay is asked', async () => {
-      await u.create(profile({ id: 'b', tokens: [u.pushTokens.issue()] }));
+      await u.create(profile());
+      await u.create(profile({ id: 'b', name: 'Bo', tokens: [u.pushTokens.issue()] }));
       await requested();
       const send = vi.spyOn(u.pushSender, 'send');
-      u.source.sendNotificationToAllTokens(requestPush([]), 'b');
+      u.source.sendNotificationToAllTokens(requestPush);
       expect(send).not.toHaveBeenCalled();
       await expect.poll(() => u.pushSender.sent.length).toBe(1);
     });
@@ -120,7 +122,7 @@ describe('user store: device tokens and the push fan-out', () => {
       await requested();
       u.device.permission = permission;
       const send = vi.spyOn(u.pushSender, 'send');
-      u.source.sendNotificationToAllTokens(requestPush([]), 'b');
+      u.source.sendNotificationToAllTokens(requestPush);
       await new Promise((r) => setTimeout(r, 20));
       expect(send).not.toHaveBeenCalled();
     });

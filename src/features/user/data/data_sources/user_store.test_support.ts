@@ -11,6 +11,7 @@ import { EmbeddedFileStorage } from '../../../../platform/file_storage/embedded/
 import type { PushMessaging, PushPermission } from '../../../../platform/messaging';
 import { EmbeddedPushTokens, type TokenStorage } from '../../../../platform/messaging/embedded/embedded_push_tokens';
 import { EmbeddedPushSender } from '../../../../platform/push_sender/embedded/embedded_push_sender';
+import type { PushSender } from '../../../../platform/push_sender';
 import { StoreRelayDocuments } from '../../../../platform/push_sender/embedded/store_relay_documents';
 import { FirebaseNotificationDataSourceImpl } from '../../../notification/data/data_sources/firebase_notification_data_source_impl';
 import { FirebaseNotificationReference } from '../../../../core/firebase_base_reference/firebase_notification_reference';
@@ -105,7 +106,18 @@ export async function openUserStore() {
   // The relay as the embedded backend runs it: past the rules, for the signed-in user.
   const pushSender = new EmbeddedPushSender({ documents: new StoreRelayDocuments(store.unguarded()), caller: () => globals.currentUserId || null, tokens: pushTokens, channel: null });
   const localNotifications = { show: () => Promise.resolve(), setTapListener: () => undefined };
-  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender, localNotifications }));
+  // Pushes go out without anyone waiting. The store closes only once they are done, and one the relay refused
+  // (a later step undid what it announces) is kept here instead of thrown into the void.
+  const relaying = new Set<Promise<void>>();
+  const refusedPushes: unknown[] = [];
+  const relay: PushSender = {
+    send: (push) => {
+      const run = pushSender.send(push).catch((error: unknown) => void refusedPushes.push(error));
+      relaying.add(run);
+      return run;
+    },
+  };
+  FirebaseMessagingService.setPorts(() => ({ messaging: device, pushSender: relay, localNotifications }));
   globals.currentUserId = ME;
   return {
     store,
@@ -115,6 +127,7 @@ export async function openUserStore() {
     device,
     pushTokens,
     pushSender,
+    refusedPushes,
     /** The user store on another device of the same backend, signed in as the given user. */
     deviceOf: async (uid: string) => {
       const other = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: factory, access: { policy: firestoreRulesPolicy, actor: () => uid } });
@@ -131,7 +144,8 @@ export async function openUserStore() {
       await source.setUserProfile(user);
       globals.currentUserId = signedIn;
     },
-    close: () => {
+    close: async () => {
+      await Promise.all(relaying);
       devices.splice(0).forEach((d) => d.close());
       store.close();
       files.close();

@@ -81,8 +81,8 @@ export class UserRepositoryImple extends UserRepository {
     return this.dataSource.upDateToken(options);
   }
 
-  sendNotificationToAllTokens(model: PushNotificationModel, receiverId: string): void {
-    this.dataSource.sendNotificationToAllTokens(model, receiverId);
+  sendNotificationToAllTokens(push: PushNotificationModel): void {
+    this.dataSource.sendNotificationToAllTokens(push);
   }
 
   setUserCurrentScreen(): Promise<void> {

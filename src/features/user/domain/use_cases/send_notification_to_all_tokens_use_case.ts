@@ -4,7 +4,7 @@ import type { UserRepository } from '../repositories/user_repository';
 export class SendNotificationToAllTokensUseCase {
   constructor(readonly repository: UserRepository) {}
 
-  call(model: PushNotificationModel, receiverId: string): void {
-    this.repository.sendNotificationToAllTokens(model, receiverId);
+  call(push: PushNotificationModel): void {
+    this.repository.sendNotificationToAllTokens(push);
   }
 }
