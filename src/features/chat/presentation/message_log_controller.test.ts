@@ -9,6 +9,9 @@ import { ChatRepositoryImpl } from '../data/repositories/chat_repository_impl';
 import { GetMessageLogUseCase } from '../domain/use_cases/get_message_log_use_case';
 import { LoadMoreDataInMessageLogUseCase } from '../domain/use_cases/load_more_data_in_message_log_use_case';
 import { MessageLogController } from './message_log_controller';
+import { ChatEntity } from '../domain/entities/chat_entity';
+import { MessageType } from '../../../core/res/enums';
+import type { Timestamp } from '../../../platform/document_store';
 
 describe('recent chats', () => {
   let c: ChatStore;
@@ -44,5 +47,30 @@ describe('recent chats', () => {
     expect(shown()).toEqual(['p02', ...[...partners].reverse().filter((p) => p !== 'p02')]);
     expect(controller.status).not.toBe(before);
     expect([Status.data, Status.newData]).toContain(controller.status);
+  });
+
+  it.each([false, true])('keeps every entry in order after the newest message of the 15th chat is deleted (older pages loaded first: %s)', async (loadFirst) => {
+    // p05's chat also holds a message of Ann's older than everything else: deleting p05's newest message moves
+    // its entry from the 15th place to the last.
+    c.close();
+    c = await openChatStore();
+    for (const id of partners) await c.create(profile({ id, name: `Partner ${id}`, anyOneCanMessage: true }));
+    await c.say('ann', 'p05', 'early');
+    for (const id of partners) await (id === 'p05' ? c.say('ann', id, 'newest') : c.say(id, 'ann', `from ${id}`));
+    globals.currentUserId = 'ann';
+    const repository = new ChatRepositoryImpl(c.chat);
+    controller = new MessageLogController(new LoadMoreDataInMessageLogUseCase(repository), new GetUserSFieldUseCase(c.users), new GetMessageLogUseCase(repository));
+    await vi.waitFor(() => expect(shown().at(14)).toBe('p05'));
+    if (loadFirst) while (!controller.reachedEnd) await controller.loadMore();
+
+    const [newest, ...rest] = (await c.messages('ann', 'p05')).map(
+      (m) => new ChatEntity({ id: m.id as string, message: m.message as string, userId: 'ann', chatType: MessageType.text, timestamp: m.timestamp as Timestamp }),
+    );
+    await c.as('ann', () => c.chat.deleteMessages([newest], rest, 'ann', 'p05'));
+    await vi.waitFor(() => expect(shown()[14]).toBe('p04'));
+    const expected = [...[...partners].reverse().filter((p) => p !== 'p05'), 'p05'];
+    expect(shown()).toEqual(expected.slice(0, shown().length));
+    while (!controller.reachedEnd) await controller.loadMore();
+    expect(shown()).toEqual(expected);
   });
 });
