@@ -50,7 +50,7 @@ export function TopPickRankedItemLoading({ theme }: { theme: MyThemeController }
           <div className="top-pick-rank">{trail(30, 4, 30)}</div>
           <div className="top-pick-column">
             {trail(undefined, 6, 150)}
-            {trail(undefined, 30)}
+            <div className="top-pick-loading-title">{trail(undefined, 30)}</div>
             <div className="top-pick-info">
               {trail(50, 30)}
               <CustomVerticalDivider color={themeColor.secondaryBackgroundColor} />
@@ -58,9 +58,17 @@ export function TopPickRankedItemLoading({ theme }: { theme: MyThemeController }
               <CustomVerticalDivider color={themeColor.secondaryBackgroundColor} />
               {trail(50, 30)}
             </div>
-            {trail(undefined, 30, 10)}
-            {trail(undefined, 30, 10)}
-            {trail(140, 30, 10)}
+            <div className="top-pick-loading-text">
+              {trail(undefined, 30, 10)}
+              {trail(undefined, 30, 10)}
+              {trail(140, 30, 10)}
+            </div>
+            <div className="top-pick-loading-genres">
+              {trail(70, 30)}
+              {trail(50, 30)}
+              {trail(100, 30)}
+              {trail(50, 30)}
+            </div>
           </div>
         </div>
       }
