@@ -1,24 +1,2 @@
-import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useThemeMode } from '../../../../core/res/theme_properties';
-import './profile_widgets.css';
-
-export interface GenreDotsProps {
-  readonly genres: readonly string[];
-  readonly theme: MyThemeController;
-}
-
-/** Genres on one sideways-scrolling line, each after a red dot. */
-export function GenreDots({ genres, theme }: GenreDotsProps) {
-  const mode = useThemeMode(theme);
-  if (genres.length === 0) return null;
-  return (
-    <div className="genre-dots" data-theme={mode}>
-      {genres.map((genre, i) => (
-        <span key={i}>
-          <span className="genre-dots-dot">{i === 0 ? '●  ' : '  ●  '}</span>
-          <span className="small-light-text-style">{genre}</span>
-        </span>
-      ))}
-    </div>
-  );
-}
+// The genre line is shared with the chat's title bubbles, so it lives with the common widgets.
+export { GenreDots, type GenreDotsProps } from '../../../../core/commons/widgets/genre_dots';
