@@ -122,9 +122,14 @@ export class MessageLogController extends ChangeNotifier {
     if (!last?.userId) return;
     this.toggleDataLoader(true);
     const restarts = this.restarts;
+    let again = false;
     try {
       const page = await this.loadMoreDataInMessageLogUseCase.call(last.userId);
-      if (restarts !== this.restarts) return;
+      // Read after a row that is no longer the last: the rows asked for are read again from the new last one.
+      if (restarts !== this.restarts) {
+        again = true;
+        return;
+      }
       const held = new Set(this.messageLogs.map((e) => e.userId));
       this.pages = [this.pages[0] ?? [], [...(this.pages[1] ?? []), ...page.filter((e) => !held.has(e.userId))]];
       if (page.length < LOG_PAGE_SIZE) this.reachedEnd = true;
@@ -136,6 +141,7 @@ export class MessageLogController extends ChangeNotifier {
     } finally {
       this.toggleDataLoader(false);
     }
+    if (again && !this.isDisposed) await this.loadMore();
   }
 
   toggleDataLoader(value: boolean): void {
