@@ -140,8 +140,8 @@ export class MessageLogController extends ChangeNotifier {
       this.showToast(LocaleText.sorrySomethingWentWrong);
     } finally {
       this.toggleDataLoader(false);
+      if (again && !this.isDisposed) await this.loadMore();
     }
-    if (again && !this.isDisposed) await this.loadMore();
   }
 
   toggleDataLoader(value: boolean): void {
