@@ -123,13 +123,14 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
   );
 }
 
-/** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
 /** A row's height as the entrance guesses it before the row is laid out, by the message's kind. */
 function estimatedRowHeight(message: ChatEntity): number {
   if (message.chatType === MessageType.media) return 104;
   if (message.chatType === MessageType.text) return 30;
   return 56;
 }
+
+/** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
 
 export function MessageList({
   controller,
@@ -267,8 +268,15 @@ function ReplyBox({ controller }: { controller: ChatController }) {
 
 /** The lines that the typed text takes at 65 % of the screen width, wrapped lines included, up to 4. */
 function typedLines(text: string, theme: MyThemeController): number {
-  return Math.max(1, UI.textLines(text, theme.normalDarkTextStyle, 4, 0.65 * globalThis.innerWidth));
+  const width = 0.65 * globalThis.innerWidth;
+  const style = theme.normalDarkTextStyle;
+  // Asked on every notification of the controller, scrolling included: measured once per text.
+  if (measured.text !== text || measured.width !== width || measured.style !== style) {
+    measured = { text, width, style, lines: Math.max(1, UI.textLines(text, style, 4, width)) };
+  }
+  return measured.lines;
 }
+let measured: { text: string; width: number; style: unknown; lines: number } = { text: '', width: -1, style: null, lines: 1 };
 
 /** The input area's height for the typed text (`getHeight`). */
 function typingHeight(lines: number): number {
