@@ -22,7 +22,6 @@ import { FirebaseChatReference } from './features/chat/data/references/firebase_
 import { ChatEntity, ChatMessageLogEntity } from './features/chat/domain/entities/chat_entity';
 import { ChatModel } from './features/chat/data/models/chat_model';
 import { UserRepositoryImple } from './features/user/data/repositories/user_repository_imple';
-import { PushNotificationModel } from './core/messaging_service/push_notification_model';
 import { MessageType } from './core/res/enums';
 import { UserEntity } from './features/user/domain/entities/user_entity';
 import { UserNameEntity } from './features/user/domain/entities/user_name_entity';
@@ -167,8 +166,7 @@ function scenario(name: string, open: () => Promise<World>) {
       };
       const say = (from: string, to: string, text: string) =>
         as(from, () => chatOf(from).setChatAfterSend(to, new ChatEntity({ message: text, userId: from, isOnline: false, chatType: MessageType.text }),
-          new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text,
-          new PushNotificationModel({ title: from, body: text, userId: from, notificationType: 'chat', tokens: [] })));
+          new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text));
       /** The owner's copy of the chat as the backend holds it, newest first. */
       const messages = async (owner: string, other: string) => {
         const store = world.deviceOf(owner);

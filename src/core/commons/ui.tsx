@@ -163,6 +163,12 @@ export class UI {
           lines += 1;
           line = word;
         } else line = next;
+        // A word wider than the line breaks inside itself, as the text fields and bubbles break it.
+        const wide = measure(line, style);
+        if (wide > width) {
+          lines += Math.ceil(wide / width) - 1;
+          line = '';
+        }
       }
     }
     return maxLines ? Math.min(lines, maxLines) : lines;

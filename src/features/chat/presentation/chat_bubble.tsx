@@ -1,5 +1,6 @@
 import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Cast } from '../../../core/commons/cast';
+import { GenreDots } from '../../../core/commons/widgets/genre_dots';
 import { UI } from '../../../core/commons/ui';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useSelect } from '../../../core/controller/use_controller';
@@ -52,19 +53,24 @@ function MessageBubble({ controller, message, isCurrentUser }: { controller: Cha
   );
 }
 
-function MediaBubble({ media, message }: { media: ChatMediaEntity; message: ChatEntity }) {
+function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController }) {
   const texts = useLocaleText();
   return (
     <div className="chat-bubble chat-media-bubble">
-      <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" />
-      <span className="chat-media-info">
-        <span className="chat-media-title">{media.title}</span>
-        <span className="chat-media-facts">
-          <span>{media.releaseDate.slice(0, 4)}</span>
-          <span>{media.duration}</span>
-          <span>{media.isMovie ? texts.movie : texts.series}</span>
+      <span className="chat-media-main">
+        <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" />
+        <span className="chat-media-info">
+          <span className="chat-media-title">{media.title}</span>
+          <span className="chat-media-facts">
+            <span>{media.releaseDate.slice(0, 4)}</span>
+            <span>{media.duration}</span>
+            <span>{media.isMovie ? texts.movie : texts.series}</span>
+          </span>
+          <span className="chat-media-description">{media.description}</span>
         </span>
-        <span className="chat-media-description">{media.description}</span>
+      </span>
+      <span className="chat-media-genres" style={{ marginTop: media.genres.length === 0 ? 15 : 10 }}>
+        <GenreDots genres={media.genres} theme={theme} />
       </span>
       <span className="chat-time">{time(message)}</span>
     </div>
@@ -99,10 +105,12 @@ export interface ChatBubbleProps {
   readonly message: ChatEntity;
   readonly index: number;
   readonly vibrate: (ms: number) => void;
+  /** The screen's entrance flag when the row was built: the row slides in once. */
+  readonly entering?: boolean;
 }
 
 /** One row: day header, the unread divider, the bubble with its gestures, and the selection mark. */
-export const ChatBubble = memo(function ChatBubble({ controller, message, index, vibrate }: ChatBubbleProps): ReactNode {
+export const ChatBubble = memo(function ChatBubble({ controller, theme, message, index, vibrate, entering = false }: ChatBubbleProps): ReactNode {
   const texts = useLocaleText();
   const isCurrentUser = message.isCurrentUser === true;
   const [showDay, day] = useSelect(controller, (c) => c.dayVisibility(index).join('\u0000')).split('\u0000');
@@ -110,6 +118,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
   const selected = useSelect(controller, (c) => c.isSelected(message.id));
   const wide = useSelect(controller, (c) => c.paddingforOtherUser(index, message.userId));
   const [swipe, setSwipe] = useState(0);
+  const [enters] = useState(entering);
   const gesture = useRef<{ x: number; y: number; at: number; moved: boolean; swiping: boolean; done: boolean } | null>(null);
 
   const canSwipe = () => controller.canSendMessage === true && controller.selectedMessages.length === 0;
@@ -124,7 +133,11 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
     if (!canSwipe()) return;
     const toward = isCurrentUser ? -dx : dx;
     const value = Math.max(0, Math.min(1, toward / SWIPE_DISTANCE));
-    if (value > 0) state.swiping = true;
+    if (value > 0 && !state.swiping) {
+      state.swiping = true;
+      // From here on the drag's end comes to the row wherever the pointer is, so the swipe always runs back.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
     setSwipe(value);
     if (value >= 1 && !state.done) {
       state.done = true;
@@ -143,7 +156,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
 
   let bubble: ReactNode;
   if (message.chatType === MessageType.text) bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} />;
-  else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} />;
+  else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} theme={theme} />;
   else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} />;
 
   return (
@@ -160,10 +173,13 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
           gesture.current = null;
           setSwipe(0);
         }}
+        onLostPointerCapture={() => setSwipe(0)}
         onContextMenu={(event) => event.preventDefault()}
       >
         <div className="chat-swipe" style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)` }}>
-          {bubble}
+          <div className="chat-entrance" data-entering={enters || undefined} style={enters ? { animationDuration: `${index * 10 + 150}ms` } : undefined}>
+            {bubble}
+          </div>
         </div>
         {swipe > 0.2 && <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">↩</span>}
         {selected && <div className="chat-selected-mark" />}

@@ -14,6 +14,7 @@ import { UI } from '../../../core/commons/ui';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
+import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';
 import { ChatController, ChatTypingBubbleBlockerType, type ChatServices } from './chat_controller';
@@ -80,8 +81,27 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
   );
 }
 
+/** A row's height as the entrance guesses it before the row is laid out, by the message's kind. */
+function estimatedRowHeight(message: ChatEntity): number {
+  if (message.chatType === MessageType.media) return 104;
+  if (message.chatType === MessageType.text) return 30;
+  return 56;
+}
+
 /** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
-export function MessageList({ controller, theme, vibrate }: { controller: ChatController; theme: MyThemeController; vibrate: (ms: number) => void }) {
+
+export function MessageList({
+  controller,
+  theme,
+  vibrate,
+  entrance,
+}: {
+  controller: ChatController;
+  theme: MyThemeController;
+  vibrate: (ms: number) => void;
+  /** The screen's entrance flag: rows built while it is on slide in. */
+  entrance: { on: boolean };
+}) {
   const count = useSelect(controller, (c) => c.messages.length);
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
   useSelect(controller, (c) => c.messages);
@@ -97,6 +117,19 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
     paddingEnd: 30,
   });
   const items = virtualizer.getVirtualItems();
+  // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off.
+  const entering = new Map<number, boolean>();
+  for (const item of items) {
+    const message = controller.messages[item.index];
+    if (entrance.on && message && item.index > UI.visibleChilds(estimatedRowHeight(message))) entrance.on = false;
+    entering.set(item.index, entrance.on);
+  }
+  const builtOldest = items.some((item) => item.index === count - 1);
+  useEffect(() => {
+    if (!builtOldest) return;
+    const frame = requestAnimationFrame(() => (entrance.on = false));
+    return () => cancelAnimationFrame(frame);
+  }, [builtOldest, entrance]);
 
   useLayoutEffect(() => {
     controller.itemScrollController = {
@@ -142,7 +175,7 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
               {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
-              <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} />
+              <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} entering={entering.get(item.index)} />
             </div>
           );
         })}
@@ -156,8 +189,9 @@ function MessageArea({ controller, theme, vibrate }: { controller: ChatControlle
   const status = useSelect(controller, (c) => c.status);
   const away = useSelect(controller, (c) => c.isScrolledAway);
   const unseen = useSelect(controller, (c) => c.unseenWhileScrolledIds.length);
+  const [entrance] = useState(() => ({ on: true }));
   let body: ReactNode;
-  if (status === Status.data || status === Status.newData) body = <MessageList controller={controller} theme={theme} vibrate={vibrate} />;
+  if (status === Status.data || status === Status.newData) body = <MessageList controller={controller} theme={theme} vibrate={vibrate} entrance={entrance} />;
   else if (status === Status.empty) body = <EmptyData theme={theme} text={texts.shareMoviesSeriesOrChat} icon={<ShareIcon />} showButton={false} buttonText="" />;
   else if (status === Status.error) body = <ServerError showButton={false} />;
   else body = <AnimatedLoadingIndicator />;
@@ -190,14 +224,31 @@ function ReplyBox({ controller }: { controller: ChatController }) {
   );
 }
 
-function ChatTextField({ controller, onShare }: { controller: ChatController; onShare?: () => void }) {
+/** The lines that the typed text takes at 65 % of the screen width, wrapped lines included, up to 4. */
+function typedLines(text: string, theme: MyThemeController): number {
+  const width = 0.65 * globalThis.innerWidth;
+  const style = theme.normalDarkTextStyle;
+  // Asked on every notification of the controller, scrolling included: measured once per text.
+  if (measured.text !== text || measured.width !== width || measured.style !== style) {
+    measured = { text, width, style, lines: Math.max(1, UI.textLines(text, style, 4, width)) };
+  }
+  return measured.lines;
+}
+let measured: { text: string; width: number; style: unknown; lines: number } = { text: '', width: -1, style: null, lines: 1 };
+
+/** The input area's height for the typed text (`getHeight`). */
+function typingHeight(lines: number): number {
+  return [60, 60, 65, 75, 85][Math.min(lines, 4)];
+}
+
+function ChatTextField({ controller, theme, onShare }: { controller: ChatController; theme: MyThemeController; onShare?: () => void }) {
   const texts = useLocaleText();
   const text = useSelect(controller, (c) => c.textController.text);
   const field = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     controller.attachFocus(() => field.current?.focus());
   }, [controller]);
-  const lines = Math.min(4, Math.max(1, text.split('\n').length));
+  const lines = typedLines(text, theme);
   return (
     <div className="chat-text-field">
       {onShare && <MyIconButton icon={<ShareIcon />} tooltip="Share" onPressed={onShare} />}
@@ -215,9 +266,10 @@ function ChatTextField({ controller, onShare }: { controller: ChatController; on
   );
 }
 
-function Bottom({ controller, onShare }: { controller: ChatController; onShare?: () => void }) {
+function Bottom({ controller, theme, onShare }: { controller: ChatController; theme: MyThemeController; onShare?: () => void }) {
   const texts = useLocaleText();
   const canSend = useSelect(controller, (c) => c.canSendMessage);
+  const height = useSelect(controller, (c) => typingHeight(typedLines(c.textController.text, theme)) + (c.showReplyBox ? 40 : 0));
   const name = useSelect(controller, (c) => c.otherUserName);
   const blocker = useSelect(controller, (c) => c.blockerType);
   if (canSend === null) return null;
@@ -229,9 +281,9 @@ function Bottom({ controller, onShare }: { controller: ChatController; onShare?:
     );
   }
   return (
-    <div className="chat-typing">
+    <div className="chat-typing" style={{ height }}>
       <ReplyBox controller={controller} />
-      <ChatTextField controller={controller} onShare={onShare} />
+      <ChatTextField controller={controller} theme={theme} onShare={onShare} />
     </div>
   );
 }
@@ -262,7 +314,7 @@ export function ChatView(props: ChatViewProps): ReactNode {
     <div className="chat-view" data-screen="chatview">
       <ChatAppBar controller={controller} theme={theme} props={props} />
       <MessageArea controller={controller} theme={theme} vibrate={services.vibrate} />
-      <Bottom controller={controller} onShare={openShareMenu && (() => openShareMenu(controller.partnerTokens, props.userId))} />
+      <Bottom controller={controller} theme={theme} onShare={openShareMenu && (() => openShareMenu(controller.partnerTokens, props.userId))} />
     </div>
   );
 }

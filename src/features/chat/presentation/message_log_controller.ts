@@ -10,6 +10,17 @@ import { messageTime } from './message_log_date';
 
 export const LOG_PAGE_SIZE = 15;
 
+/** The store's order of the log: newest first, then by partner id (the document id) in the same direction. */
+function storeOrder(a: ChatMessageLogEntity, b: ChatMessageLogEntity): number {
+  const ta = a.timestamp;
+  const tb = b.timestamp;
+  const byTime = (tb?.seconds ?? 0) - (ta?.seconds ?? 0) || (tb?.nanoseconds ?? 0) - (ta?.nanoseconds ?? 0);
+  if (byTime !== 0) return byTime;
+  const ia = a.userId ?? '';
+  const ib = b.userId ?? '';
+  return ia === ib ? 0 : ia < ib ? 1 : -1;
+}
+
 export class MessageLogViewModel {
   constructor(
     readonly name: string,
@@ -35,6 +46,8 @@ export class MessageLogController extends ChangeNotifier {
   messageLogs: ChatMessageLogEntity[] = [];
   pages: ChatMessageLogEntity[][] = [];
   private readonly subscription: Subscription;
+  /** Counts the times the older rows were dropped, so that a page read from before that is not appended. */
+  private restarts = 0;
 
   constructor(
     readonly loadMoreDataInMessageLogUseCase: LoadMoreDataInMessageLogUseCase,
@@ -76,13 +89,27 @@ export class MessageLogController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.pages.length > 0) {
-      const held = this.pages[0];
+    if (this.pages.length > 0 && page.length >= LOG_PAGE_SIZE && this.pages[0].length === page.length) {
       const fresh = new Set(page.map((e) => e.userId));
-      // Entries of a full page that a newer one pushed out stay loaded, at the front of the older list.
-      const pushedOut = page.length >= LOG_PAGE_SIZE ? held.filter((e) => !fresh.has(e.userId)) : [];
-      this.pages = [page, [...pushedOut, ...(this.pages[1] ?? []).filter((e) => !pushedOut.some((p) => p.userId === e.userId))]];
-    } else this.pages = [page];
+      const last = page[page.length - 1];
+      const pushedOut = this.pages[0].filter((e) => !fresh.has(e.userId));
+      // An entry that left the page although it sorts above the new last one has moved back (its newest message
+      // was deleted) to a place not known here. Kept, it would stand out of order and, as the last row, be the
+      // cursor, so that the entries before its real place were never fetched: the older rows are fetched again.
+      if (pushedOut.some((e) => storeOrder(e, last) < 0)) {
+        this.pages = [page];
+        this.restarts++;
+      }
+      else {
+        // Pushed down by newer entries: they stand right after the page, before everything older.
+        const older = [...pushedOut, ...(this.pages[1] ?? [])].filter((e) => !fresh.has(e.userId));
+        this.pages = [page, older.sort(storeOrder)];
+      }
+    } else if (this.pages.length > 1 && page.length >= LOG_PAGE_SIZE) this.pages = [page, this.pages[1]];
+    else {
+      if (this.pages.length > 1) this.restarts++;
+      this.pages = [page];
+    }
     this.join();
     this.reachedEnd = page.length < LOG_PAGE_SIZE;
     this.toggleStatus();
@@ -94,8 +121,15 @@ export class MessageLogController extends ChangeNotifier {
     const last = this.messageLogs[this.messageLogs.length - 1];
     if (!last?.userId) return;
     this.toggleDataLoader(true);
+    const restarts = this.restarts;
+    let again = false;
     try {
       const page = await this.loadMoreDataInMessageLogUseCase.call(last.userId);
+      // Read after a row that is no longer the last: the rows asked for are read again from the new last one.
+      if (restarts !== this.restarts) {
+        again = true;
+        return;
+      }
       const held = new Set(this.messageLogs.map((e) => e.userId));
       this.pages = [this.pages[0] ?? [], [...(this.pages[1] ?? []), ...page.filter((e) => !held.has(e.userId))]];
       if (page.length < LOG_PAGE_SIZE) this.reachedEnd = true;
@@ -106,6 +140,7 @@ export class MessageLogController extends ChangeNotifier {
       this.showToast(LocaleText.sorrySomethingWentWrong);
     } finally {
       this.toggleDataLoader(false);
+      if (again && !this.isDisposed) await this.loadMore();
     }
   }
 

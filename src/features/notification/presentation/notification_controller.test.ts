@@ -79,6 +79,29 @@ describe('the notification list', () => {
     expect(controller.pages.map((p) => p.length)).toEqual([20, 6]);
   });
 
+  it('keeps the row that a new notification pushes out of the first page while the first older page is loading', async () => {
+    controller = new NotificationController(services);
+    await settled(20);
+    // The older page is read before the new notification lands and delivered after the live page has taken it.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const use = services.loadMoreDataInNotificationUseCase;
+    const read = use.call.bind(use);
+    vi.spyOn(use, 'call').mockImplementation(async (lastId) => {
+      const page = await read(lastId);
+      await gate;
+      return page;
+    });
+    const loading = controller.loadMore();
+    await vi.waitFor(() => expect(controller.isLoadingMore).toBe(true));
+    await note(25);
+    await vi.waitFor(() => expect(controller.pages[0][0].id).toBe('n025'));
+    release();
+    await loading;
+    expect(ids()).toEqual(expected(0, 25));
+    expect(controller.allDataLoaded).toBe(true);
+  });
+
   it('moves the 21st up when one of the first 20 is deleted, and shows it once', async () => {
     controller = new NotificationController(services);
     await settled(20);

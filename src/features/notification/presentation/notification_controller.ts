@@ -78,7 +78,8 @@ export class NotificationController extends ChangeNotifier {
       return;
     }
     const previous = this.pages[0] ?? [];
-    const older = this.older;
+    // While the first older page is loading, its cursor is the old last row: one pushed out now is not in it.
+    const older = this.older ?? (this.isLoadingMore ? [] : undefined);
     if (older !== undefined) {
       const ids = new Set(page.map((n) => n.id));
       const last = page[page.length - 1];

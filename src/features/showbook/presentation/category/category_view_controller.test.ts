@@ -145,6 +145,34 @@ describe('the category controller on the store', () => {
     await expect.poll(() => controller.items[0]?.title).toBe('A renamed elsewhere');
   });
 
+  it('keeps the row that a new title pushes out of the first page while the next page is being read', async () => {
+    const category = await fill(sb, 'Busy', Array.from({ length: 20 }, (_, i) => title({ title: `T${String(i).padStart(2, '0')}` })));
+    const services = servicesOf(sb);
+    // The next page is read before the new title lands and delivered after the live page has taken it.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const use = services.loadMoreSemiDataInShowbookUseCase;
+    const read = use.call.bind(use);
+    let held = true;
+    vi.spyOn(use, 'call').mockImplementation(async (...args) => {
+      const page = await read(...args);
+      if (held) {
+        held = false;
+        await gate;
+      }
+      return page;
+    });
+    const controller = open(category, Sort.alphabetical, services);
+    await loaded(controller);
+    const loading = controller.loadMore();
+    await expect.poll(() => controller.isLoadingMore).toBe(true);
+    await sb.source.categoryData(category, 'Busy', title({ title: 'A first' }), [], 'movies');
+    await expect.poll(() => controller.items[0]?.title).toBe('A first');
+    release();
+    await loading;
+    expect(controller.items.map((t) => t.title)).toEqual(['A first', ...Array.from({ length: 20 }, (_, i) => `T${String(i).padStart(2, '0')}`)]);
+  });
+
   it('reports a refused first read as a server error', async () => {
     await sb.store.setDoc(sb.store.doc('data/u2/profile/u2'), { public_showbook_access: false });
     const controller = open(new CategoryEntity({ ...CategoryEntity.blank('Theirs'), id: 'c2' }), Sort.like, servicesOf(sb), Access.copy, 'u2');

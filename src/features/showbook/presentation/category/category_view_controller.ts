@@ -253,10 +253,18 @@ export class CategoryViewController extends ChangeNotifier {
     if (this.isLastPage || this.isLoadingMore || this.items.length < FIRST_PAGE_SIZE) return;
     this.toggleDataLoader(true);
     const subscription = this.dataSubscription;
+    const lastId = this.items[this.items.length - 1].id;
+    let again = false;
     try {
-      const page = await this._loadMoreData(this.items[this.items.length - 1].id);
+      const page = await this._loadMoreData(lastId);
       // A reload in the meantime replaced the list this page continues.
       if (subscription !== this.dataSubscription || this.isDisposed) return;
+      // A live answer replaced the rows meanwhile, and the row read after is no longer the last one: appended,
+      // the page would leave out the rows between (one pushed out of the first page, for one): read again.
+      if (this.items[this.items.length - 1]?.id !== lastId) {
+        again = true;
+        return;
+      }
       const known = new Set(this.items.map((t) => t.id));
       const fresh = page.filter((t) => !known.has(t.id));
       if (fresh.length > 0) {
@@ -269,6 +277,7 @@ export class CategoryViewController extends ChangeNotifier {
       console.warn('A further page of the category could not be read', error);
     } finally {
       this.toggleDataLoader(false);
+      if (again) await this.loadMore();
     }
   }
 

@@ -91,8 +91,9 @@ export function SearchPeopleView({ getUsersByGlobalSearchUseCase }: { getUsersBy
     // One request per rebuild of the list: the next one waits for the list to change.
     if (asked === controller.revision) return;
     if (list.scrollHeight - list.clientHeight - list.scrollTop <= NEAR_END) {
-      setAsked(controller.revision);
       void controller.loadMore();
+      // Taken after the call: turning the loader on is itself a change, and no rebuild of the list.
+      setAsked(controller.revision);
     }
   };
 

@@ -17,7 +17,7 @@ import type { TopPicksEntity } from '../../domain/entities/top_picks_entity';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { BackIcon } from '../create_profile/profile_icons';
 import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
-import { GenreDots } from '../widgets/genre_dots';
+import { GenreDots } from '../../../../core/commons/widgets/genre_dots';
 import { TopPickRankedController, type TopPickRankedServices } from './top_pick_ranked_controller';
 import '../../../../core/commons/widgets/widgets.css';
 import './top_picks.css';
@@ -49,7 +49,7 @@ export function TopPickRankedItemLoading({ theme }: { theme: MyThemeController }
           <div className="top-pick-rank">{trail(30, 4, 30)}</div>
           <div className="top-pick-column">
             {trail(undefined, 6, 150)}
-            {trail(undefined, 30)}
+            <div className="top-pick-loading-title">{trail(undefined, 30)}</div>
             <div className="top-pick-info">
               {trail(50, 30)}
               <CustomVerticalDivider color={themeColor.secondaryBackgroundColor} />
@@ -57,9 +57,17 @@ export function TopPickRankedItemLoading({ theme }: { theme: MyThemeController }
               <CustomVerticalDivider color={themeColor.secondaryBackgroundColor} />
               {trail(50, 30)}
             </div>
-            {trail(undefined, 30, 10)}
-            {trail(undefined, 30, 10)}
-            {trail(140, 30, 10)}
+            <div className="top-pick-loading-text">
+              {trail(undefined, 30, 10)}
+              {trail(undefined, 30, 10)}
+              {trail(140, 30, 10)}
+            </div>
+            <div className="top-pick-loading-genres">
+              {trail(70, 30)}
+              {trail(50, 30)}
+              {trail(100, 30)}
+              {trail(50, 30)}
+            </div>
           </div>
         </div>
       }

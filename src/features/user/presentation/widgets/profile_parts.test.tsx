@@ -11,7 +11,7 @@ import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/lo
 import { ThemeProperties } from '../../../../core/res/theme_properties';
 import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
 import { DisplayProfileName } from '../../../../core/commons/widgets/display_profile_name';
-import { GenreDots } from './genre_dots';
+import { GenreDots } from '../../../../core/commons/widgets/genre_dots';
 
 const theme = () => new MyThemeController(new LocalStorageKeyValueStore('test:', null));
 

@@ -1,6 +1,6 @@
-import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useThemeMode } from '../../../../core/res/theme_properties';
-import '../../../../core/commons/widgets/profile_widgets.css';
+import type { MyThemeController } from '../../controller/my_theme_controller';
+import { useThemeMode } from '../../res/theme_properties';
+import './genre_dots.css';
 
 export interface GenreDotsProps {
   readonly genres: readonly string[];
