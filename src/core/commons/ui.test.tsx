@@ -5,6 +5,7 @@ import { Navigation } from '../controller/navigation';
 import { NavigatorView } from '../controller/navigator/navigator_view';
 import { AppRoute } from '../controller/navigator/route';
 import { uiSettings } from '../config/ui_settings';
+import { i18n } from '../locales/localisation';
 import { Helper } from './helper';
 import { trackObjectUrls } from './object_url_test_support';
 import { ToastHost } from './toast/toast_host';
@@ -71,8 +72,11 @@ describe('rows that fit and list helpers', () => {
     click.mockImplementation(() => {
       throw new DOMException('no user gesture', 'NotAllowedError');
     });
+    // The text of the toast is the translation's, with the failure where it has its "{}".
+    i18n.addResourceBundle('en', 'translation', { 'Failed to pick images': 'Failed to pick images : {}' });
     await expect(act(() => Helper.pickSingleImage())).resolves.toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Failed to pick images : no user gesture');
+    i18n.removeResourceBundle('en', 'translation');
   });
 
   it('finds and removes every element with an id', () => {
@@ -102,6 +106,17 @@ describe('toasts, the loader and bottom sheets', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows a translation key in the current language, and a text that is no key as it is', () => {
+    i18n.addResourceBundle('en', 'translation', { 'Sorry something went wrong': 'Leider ist etwas schiefgelaufen' });
+    mountRoot();
+    act(() => UI.showToast('Sorry something went wrong'));
+    expect(screen.getByRole('status').textContent).toBe('Leider ist etwas schiefgelaufen');
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => UI.showToast('auth/wrong-password: the password is invalid'));
+    expect(screen.getByRole('status').textContent).toBe('auth/wrong-password: the password is invalid');
+    i18n.removeResourceBundle('en', 'translation');
   });
 
   it('keeps the loader through back requests and taps outside; one main pop removes it', () => {
