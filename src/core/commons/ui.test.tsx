@@ -113,7 +113,9 @@ describe('toasts, the loader and bottom sheets', () => {
     mountRoot();
     act(() => UI.showToast('Sorry something went wrong'));
     expect(screen.getByRole('status').textContent).toBe('Leider ist etwas schiefgelaufen');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     act(() => UI.showToast('auth/wrong-password: the password is invalid'));
     expect(screen.getByRole('status').textContent).toBe('auth/wrong-password: the password is invalid');
     i18n.removeResourceBundle('en', 'translation');
