@@ -102,6 +102,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
   });
 
   it('shows a failed add in the language chosen in the settings', async () => {
+    await backHome(page, en);
     // German, through the settings screen's language sheet.
     await tapOnScreen(home(page).getByRole('button', { name: en['settings'], exact: true }));
     const settings = screen(page, 'settingsView');
