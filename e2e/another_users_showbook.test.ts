@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpAndVerify, signUpToRoot, storedDocuments } from './support/app_flows';
 import { addTitle, category, longPress, row, settleOnHome } from './support/showbook_flows';
 import { tapOnScreen } from './support/taps';
-
-type Texts = Record<string, string>;
-const texts = (code: string) => JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')) as Texts;
-const NATIVE: Record<string, string> = { en: 'English', de: 'Deutsch', es: 'Español', fr: 'Français', ja: '日本語', pt: 'Português' };
-const ENGLISH_NAME: Record<string, string> = { de: 'German', es: 'Spanish', fr: 'French', ja: 'Japanese', pt: 'Portuguese' };
+import { switchLanguage as switchLanguageInSettings, texts, type Texts } from './support/language_flows';
 
 /** The screen of that route on top, on the tab shown or over the whole app. */
 const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
@@ -27,17 +22,10 @@ async function toTab(page: Page, index: number): Promise<void> {
   await tapOnScreen(bottomTab(page, index));
 }
 
-/** From the Home tab's settings button to the language sheet and back: the app in that language. */
+/** The app in another language, through the settings of the Home tab. */
 async function switchLanguage(page: Page, from: string, to: string): Promise<Texts> {
   await toTab(page, 0);
-  await tapOnScreen(page.locator('[data-tab-index="0"]').getByRole('button', { name: texts(from)['settings'], exact: true }));
-  const settings = screen(page, 'settingsView');
-  await tapOnScreen(settings.getByRole('button', { name: NATIVE[from] }));
-  await tapOnScreen(page.getByRole('dialog', { name: 'Select Language' }).getByRole('button', { name: new RegExp(ENGLISH_NAME[to]) }));
-  await settings.getByRole('heading', { name: texts(to)['settings'] }).waitFor();
-  await tapOnScreen(settings.locator('.settings-app-bar .my-icon-button'));
-  await settings.waitFor({ state: 'detached' });
-  return texts(to);
+  return switchLanguageInSettings(page, from, to);
 }
 
 /** The recent chats' search, a name, and that user's profile. */

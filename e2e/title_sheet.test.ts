@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
-import { home } from './support/showbook_flows';
+import { category, home, longPress, row } from './support/showbook_flows';
 import { tapOnScreen } from './support/taps';
+import { switchLanguage, texts } from './support/language_flows';
 
-const texts = (code: string) => JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')) as Record<string, string>;
 const en = texts('en');
 const de = texts('de');
 
@@ -23,11 +22,11 @@ async function openTitle(page: Page, t: Record<string, string>, words: string, t
   return detail(page);
 }
 
-/** Back to the Home tab's first screen with the app's own back buttons. */
-async function backHome(page: Page, t: Record<string, string>): Promise<void> {
+/** Back to the Home tab's first screen with the phone's back button. */
+async function backHome(page: Page): Promise<void> {
   const routes = () => page.locator('[data-tab-index="0"] .route').count();
   for (let before = await routes(); before > 1; before = await routes()) {
-    await tapOnScreen(page.locator('[data-tab-index="0"] .route').last().getByRole('button', { name: t['Back'], exact: true }).first());
+    await page.goBack();
     await expect.poll(routes).toBeLessThan(before);
   }
 }
@@ -98,27 +97,22 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     await page.getByLabel('Name a new list category').fill('Later');
     await tapOnScreen(page.getByRole('button', { name: 'Done', exact: true }));
     await expect.poll(async () => (await stored(page, '640101')).map((d) => d.data.filter)).toEqual(['toBeWatched']);
-    await backHome(page, en);
+    await backHome(page);
   });
 
   it('shows a failed add in the language chosen in the settings', async () => {
-    await backHome(page, en);
-    // German, through the settings screen's language sheet.
-    await tapOnScreen(home(page).getByRole('button', { name: en['settings'], exact: true }));
-    const settings = screen(page, 'settingsView');
-    await tapOnScreen(settings.getByRole('button', { name: 'English' }));
-    await tapOnScreen(page.getByRole('dialog', { name: 'Select Language' }).getByRole('button', { name: /German/ }));
-    await settings.getByRole('heading', { name: de['settings'] }).waitFor();
-    await tapOnScreen(settings.locator('.settings-app-bar .my-icon-button'));
-    await settings.waitFor({ state: 'detached' });
+    await backHome(page);
+    await switchLanguage(page, 'en', 'de');
 
     await openTitle(page, de, 'copper', 'Copper Lanterns');
     const add = detail(page).locator('.add-button');
     await expect.poll(() => add.innerText()).toBe(de['Add to showbook']);
     await tapOnScreen(add);
     await page.getByLabel(de['Name a new list category']).fill('Abends');
-    // The device's storage refuses every write from now on.
+    // The device's storage refuses every write until the add has failed.
     await page.evaluate(() => {
+      const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put')!;
+      (window as unknown as { restorePut: () => void }).restorePut = () => Object.defineProperty(IDBObjectStore.prototype, 'put', put);
       IDBObjectStore.prototype.put = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
@@ -127,5 +121,71 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     await expect.poll(() => page.getByRole('status').allInnerTexts()).toContain(de['Sorry something went wrong']);
     expect(de['Sorry something went wrong']).not.toBe(en['Sorry something went wrong']);
     await expect.poll(() => add.innerText()).toBe(de['Add to showbook']);
+    await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
+  });
+
+  it('shows the corrected texts whole: the watch-status action, the sort by likes and the search prompt', async () => {
+    await backHome(page);
+    // Whether a text shows on one line and uncut in its box.
+    const whole = (target: Locator) =>
+      target.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { text: element.textContent, lines, cut: element.scrollWidth > element.clientWidth };
+      });
+
+    let from = 'de';
+    for (const [code, action] of [
+      ['de', 'Status ändern'],
+      ['pt', 'Alterar status'],
+    ] as const) {
+      if (code !== from) await switchLanguage(page, from, code);
+      from = code;
+      await tapOnScreen(home(page).getByRole('button', { name: 'Later', exact: true }));
+      await longPress(page, row(page, 'The Saltglass Orchard'));
+      await tapOnScreen(category(page).getByRole('toolbar').getByRole('button', { name: action, exact: true }));
+      const title = page.locator('.watch-status-update-title');
+      await title.waitFor();
+      expect(await whole(title)).toEqual({ text: action, lines: 1, cut: false });
+      await page.touchscreen.tap(195, 40);
+      await expect.poll(() => title.count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => category(page).getByRole('toolbar').count()).toBe(0);
+      await backHome(page);
+    }
+
+    await switchLanguage(page, 'pt', 'es');
+    await tapOnScreen(home(page).getByRole('button', { name: 'Later', exact: true }));
+    await tapOnScreen(category(page).locator('.category-view-filter-button button'));
+    const like = page.getByRole('menu').locator('.select-tile-filter-title', { hasText: 'Me gusta primero' });
+    expect(await whole(like)).toEqual({ text: 'Me gusta primero', lines: 1, cut: false });
+    await page.touchscreen.tap(195, 40);
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await backHome(page);
+
+    const fr = await switchLanguage(page, 'es', 'fr');
+    await tapOnScreen(home(page).getByRole('button', { name: fr['Search'], exact: true }).first());
+    await page.getByText('Trouvez votre prochain titre', { exact: true }).waitFor();
+    await backHome(page);
+  });
+
+  it.each([
+    ['fr-FR', "vous passerez ensuite automatiquement à l'étape suivante."],
+    ['pt-BR', 'depois disso, esta tela avança automaticamente.'],
+  ])('tells a new user on a phone set to %s how the verification goes on', async (locale, ending) => {
+    const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale });
+    const t = texts(locale.slice(0, 2));
+    const newcomer = await phone.newPage();
+    await newcomer.goto(inject('appUrl'));
+    await screen(newcomer, 'auth').waitFor({ timeout: 15_000 });
+    await tapOnScreen(newcomer.locator('button.auth-switch'));
+    await newcomer.getByLabel(t['Enter your email address']).fill(`new-${locale}@example.test`);
+    await newcomer.getByLabel(t['Enter your password']).fill('orchard-glass-9');
+    await tapOnScreen(newcomer.locator('[data-hero="button"] button'));
+    const text = screen(newcomer, 'verifyEmailView').locator('.email-verification-text');
+    await text.waitFor();
+    expect(await text.innerText()).toMatch(new RegExp(`${ending.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    await phone.close();
   });
 });
