@@ -104,7 +104,8 @@ export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearc
     if (event.target !== element || element.clientWidth === 0) return;
     const target = sliding.current;
     if (target !== null) {
-      if (Math.abs(element.scrollLeft - target * element.clientWidth) < 1) sliding.current = null;
+      // At rest on the tab's page (the snap takes care of a pixel or so); anywhere else the slide was cut short.
+      if (Math.round(element.scrollLeft / element.clientWidth) === target) sliding.current = null;
       else element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
       return;
     }
