@@ -24,5 +24,19 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.serviceworker } },
   },
+  {
+    // A toast's text is a translation key or a translated text, never words written at the call.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test_support.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='showToast'] > :matches(Literal, TemplateLiteral).arguments:first-child",
+          message: 'Pass a LocaleText member to showToast, not a literal.',
+        },
+      ],
+    },
+  },
   ...boundaries,
 );

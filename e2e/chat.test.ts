@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { devUrl } from './support/servers';
+import { tapOnScreen } from './support/taps';
 
 type Doc = Record<string, unknown>;
 
@@ -145,13 +146,19 @@ describe('chat', () => {
     await viewer.getByRole('button', { name: 'Movies', exact: true }).click();
     await longPress(viewer.locator('[data-media-id="103"]'));
     await viewer.locator('[data-media-id="104"]').click();
-    await viewer.getByRole('button', { name: 'Add to showbook' }).click();
-    await bob.getByRole('radio', { name: 'Seen', exact: true }).click();
+    const copy = viewer.getByRole('button', { name: 'Add to showbook' });
+    await tapOnScreen(copy);
+    await tapOnScreen(bob.getByRole('radio', { name: 'Seen', exact: true }));
+    // Left by a tap above it, and opened again: the row shows "To be Seen", and that is what the copies get.
+    await bob.touchscreen.tap(195, 40);
+    await poll(() => bob.locator('.add-to-showbook').count()).toBe(0);
+    await tapOnScreen(copy);
+    expect(await bob.getByRole('radio', { name: 'To be Seen', exact: true }).getAttribute('aria-checked')).toBe('true');
     await bob.getByLabel('Name a new list category').fill('From Ann');
-    await bob.getByRole('button', { name: 'Done' }).last().click();
+    await tapOnScreen(bob.getByRole('button', { name: 'Done' }).last());
     await poll(async () => (await docs(new RegExp(`^data/${ids.bob}/movies/[^/]+/semiData/[^/]+$`))).map((t) => [t.id, t.filter]).sort()).toEqual([
-      ['103', 'watched'],
-      ['104', 'watched'],
+      ['103', 'toBeWatched'],
+      ['104', 'toBeWatched'],
     ]);
     await viewer.locator('[data-media-id="103"] [data-testid="in-showbook"]').waitFor();
     await bob.goBack();

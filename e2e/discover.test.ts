@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot } from './support/app_flows';
 import { appUrl } from './support/servers';
+import { tapOnScreen } from './support/taps';
 
 const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
 const DISCOVERY = /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
@@ -136,7 +137,7 @@ describe('the Discover tab', () => {
     expect(await tabList(page, 'series').evaluate((list) => list.scrollTop)).toBe(left);
   });
 
-  it('shows the loading grid, the empty view of an empty list, and the server error whose retry reloads the three tabs', async () => {
+  it('shows the loading grid, the empty view of an empty list, and the server error whose retry reloads the failed tab alone from page 1', async () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const empty = { page: 1, results: [], total_pages: 1, total_results: 0 };
@@ -153,20 +154,58 @@ describe('the Discover tab', () => {
     release();
     await page.locator('[data-discover-tab="series"]').getByText(fr['No results found']).waitFor();
 
+    // The Movies tab pages on to its second page; then the All tab's pull-down fails.
+    await page.unroute(DISCOVERY);
+    await tapOnScreen(page.getByRole('tab', { name: fr['Movies'] }));
+    await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(1);
+    await scrollToEnd(page, 'movies');
+    await expect.poll(() => posters(page, 'movies').count()).toBeGreaterThan(20);
+    const paged = await posters(page, 'movies').count();
     let failing = true;
     const requests = await watchDiscovery(page, (request, route) =>
       failing && request.path === 'trending/all/day' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
     );
-    await page.reload();
-    await screen(page, 'root').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Discover' }).click();
+    await tapOnScreen(page.getByRole('tab', { name: fr['All'] }));
+    await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(0);
+    await tabList(page, 'all').evaluate((list) => list.scrollTo({ top: 0 }));
+    await pullDown(page, 'all');
     const retry = page.locator('[data-discover-tab="all"]').getByRole('button', { name: fr['try again'] });
     await retry.waitFor();
-    await expect.poll(() => requests.length).toBe(3);
     failing = false;
-    await retry.click();
+    requests.length = 0;
+    await tapOnScreen(retry);
     await expect.poll(() => posters(page, 'all').count()).toBe(20);
-    expect(requests.slice(3).map((r) => r.path).sort()).toEqual(['trending/all/day', 'trending/movie/day', 'trending/tv/day']);
+    expect(requests).toEqual([{ path: 'trending/all/day', page: '1', language: 'fr' }]);
+    // The healthy tab keeps both its pages.
+    expect(await posters(page, 'movies').count()).toBe(paged);
+  });
+
+  it('of two quick taps on the tab bar the later one wins, and the filter then acts on the tab shown', async () => {
+    const selectedTab = () => page.locator('.discover-tab[aria-selected="true"]').innerText();
+    const shownPage = () => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth);
+    const pairs: [string, string, number][] = [
+      [fr['Series'], fr['Movies'], 1],
+      [fr['All'], fr['Series'], 2],
+      [fr['Movies'], fr['All'], 0],
+      [fr['Series'], fr['Movies'], 1],
+    ];
+    for (const [first, second, index] of pairs) {
+      await tapOnScreen(page.getByRole('tab', { name: first }));
+      // A finger that changes its mind while the pages slide.
+      await page.waitForTimeout(120);
+      await tapOnScreen(page.getByRole('tab', { name: second }));
+      await expect.poll(async () => ({ tab: await selectedTab(), page: await shownPage() })).toEqual({ tab: second, page: index });
+    }
+    // The Movies tab is shown: the filter sheet offers the movie lists and its choice lands there alone.
+    const requests = await watchDiscovery(page);
+    await tapOnScreen(page.getByRole('button', { name: 'Filter' }));
+    await tapOnScreen(page.getByRole('radiogroup').getByText(fr['Now Playing']));
+    await tapOnScreen(page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }));
+    await expect.poll(() => page.getByRole('heading').innerText()).toBe(fr['Now Playing']);
+    expect(requests.map((r) => r.path)).toEqual(['movie/now_playing']);
+    await expect.poll(async () => ({ tab: await selectedTab(), page: await shownPage() })).toEqual({ tab: fr['Movies'], page: 1 });
+    await tapOnScreen(page.getByRole('tab', { name: fr['All'] }));
+    await expect.poll(shownPage).toBe(0);
   });
 
   it('a poster opens the detail screen of its title on the Discover tab', async () => {

@@ -1,3 +1,4 @@
+import { LocaleText } from '../locales/locale_text';
 import { UI } from './ui';
 
 /** Small device and list helpers. */
@@ -20,7 +21,7 @@ export class Helper {
       else input.click();
     } catch (error) {
       if (!(error instanceof DOMException)) throw error;
-      UI.showToast(`Failed to pick images : ${error.message}`);
+      UI.showToast(LocaleText.failedToPickImages(error.message));
       return null;
     }
     return picked;

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../controller/navigation';
 import { NavigatorView } from '../controller/navigator/navigator_view';
 import { AppRoute } from '../controller/navigator/route';
 import { uiSettings } from '../config/ui_settings';
+import { setupLocalisation } from '../locales/localisation';
+import { LocalStorageKeyValueStore } from '../../platform/key_value/web/local_storage_key_value_store';
 import { Helper } from './helper';
 import { trackObjectUrls } from './object_url.test_support';
 import { ToastHost } from './toast/toast_host';
@@ -19,6 +21,15 @@ function mountRoot() {
     </ToastHost>,
   );
 }
+
+// Stand-in texts that differ from their keys, so that a shown translation is told from its key.
+beforeAll(() =>
+  setupLocalisation({
+    store: new LocalStorageKeyValueStore('showbook.test.'),
+    deviceLocale: 'en',
+    loadTranslations: () => Promise.resolve({ 'Failed to pick images': 'Failed to pick images : {}', 'Sorry something went wrong': 'Leider ist etwas schiefgelaufen' }),
+  }),
+);
 
 describe('catalogue image addresses', () => {
   const host = uiSettings.imageHost;
@@ -71,6 +82,7 @@ describe('rows that fit and list helpers', () => {
     click.mockImplementation(() => {
       throw new DOMException('no user gesture', 'NotAllowedError');
     });
+    // The text of the toast is the translation's, with the failure where it has its "{}".
     await expect(act(() => Helper.pickSingleImage())).resolves.toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Failed to pick images : no user gesture');
   });
@@ -102,6 +114,17 @@ describe('toasts, the loader and bottom sheets', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows a translation key in the current language, and a text that is no key as it is', () => {
+    mountRoot();
+    act(() => UI.showToast('Sorry something went wrong'));
+    expect(screen.getByRole('status').textContent).toBe('Leider ist etwas schiefgelaufen');
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    act(() => UI.showToast('auth/wrong-password: the password is invalid'));
+    expect(screen.getByRole('status').textContent).toBe('auth/wrong-password: the password is invalid');
   });
 
   it('keeps the loader through back requests and taps outside; one main pop removes it', () => {

@@ -3,6 +3,7 @@ import { uiSettings } from '../config/ui_settings';
 import { Navigation } from '../controller/navigation';
 import type { NavigatorKey } from '../controller/navigator/navigator_key';
 import { AppRoute } from '../controller/navigator/route';
+import { translate } from '../locales/localisation';
 import { cssColor } from '../res/theme_properties';
 import { toasts } from './toast/toast_host';
 import { BottomSheetBody } from './bottom_sheet_body';
@@ -88,8 +89,12 @@ function measure(text: string, style: TextStyleLike): number {
 
 /** Screen chores shared by every feature. */
 export class UI {
+  /**
+   * A translation key shows in the current language; a text that is no key (one already translated, or a service's
+   * own message) shows as it is.
+   */
   static showToast(text: string, seconds = 3): void {
-    toasts.show(text, seconds);
+    toasts.show(translate(text), seconds);
   }
 
   /** Blocks the screen until its caller pops it; back requests and taps outside do nothing. */

@@ -104,6 +104,11 @@ export class LocaleText {
   static get signUpDescriptionText(): string { return tr('Sign Up Description Text'); }
   static get somethingWentWrongPleaseTryAgain(): string { return tr('Something went wrong, Please try again'); }
   static get sorrySomethingWentWrong(): string { return tr('Sorry something went wrong'); }
+  // What a copy found already in the showbook; the English keeps its blanks as the store words it.
+  static get theItemIsAlreadyInYourShowbook(): string { return tr(' The item is already in your showbook'); }
+  static get oneOfTheItemIsAlreadyInYourShowbook(): string { return tr(' One of the item is already in your showbook'); }
+  static get allTheItemsAreAlreadyInYourShowbook(): string { return tr('All  the items are already in your showbook'); }
+  static get someOfTheItemsAreAlreadyInYourShowbook(): string { return tr('Some of the items are already in your showbook'); }
   static get thisCategoryAlreadyExists(): string { return tr('This category already exists'); }
   static get thisFieldIsRequired(): string { return tr('This field is required'); }
   static get thisMonth(): string { return tr('This month'); }
@@ -232,6 +237,8 @@ export class LocaleText {
   static toSendMessagesBecomeFriendsWith(name: string): string { return trWith('To send messages, become friends with', name); }
   static youHaveAccepted(name: string): string { return trWith('You have accepted', name); }
   static youHaveRejected(name: string): string { return trWith('You have rejected', name); }
+  // The picker's own failure text goes where the translation has its "{}".
+  static failedToPickImages(failure: string): string { return trWith('Failed to pick images', failure); }
 
   // Category cards, the share-as-list count, a series' counts and a profile's collection captions.
   static movieCount(count: number): string { return trCount(COUNTED_KEYS.movieCount, count); }

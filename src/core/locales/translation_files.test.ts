@@ -69,10 +69,10 @@ function keysOf(code: string): string[] {
 const variables = (text: string): string[] => [...text.matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]);
 
 describe('LocaleText', () => {
-  it('has 186 distinct keys, six of them taking a name, each member named after its key', () => {
-    expect(members).toHaveLength(186);
-    expect(new Set(keys.map((key) => key.toLowerCase())).size).toBe(186);
-    expect(nameKeys).toHaveLength(6);
+  it('has 191 distinct keys, seven of them taking a text, each member named after its key', () => {
+    expect(members).toHaveLength(191);
+    expect(new Set(keys.map((key) => key.toLowerCase())).size).toBe(191);
+    expect(nameKeys).toHaveLength(7);
     for (const key of keys) expect(key).not.toContain('{}');
     expect(members.filter((member) => member.name !== memberNameOf(member.key))).toEqual([]);
   });

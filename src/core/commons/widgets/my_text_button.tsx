@@ -12,7 +12,7 @@ export interface MyTextButtonProps {
   readonly disabled?: boolean;
 }
 
-/** A small filled text button, 55 by 22. */
+/** A small filled text button, 22 high and at least 55 wide. */
 export function MyTextButton({
   theme,
   text,

@@ -87,8 +87,8 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
           <span className="chat-showbook-lines">
             <span className="chat-showbook-name">{list.name}</span>
             <span className="chat-showbook-counts">
-              {list.movieCount > 0 && <span>{`${texts.movies} - ${list.movieCount}`}</span>}
-              {list.seriesCount > 0 && <span>{`${texts.series} - ${list.seriesCount}`}</span>}
+              {list.movieCount > 0 && <span>{texts.movieCount(list.movieCount)}</span>}
+              {list.seriesCount > 0 && <span>{texts.seriesCount(list.seriesCount)}</span>}
             </span>
           </span>
         </span>

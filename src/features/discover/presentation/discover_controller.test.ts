@@ -184,25 +184,44 @@ describe('DiscoverController', () => {
     expect(movies.results).toHaveLength(6);
   });
 
-  it('the retry reloads all three tabs at the page each filter holds; a first page that arrives after a new filter is dropped', async () => {
+  it('the retry reloads the failed tab alone from page 1 and leaves a paged tab whole; its late answer after a new filter is dropped', async () => {
     const { useCase, controller } = await loaded([20, 20, 20]);
     controller.onTabChanged(MOVIES);
     controller.loadNextPage(DiscoverType.movies);
     await useCase.last().answer(page(20, 21));
+    controller.onTabChanged(0);
+    controller.refreshPage();
+    await useCase.last().answer(failure());
     useCase.requests.length = 0;
 
-    controller.init();
-    expect(useCase.requests.map((r) => [r.filter.discoverType, r.filter.page])).toEqual([
-      [DiscoverType.all, 1],
-      [DiscoverType.movies, 2],
-      [DiscoverType.series, 1],
-    ]);
-    const moviesRetry = useCase.requests[1];
+    controller.retry(DiscoverType.all);
+    expect(useCase.requests.map((r) => [r.filter.discoverType, r.filter.page])).toEqual([[DiscoverType.all, 1]]);
+    await useCase.last().answer(page(20));
+    expect(controller.tab(DiscoverType.all).status).toBe(Status.data);
+    expect([controller.tab(DiscoverType.movies).results?.length, controller.tab(DiscoverType.movies).filter.page]).toEqual([40, 2]);
+
+    controller.onTabChanged(MOVIES);
     controller.onFilterApplied(filterFor(controller, { movieFilter: MovieFilterType.popular }), () => undefined);
-    const popular = useCase.last();
-    await popular.answer(page(2, 70));
+    await useCase.last().answer(failure());
+    controller.retry(DiscoverType.movies);
+    const moviesRetry = useCase.last();
+    expect([moviesRetry.filter.movieFilter, moviesRetry.filter.page]).toEqual([MovieFilterType.popular, 1]);
+    controller.onFilterApplied(filterFor(controller, { movieFilter: MovieFilterType.topRated }), () => undefined);
+    await useCase.last().answer(page(2, 70));
     await moviesRetry.answer(page(20, 300));
     expect(controller.tab(DiscoverType.movies).results?.map((t) => t.id)).toEqual(['70', '71']);
+  });
+
+  it('a list out of sight asks for no page, and a filter lands in the tab it was opened for', async () => {
+    const { useCase, controller } = await loaded();
+    const forSeries = new FilterEntity({ ...controller.tab(DiscoverType.series).filter, seriesFilter: SeriesFilterType.popular, genres: undefined, page: 1 });
+    controller.onTabChanged(MOVIES);
+    controller.loadNextPage(DiscoverType.series);
+    expect(useCase.requests).toEqual([]);
+    controller.onFilterApplied(forSeries, () => undefined);
+    expect(useCase.requests.map((r) => [r.filter.discoverType, r.filter.seriesFilter])).toEqual([[DiscoverType.series, SeriesFilterType.popular]]);
+    expect(controller.tab(DiscoverType.movies).filter.seriesFilter).toBeUndefined();
+    expect(controller.tab(DiscoverType.series).filter.seriesFilter).toBe(SeriesFilterType.popular);
   });
 
   it.each([

@@ -104,9 +104,9 @@ export class DiscoverController extends ChangeNotifier {
     return LocaleText.trending;
   }
 
-  /** The reporting list reached its end; the current tab asks for its next page. */
-  loadNextPage(_type: DiscoverType): void {
-    if (this.current.isLoadingMore) return;
+  /** The reporting list reached its end; the current tab asks for its next page. A tab out of sight asks for none. */
+  loadNextPage(type: DiscoverType): void {
+    if (type !== this.currentTab || this.current.isLoadingMore) return;
     this.loadMore();
   }
 
@@ -136,7 +136,18 @@ export class DiscoverController extends ChangeNotifier {
 
   /** The pull-down: the current tab again from its first page. */
   refreshPage(): void {
-    const tab = this.current;
+    this.reloadFromFirstPage(this.current);
+  }
+
+  /**
+   * The error view's retry: the failed tab alone, from its first page. The others keep what they hold, so a tab
+   * that had paged on is not cut down to the page its filter has reached.
+   */
+  retry(type: DiscoverType): void {
+    this.reloadFromFirstPage(this.tab(type));
+  }
+
+  private reloadFromFirstPage(tab: AttributeEntity): void {
     const generation = this.restart(tab);
     tab.filter = tab.filter.copyWith({ page: 1 });
     tab.isLastPage = false;
@@ -144,9 +155,10 @@ export class DiscoverController extends ChangeNotifier {
     void this.getMediaData(tab.filter).then((answer) => this.applyFirstPage(tab, generation, answer));
   }
 
+  /** The sheet was opened for one tab, whose filter it carries; the choice lands in that tab. */
   onFilterApplied(filter: FilterEntity, closeSheet: () => void): void {
     closeSheet();
-    const tab = this.current;
+    const tab = this.tab(filter.discoverType);
     if (filter.equals(tab.filter)) return;
     tab.filter = filter;
     this.loadNewData(filter, tab);

@@ -70,7 +70,7 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
     case Status.empty:
       return <EmptyData theme={theme} text={texts.noResultsFound} icon={<SearchOffIcon />} showButton={false} buttonText="" />;
     case Status.error:
-      return <ServerError showButton onPressed={() => controller.init()} />;
+      return <ServerError showButton onPressed={() => controller.retry(discoverType)} />;
     case Status.loading:
       return (
         <div className="discover-feed-scroll">

@@ -159,7 +159,7 @@ describe('DiscoverView', () => {
     expect(within(sheet()).getAllByRole('radio').map((r) => r.parentElement!.textContent)).toEqual(['Trending', 'Popular', 'Top Rated', 'On The Air', 'Airing Today']);
   });
 
-  it('shows the server error of a failed first page; its retry reloads all three tabs', async () => {
+  it('shows the server error of a failed first page; its retry reloads that tab alone, from page 1', async () => {
     mount();
     const [all, movies, series] = useCase.requests;
     await act(() => all.answer(failure()));
@@ -167,8 +167,9 @@ describe('DiscoverView', () => {
     await act(() => series.answer(page(20)));
     useCase.requests.length = 0;
     fireEvent.click(within(tabPage(DiscoverType.all)).getByRole('button', { name: /try again/i }));
-    expect(useCase.requests.map((r) => r.filter.discoverType)).toEqual([DiscoverType.all, DiscoverType.movies, DiscoverType.series]);
+    expect(useCase.requests.map((r) => [r.filter.discoverType, r.filter.page])).toEqual([[DiscoverType.all, 1]]);
     expect(tabPage(DiscoverType.all).querySelectorAll('.discover-placeholder')).toHaveLength(6);
+    expect(posters(DiscoverType.movies)).toHaveLength(20);
     await act(() => useCase.requests[0].answer(page(4)));
     expect(posters(DiscoverType.all)).toHaveLength(4);
   });

@@ -80,18 +80,39 @@ export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearc
   // The app bar rises while the current tab's list lies scrolled under it.
   const [scrolledUnder, setScrolledUnder] = useState<Partial<Record<DiscoverType, boolean>>>({});
 
-  // The pages follow the current tab, whether a tab tap or a swipe changed it.
+  // The page that the app is sliding the pages to, while it slides; null while the finger has them.
+  const sliding = useRef<number | null>(null);
+
+  // The pages follow the current tab, whether a tab tap or a swipe changed it. A tap during a slide turns the
+  // slide to the tab tapped last, also when the pages are passing over that tab at the moment.
   useEffect(() => {
     const element = pages.current;
     const index = TABS.indexOf(currentTab as (typeof TABS)[number]);
     if (!element || element.clientWidth === 0) return;
-    if (Math.round(element.scrollLeft / element.clientWidth) !== index) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (Math.abs(element.scrollLeft - index * element.clientWidth) < 1) {
+      sliding.current = null;
+      return;
+    }
+    sliding.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }, [currentTab]);
 
+  // Only a swipe chooses the tab by where the pages stop; the end of a slide that the app started chooses nothing,
+  // and a slide that was cut short is finished.
   const onSwipeEnd = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     if (event.target !== element || element.clientWidth === 0) return;
+    const target = sliding.current;
+    if (target !== null) {
+      // At rest on the tab's page (the snap takes care of a pixel or so); anywhere else the slide was cut short.
+      if (Math.round(element.scrollLeft / element.clientWidth) === target) sliding.current = null;
+      else element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+      return;
+    }
     controller.onTabChanged(Math.round(element.scrollLeft / element.clientWidth));
+  };
+  const onFingerDown = () => {
+    sliding.current = null;
   };
 
   return (
@@ -104,6 +125,8 @@ export function DiscoverView({ getDiscoverMediaDataUseCase, openTitle, openSearc
         ref={pages}
         className="discover-pages"
         onScrollEnd={onSwipeEnd}
+        onTouchStartCapture={onFingerDown}
+        onPointerDownCapture={onFingerDown}
         onScrollCapture={(event) => {
           const list = event.target;
           if (!(list instanceof HTMLElement) || !list.classList.contains('discover-feed-scroll')) return;

@@ -24,7 +24,7 @@ import { MAX_IMAGES, counterFields, countedOf, countersOf, countsAfter, postersA
 import { FirebaseShowbookDataSource, type TargetOptions } from './firebase_showbook_data_source';
 import { _semiDataQuery, _semiSearchedDataQuery, FIRST_PAGE, NEXT_PAGE } from './showbook_queries';
 
-/** The toasts of a copy, by how many of the titles were already in the showbook; shown untranslated. */
+/** The toasts of a copy, by how many of the titles were already in the showbook: translation keys, which the toast shows in the current language. */
 export const COPY_TOASTS = {
   single: ' The item is already in your showbook',
   oneOf: ' One of the item is already in your showbook',

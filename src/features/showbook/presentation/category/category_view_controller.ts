@@ -320,7 +320,7 @@ export class CategoryViewController extends ChangeNotifier {
       if (this.selectedTiles.length === 0) this._rootChanges();
     } else {
       if (this.selectedTiles.length >= MAX_SELECTION) {
-        UI.showToast('Cannot select more than 500 items');
+        UI.showToast(LocaleText.cannotSelectMoreThan500Items);
         return;
       }
       if (this.selectedTiles.length === 0) {

@@ -67,12 +67,12 @@ function mount(ui: React.ReactNode, categories: CategoryEntity[] = []) {
   const none = {} as UserFieldSource & CategoryDataSource & UserProfileSource<object>;
   const root = new RootController(none, none, none);
   root.movieCategories = categories;
-  render(
+  const { unmount } = render(
     <ControllerProvider controllers={[testTheme(), root]}>
       <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => ui, { settings: { name: 'root' } })} />
     </ControllerProvider>,
   );
-  return root;
+  return { root, unmount };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -138,7 +138,7 @@ describe('dragging the sheet', () => {
   it('follows the finger between its smallest and largest size, snaps when let go, scrolls its list only at the largest, and closes at the smallest', () => {
     const close = vi.spyOn(Navigation, 'mainPop').mockImplementation(() => undefined);
     const controller = { isMovie: true, data: new MovieEntity({ id: '1' }), onAddPressed: vi.fn() };
-    const root = mount(<AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />, ['A', 'B', 'C', 'D', 'E'].map((n) => category(n)));
+    const { root } = mount(<AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />, ['A', 'B', 'C', 'D', 'E'].map((n) => category(n)));
     const h = globalThis.innerHeight;
     const sheet = document.querySelector<HTMLElement>('.add-to-showbook')!;
     const handle = document.querySelector<HTMLElement>('.add-to-showbook-section')!;
@@ -195,6 +195,22 @@ describe('dragging the sheet', () => {
       root.notifyListeners();
     });
     expect(size()).toBe(0.73);
+  });
+});
+
+describe('the status row at a new opening', () => {
+  it.each([
+    [OperationType.add, 'detail', (c: ShowbookSheetTarget) => c.data?.filter],
+    [OperationType.copy, 'categoryView', (c: ShowbookSheetTarget) => c.copyFilter],
+  ])('for %s shows and hands on "To be Seen", whatever was tapped at an earlier opening', (operation, source, status) => {
+    const controller: ShowbookSheetTarget = { isMovie: true, data: new MovieEntity({ id: '1' }), copyFilter: WatchFilter.toBeWatched };
+    const sheet = mount(<AddToShowbook controller={controller} operationType={operation} source={source} />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Seen' }));
+    expect(status(controller)).toBe(WatchFilter.watched);
+    sheet.unmount();
+    mount(<AddToShowbook controller={controller} operationType={operation} source={source} />);
+    expect(screen.getByRole('radio', { name: 'To be Seen' }).getAttribute('aria-checked')).toBe('true');
+    expect(status(controller)).toBe(WatchFilter.toBeWatched);
   });
 });
 

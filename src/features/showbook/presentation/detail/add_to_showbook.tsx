@@ -188,6 +188,9 @@ function WatchStatus({ controller, operationType }: { controller: ShowbookSheetT
   const texts = useLocaleText();
   const theme = useAppController(MyThemeController);
   const [selected, setSelected] = useState(WatchFilter.toBeWatched);
+  // The row opens on "To be Seen", so the caller's status starts there too: a status tapped at an earlier
+  // opening and then left without a choice must not be the one stored.
+  useEffect(() => applyStatus(controller, operationType, WatchFilter.toBeWatched), [controller, operationType]);
   const onTap = (status: WatchFilter) => {
     if (status === selected) return;
     applyStatus(controller, operationType, status);

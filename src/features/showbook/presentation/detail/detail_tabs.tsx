@@ -27,14 +27,8 @@ export function initialTab(similar: readonly unknown[], seasons: readonly unknow
   return 0;
 }
 
-/** The underline starts this far left of its tab button's left edge on the screen. */
-const UNDERLINE_SHIFT = 17;
-
-/** An element's left edge on the app's screen, which is narrower than the window on a wide display. */
-function screenLeft(element: HTMLElement): number {
-  const screen = element.closest('.app');
-  return element.getBoundingClientRect().left - (screen?.getBoundingClientRect().left ?? 0);
-}
+/** The underline starts this far right of its tab button's left edge, so that it lies under the button's text. */
+const UNDERLINE_INSET = 3;
 
 function selectBody(controller: DetailViewController, index: number): void {
   controller.bodyIndex = index;
@@ -63,16 +57,17 @@ export function MoreInfo({ seasons, videos, similar, isMovie, controller }: { se
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Measured in the bar itself, and again when the texts change, since a new language moves the later tabs.
   useLayoutEffect(() => {
     setWidths(buttons.current.map((button) => (button?.querySelector('span')?.offsetWidth ?? 0) + 15));
-  }, [texts]);
+    const button = buttons.current[selected];
+    if (button) setOffset(button.offsetLeft + UNDERLINE_INSET);
+  }, [texts, selected]);
 
   const changeBody = (index: number) => {
     if (index === selected) return;
     setSelected(index);
     selectBody(controller, index);
-    const button = buttons.current[index];
-    if (button) setOffset(screenLeft(button) - UNDERLINE_SHIFT);
   };
 
   return (

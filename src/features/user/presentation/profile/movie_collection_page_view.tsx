@@ -81,9 +81,7 @@ function Collections({ isMovie, theme, controller, card: Card }: Omit<MovieColle
         replayOnUpdate={false}
         child={
           <div className="movie-collection-header">
-            <span className="normal-dark-text-style">
-              {isMovie ? texts.movie : texts.series} {n === 1 ? texts.collection : texts.collections} ({n})
-            </span>
+            <span className="normal-dark-text-style">{isMovie ? texts.movieCollections(n) : texts.seriesCollections(n)}</span>
             {n >= 2 && <SlideDots currentIndex={pages.currentPage} length={n} previousIndex={pages.previousPage} />}
           </div>
         }

@@ -29,12 +29,17 @@ export interface TopPickRankedViewProps {
   readonly openTitle: (title: MovieEntity, isMovie: boolean) => void;
 }
 
+/** A count in its language's own words and order; a count the catalogue gave as no number stays as it came. */
+function counted(count: string, text: (count: number) => string): string {
+  return /^\d+$/.test(count) ? text(Number(count)) : count;
+}
+
 /** The info texts of a ranked title: year, duration, kind and, for a series, its counts. */
 export function topPickInfo(title: MovieEntity, isMovie: boolean, texts: ReturnType<typeof useLocaleText>): string[] {
   const info = [title.releaseDate.slice(0, 4), title.duration, isMovie ? texts.movie : texts.series];
   if (!isMovie && title instanceof SeriesEntity) {
-    info.push(`${title.episodeCount} ${title.episodeCount === '1' ? texts.episode : texts.episodes}`);
-    info.push(`${title.seasonCount} ${title.seasonCount === '1' ? texts.season : texts.seasons}`);
+    info.push(counted(title.episodeCount, (n) => texts.episodeCount(n)));
+    info.push(counted(title.seasonCount, (n) => texts.seasonCount(n)));
   }
   return info;
 }
