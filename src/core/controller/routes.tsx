@@ -19,6 +19,7 @@ import { FirebaseMessagingService } from '../messaging_service/firebase_messagin
 import { FirebaseStorageService } from '../storage/firebase_storage_service';
 import { TextEditingController } from '../commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from './navigator/route';
+import type { NavigatorState } from './navigator/navigator_state';
 import { laterFeatures, loadLaterFeatures, sl } from '../../dependency_injection';
 import type { MovieEntity as MovieEntityType } from '../../features/showbook/domain/entities/movie_entity';
 import { AnalyticsClientToken, PlatformToken, VideoPlayerToken } from '../commons/service_tokens';
@@ -418,7 +419,7 @@ export function detailServices(): DetailServices {
     fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
     fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
     videoPlayer: sl.get(VideoPlayerToken),
-    share: (titles) => Routes.openShareSheet(titles, 'categoryView'),
+    share: (titles, navigator) => Routes.openShareSheet(titles, 'categoryView', undefined, navigator),
   };
 }
 
@@ -545,11 +546,17 @@ export class Routes {
   }
 
   /**
-   * The share sheet on the current tab's navigator, closed through that same navigator: titles ("categoryView")
-   * or chat messages ("chatview"). `onClosed` runs however it closes.
+   * The share sheet on the current tab's navigator, or on the one given (the one that holds the opening screen),
+   * closed through that same navigator: titles ("categoryView") or chat messages ("chatview"). `onClosed` runs
+   * however it closes.
    */
-  static openShareSheet(items: readonly MovieEntityType[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
-    const navigator = Navigation.currentKey?.currentState;
+  static openShareSheet(
+    items: readonly MovieEntityType[] | readonly ChatEntity[],
+    source: 'categoryView' | 'chatview',
+    onClosed?: () => void,
+    on: NavigatorState | null = Navigation.currentKey?.currentState ?? null,
+  ): void {
+    const navigator = on;
     if (!navigator) throw new Error('No navigator is on screen for the share sheet');
     const close = () => navigator.removeRoute(route);
     const route: AppRoute = new AppRoute(() => <ShareSheet items={items} source={source} services={shareServices} close={close} />, { kind: 'sheet', settings: { name: null } });
