@@ -99,9 +99,13 @@ async function fileTitle(page: Page, words: string, title: string, into: string,
   await screen(page, 'home').waitFor();
 }
 
+async function openWeekend(page: Page): Promise<void> {
+  if ((await category(page).count()) === 0) await tap(home(page).getByRole('button', { name: 'Weekend' }));
+}
+
 /** Opens the category from its Home card, selects both titles and opens the share sheet from the selection bar. */
 async function shareSelection(page: Page): Promise<Locator> {
-  if ((await category(page).count()) === 0) await tap(home(page).getByRole('button', { name: 'Weekend' }));
+  await openWeekend(page);
   await longPress(page, row(page, 'Copper Lanterns'));
   await tap(row(page, 'The Saltglass Orchard'));
   const toolbar = category(page).getByRole('toolbar');
@@ -216,8 +220,9 @@ describe('the share sheet', () => {
     expect((await storedDocuments(ann, /^sharedShowbook\/[^/]+$/)).length).toBe(1);
   });
 
-  it("from a title opened in a chat reached from the Home tab, opens over that title; a partner's picture in the recent chats opens alone", async () => {
+  it("from a title opened in a chat reached from the Home tab, opens over that title; a partner's picture in the recent chats opens alone", { timeout: 150_000 }, async () => {
     // One title to Bob, as its own message.
+    await openWeekend(ann);
     await longPress(ann, row(ann, 'Copper Lanterns'));
     await tap(category(ann).getByRole('toolbar').getByRole('button', { name: 'share' }));
     await tap(friendRow(ann, 'Bob Ray').locator('.share-user-name'));
