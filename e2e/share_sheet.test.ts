@@ -251,7 +251,7 @@ describe('the share sheet', () => {
     await tap(entry.getByRole('button', { name: 'profile picture' }));
     await pictureOpen(ann).waitFor();
     expect(await ann.locator('[data-screen="chatview"]').count()).toBe(0);
-    await pressBack(ann);
+    await tap(ann.getByTestId('view-image'));
     await pictureOpen(ann).waitFor({ state: 'detached' });
     await tap(entry.locator('.message-log-name'));
     await onTop(ann, 'chatview').waitFor();
