@@ -193,6 +193,18 @@ describe('the share sheet', () => {
     await touchDrag(ann, moved.x + moved.width / 2, moved.y + 15, 700);
     await expect.poll(async () => Math.round(await height())).toBe(screenHeight / 2);
     await sheet(ann).waitFor();
+
+    // A phone's keyboard shrinks the visual viewport, as a zoom does here: the sheet takes the full height and
+    // keeps room under it for the list panel that two titles and a pick show; closed, it is back at 70 %.
+    const keyboard = await ann.context().newCDPSession(ann);
+    const room = () => sheet(ann).evaluate((e) => getComputedStyle(e).paddingBottom);
+    await keyboard.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    await expect.poll(room).toBe('310px');
+    expect(Math.round(await sheet(ann).evaluate((e) => e.getBoundingClientRect().height))).toBe(screenHeight - 24);
+    await keyboard.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+    await expect.poll(room).toBe('8px');
+    await expect.poll(async () => Math.round(await height())).toBe(Math.round(screenHeight * 0.7));
+    await keyboard.detach();
   });
 
   it('shows the list panel over the selection bar, with its field colour and divider, and makes one list for two quick taps on "Send"', async () => {

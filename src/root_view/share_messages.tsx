@@ -68,6 +68,12 @@ export function keyPadPadding(source: ShareMessagesProps['source'], itemCount: n
 function useSheetHeight(keyboardOpen: boolean) {
   const [dragged, setDragged] = useState<number | null>(null);
   const drag = useRef<{ y: number; from: number } | null>(null);
+  // The keyboard opening or closing sizes the sheet anew, whatever it was dragged to.
+  const [sizedFor, setSizedFor] = useState(keyboardOpen);
+  if (sizedFor !== keyboardOpen) {
+    setSizedFor(keyboardOpen);
+    setDragged(null);
+  }
   const fraction = dragged ?? (keyboardOpen ? 1 : 0.7);
   const handlers = {
     onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
