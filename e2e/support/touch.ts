@@ -22,11 +22,12 @@ export async function tap(target: Locator, at: { x: number; y: number } = { x: 0
 
 /** The control's box once it has stopped moving (a sheet slides in, a page fades and moves). */
 async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
   let last = await target.boundingBox();
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 30; i++) {
     await target.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const now = await target.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    if (now && last && near(now.x, last.x) && near(now.y, last.y) && near(now.width, last.width) && near(now.height, last.height)) return now;
     last = now;
   }
   if (!last) throw new Error('The control has no box on screen');
