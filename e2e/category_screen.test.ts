@@ -97,8 +97,11 @@ describe('the category screen', () => {
   });
 
   it("draws the Home cards' genre chips in the light theme's chip colour", async () => {
-    await pressBack(page);
-    await category(page).waitFor({ state: 'detached' });
+    // Back to the Home tab (a selection left over takes a back press of its own).
+    for (let i = 0; i < 3 && (await category(page).count()) > 0; i++) {
+      await pressBack(page);
+      await category(page).waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+    }
     await home(page).getByRole('button', { name: 'settings', exact: true }).click();
     const dark = screen(page, 'settingsView').getByRole('switch', { name: 'Dark Theme' });
     await tap(dark);

@@ -99,6 +99,16 @@ async function fileTitle(page: Page, words: string, title: string, into: string,
   await screen(page, 'home').waitFor();
 }
 
+/** Closes what is left open over the category (a sheet, a picture, a selection) with back presses. */
+async function settle(page: Page): Promise<void> {
+  const open = async () => (await sheet(page).count()) + (await pictureOpen(page).count()) + (await category(page).getByRole('toolbar').count());
+  for (let i = 0; i < 4 && (await open()) > 0; i++) {
+    const before = await open();
+    await pressBack(page);
+    await expect.poll(open).toBeLessThan(before);
+  }
+}
+
 async function openWeekend(page: Page): Promise<void> {
   if ((await category(page).count()) === 0) await tap(home(page).getByRole('button', { name: 'Weekend' }));
 }
@@ -171,6 +181,7 @@ describe('the share sheet', () => {
   });
 
   it('picks a friend by the row, opens a picture by the picture alone, and resizes by its top strip', { timeout: 150_000 }, async () => {
+    await settle(ann);
     await shareSelection(ann);
     // Each opening starts empty.
     expect(await sheet(ann).getByLabel('Type a name here').inputValue()).toBe('');
@@ -233,6 +244,7 @@ describe('the share sheet', () => {
 
   it("from a title opened in a chat reached from the Home tab, opens over that title; a partner's picture in the recent chats opens alone", { timeout: 150_000 }, async () => {
     // One title to Bob, as its own message.
+    await settle(ann);
     await openWeekend(ann);
     await longPress(ann, row(ann, 'Copper Lanterns'));
     await tap(category(ann).getByRole('toolbar').getByRole('button', { name: 'share' }));

@@ -104,11 +104,6 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   useEffect(() => {
     setMargin(list.current?.offsetTop ?? 0);
   }, []);
-  // Only the first screenful plays the entrance, once for the screen: a list built again after a search does not.
-  useEffect(() => {
-    const frame = requestAnimationFrame(endEntrance);
-    return () => cancelAnimationFrame(frame);
-  }, [endEntrance]);
   usePullPastEnd(controller, scrollElement);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
   const virtualizer = useVirtualizer({
@@ -132,6 +127,15 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   }, [controller, scrollElement]);
 
   const rows = virtualizer.getVirtualItems();
+  // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
+  // rows were built (the virtualizer builds none before it has measured), and a list built again after a search
+  // does not play it again.
+  const built = rows.length > 0;
+  useEffect(() => {
+    if (!built) return;
+    const frame = requestAnimationFrame(endEntrance);
+    return () => cancelAnimationFrame(frame);
+  }, [built, endEntrance]);
   return (
     <div className="category-view-list-column">
       <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
