@@ -39,12 +39,17 @@ export class ShareController extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   selectedUsers: ShareEntity[] = [];
 
+  private sendingList = false;
+  /** The sheet and its rows read the filter through this controller, so a typed letter must reach them too. */
+  private readonly onFilter = () => this.notifyListeners();
+
   constructor(
     readonly services: ShareServices,
     /** Closes the sheet on the navigator it was opened on. */
     readonly close: () => void,
   ) {
     super();
+    this.searchController.addListener(this.onFilter);
   }
 
   combinedStream(userId: string): Observable<{ people: string[]; token: string[] }> {
@@ -81,8 +86,15 @@ export class ShareController extends ChangeNotifier {
       return;
     }
     const [first, ...rest] = recipients;
-    if (!first) return;
-    const showbookId = await this.services.sendShowbookUseCase.call(globals.currentUserId, first.userId, copies, first.tokens, sender, name);
+    // A second tap while the first list is being made would make a second list.
+    if (!first || this.sendingList) return;
+    this.sendingList = true;
+    let showbookId: string;
+    try {
+      showbookId = await this.services.sendShowbookUseCase.call(globals.currentUserId, first.userId, copies, first.tokens, sender, name);
+    } finally {
+      this.sendingList = false;
+    }
     for (const r of rest) void this.services.sendShowbookUseCase.call(globals.currentUserId, r.userId, copies, r.tokens, sender, name, { showbookId }).catch(report);
     this.close();
   }
@@ -101,6 +113,7 @@ export class ShareController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.searchController.removeListener(this.onFilter);
     this.searchController.dispose();
     super.dispose();
   }

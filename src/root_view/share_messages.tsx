@@ -1,13 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AnimatedLoadingIndicator } from '../core/commons/widgets/animated_loading_indicator';
 import { BackgroundBlur } from '../core/commons/widgets/background_blur';
 import { EmptyData } from '../core/commons/widgets/empty_data';
 import { Glyph } from '../core/commons/widgets/icons';
+import { CustomDivider } from '../core/commons/widgets/custom_divider';
 import { ServerError } from '../core/commons/widgets/server_error';
 import { globals } from '../core/config/globals';
 import { MyThemeController } from '../core/controller/my_theme_controller';
 import { BottomSheetBody } from '../core/commons/bottom_sheet_body';
 import { withOpacity } from '../core/commons/ui';
+import { useKeyboardOpen } from '../core/controller/keyboard_visibility';
 import { useAppController, useOwned, useSelect } from '../core/controller/use_controller';
 import { useLocaleText } from '../core/locales';
 import type { ChatEntity } from '../features/chat/domain/entities/chat_entity';
@@ -41,7 +43,7 @@ function ShareUserItem({ controller, user, theme }: { controller: ShareControlle
   if (!entry) return null;
   if (filterText !== '' && !entry.people.includes(filterText.toLowerCase())) return null;
   return (
-    <div className="share-user-item" role="button" data-user-id={userId} aria-pressed={picked} onClick={() => controller.addUsers(new ShareEntity(entry.token, userId))}>
+    <div className="share-user-item" role="button" tabIndex={0} data-user-id={userId} aria-pressed={picked} onClick={() => controller.addUsers(new ShareEntity(entry.token, userId))}>
       <DisplayProfileImage theme={theme} image={user.image ?? ''} size={40} />
       <span className="share-user-name">
         <DisplayProfileName name={user.name ?? ''} maxLines={1} theme={theme} />
@@ -57,6 +59,46 @@ function ShareUserItem({ controller, user, theme }: { controller: ShareControlle
   );
 }
 
+/** Space kept under the sheet while the keyboard is open: more when the share-as-list panel shows below the list. */
+export function keyPadPadding(source: ShareMessagesProps['source'], itemCount: number, anyPicked: boolean): number {
+  return source === 'categoryView' && itemCount >= 2 && anyPicked ? 310 : 200;
+}
+
+/** The sheet's share of the screen height: set by a drag between half and all of it, else by the keyboard. */
+function useSheetHeight(keyboardOpen: boolean) {
+  const [dragged, setDragged] = useState<number | null>(null);
+  const drag = useRef<{ y: number; from: number } | null>(null);
+  // The keyboard opening or closing sizes the sheet anew, whatever it was dragged to.
+  const [sizedFor, setSizedFor] = useState(keyboardOpen);
+  if (sizedFor !== keyboardOpen) {
+    setSizedFor(keyboardOpen);
+    setDragged(null);
+  }
+  const fraction = dragged ?? (keyboardOpen ? 1 : 0.7);
+  const handlers = {
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+      // The strip resizes the sheet; dragging it away is the handle's job above.
+      event.stopPropagation();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      drag.current = { y: event.clientY, from: fraction };
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+      event.stopPropagation();
+      const start = drag.current;
+      if (!start) return;
+      setDragged(Math.min(1, Math.max(0.5, start.from + (start.y - event.clientY) / globalThis.innerHeight)));
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => {
+      event.stopPropagation();
+      drag.current = null;
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+  };
+  return { fraction, handlers };
+}
+
 /** The share sheet: pick friends, then send them titles or forward them messages. */
 export function ShareMessages({ theme, items, source, services, close }: ShareMessagesProps): ReactNode {
   const texts = useLocaleText();
@@ -64,6 +106,8 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
   const controller = useOwned(() => new ShareController(services(), close));
   const filterText = useSelect(controller, (c) => c.searchController.text);
   const anyPicked = useSelect(controller, (c) => c.selectedUsers.length > 0);
+  const keyboardOpen = useKeyboardOpen();
+  const { fraction, handlers } = useSheetHeight(keyboardOpen);
   const [friends, setFriends] = useState<{ list: UserEntity[] | null; failed: boolean }>({ list: (root.friendsCache as UserEntity[] | null) ?? null, failed: false });
   useEffect(() => {
     let live = true;
@@ -77,7 +121,7 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
     return () => {
       live = false;
     };
-  }, [controller, root]);
+  }, [controller, root, keyboardOpen]);
 
   const titles = source === 'categoryView' ? (items as readonly MovieEntity[]) : [];
   const messages = source === 'chatview' ? (items as readonly ChatEntity[]) : [];
@@ -114,9 +158,15 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
     <BackgroundBlur
       theme={theme}
       child={
-        <div className="share-messages" data-testid="share-sheet">
+        <div
+          className="share-messages"
+          data-testid="share-sheet"
+          style={{ height: `min(${fraction * 100}dvh, 100dvh - 24px)`, paddingBottom: keyboardOpen ? keyPadPadding(source, titles.length, anyPicked) : undefined }}
+        >
+          <div className="share-messages-drag" data-testid="share-sheet-drag" aria-hidden="true" {...handlers} />
           <MenuTextField value={filterText} onChange={(text) => controller.searchController.setText(text)} onDone={() => undefined} hintText={texts.typeANameHere} />
           {body}
+          {showListPanel && <CustomDivider color="var(--image-absence-color)" animate duration={250} />}
           {showListPanel && (
             <ShareAddedItemsViaChat
               items={new Set(titles)}
@@ -124,6 +174,7 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
               startExpanded={true}
               collapsible={false}
               backgroundColor="transparent"
+              fieldColor="var(--image-absence-color)"
               onSend={(asList, name) => void controller.shareFiles([...titles], { sendAsShowbook: asList, showbookName: name })}
             />
           )}

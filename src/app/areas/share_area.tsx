@@ -14,6 +14,7 @@ import { SendShowbookUseCase } from '../../features/chat/domain/use_cases/send_s
 import { ForwardMessagesUseCase } from '../../features/chat/domain/use_cases/forward_messages_use_case';
 import { GetSpecificUserfromGlobalUseCase } from '../../features/user/domain/use_cases/get_specific_userfrom_global_use_case';
 import { lazyScreen } from '../lazy_screen';
+import type { NavigatorState } from '../../core/controller/navigator/navigator_state';
 
 export const ShareSheet = lazyScreen<Omit<ShareMessagesProps, 'theme'>>(() => import('../../root_view/share_messages'), 'ShareSheet');
 
@@ -33,11 +34,17 @@ export function shareServices(): ShareServices {
 }
 
 /**
- * The share sheet on the current tab's navigator, closed through that same navigator: titles ("categoryView")
- * or chat messages ("chatview"). `onClosed` runs however it closes.
+ * The share sheet on the current tab's navigator, or on the one given (the one that holds the opening screen),
+ * closed through that same navigator: titles ("categoryView") or chat messages ("chatview"). `onClosed` runs
+ * however it closes.
  */
-export function openShareSheet(items: readonly MovieEntityType[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
-  const navigator = Navigation.currentKey?.currentState;
+export function openShareSheet(
+  items: readonly MovieEntityType[] | readonly ChatEntity[],
+  source: 'categoryView' | 'chatview',
+  onClosed?: () => void,
+  on: NavigatorState | null = Navigation.currentKey?.currentState ?? null,
+): void {
+  const navigator = on;
   if (!navigator) throw new Error('No navigator is on screen for the share sheet');
   const close = () => navigator.removeRoute(route);
   const route: AppRoute = new AppRoute(() => <ShareSheet items={items} source={source} services={shareServices} close={close} />, { kind: 'sheet', settings: { name: null } });

@@ -55,7 +55,7 @@ export function detailServices(): DetailServices {
     fetchFullSeriesDataViaIdUseCase: sl.get(FetchFullSeriesDataViaIdUseCase),
     fetchVideoDataUseCase: sl.get(FetchVideoDataUseCase),
     videoPlayer: sl.get(VideoPlayerToken),
-    share: (titles) => openShareSheet(titles, 'categoryView'),
+    share: (titles, navigator) => openShareSheet(titles, 'categoryView', undefined, navigator),
   };
 }
 

@@ -25,7 +25,9 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
   const mode = useThemeMode(theme);
   const picture = useRef<HTMLDivElement>(null);
 
-  const open = () => {
+  const open = (event: { stopPropagation(): void }) => {
+    // A picture that opens takes the tap itself: the row it sits in (a friend to pick, a chat to open) does not get it.
+    if (image !== '') event.stopPropagation();
     // The navigator whose stack holds this picture's screen, which is not always the current tab's.
     const navigator = navigatorHolding(picture.current) ?? Navigation.navigatorKey.currentState;
     if (!navigator || image === '') return;
@@ -65,7 +67,7 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
       tabIndex={image === '' ? undefined : 0}
       onClick={open}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
+        if (event.key === 'Enter') open(event);
       }}
     >
       <div ref={picture} className="display-profile-image-picture">

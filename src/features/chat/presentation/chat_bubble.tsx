@@ -151,6 +151,8 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
     gesture.current = null;
     setSwipe(0);
     if (!state || state.swiping || state.moved) return;
+    // The quote takes its own tap (it scrolls to the quoted message); the row does not get it as well.
+    if (event.target instanceof Element && event.target.closest('.chat-quote')) return;
     controller.addItemsInSelectedTiles(event.timeStamp - state.at >= LONG_PRESS_MS, message);
   };
 

@@ -7,6 +7,7 @@ import { PaginationLoader } from '../../../../core/commons/widgets/pagination_lo
 import { ServerError } from '../../../../core/commons/widgets/server_error';
 import { ShowbookEmptyData } from '../../../../core/commons/widgets/showbook_empty_data';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
+import { useOwnRoute } from '../../../../core/controller/navigator/route_context';
 import { ControllerProvider, useAppController, useScreenController, useSelect } from '../../../../core/controller/use_controller';
 import { Access } from '../../../../core/res/enums';
 import { RootController } from '../../../../root_view/root_controller';
@@ -48,22 +49,62 @@ function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   );
 }
 
-function TitleList({ controller, theme, scrollElement }: { controller: CategoryViewController; theme: MyThemeController; scrollElement: () => HTMLElement | null }) {
+interface ListProps {
+  readonly controller: CategoryViewController;
+  readonly theme: MyThemeController;
+  readonly scrollElement: () => HTMLElement | null;
+  /** The screen's entrance flag: rows built while it is true play the entrance. */
+  readonly animateItems: boolean;
+  /** Ends the entrance for the rest of the screen's life. */
+  readonly endEntrance: () => void;
+}
+
+/** A drag or wheel that goes on past the end of the list asks for more, also when the list does not fill the window. */
+function usePullPastEnd(controller: CategoryViewController, scrollElement: () => HTMLElement | null) {
+  useEffect(() => {
+    const element = scrollElement();
+    if (!element) return;
+    const atEnd = () => element.scrollHeight - element.scrollTop - element.clientHeight <= 1;
+    const pull = () => {
+      if (!controller.isLoadingMore && atEnd()) void controller.loadMore();
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0) pull();
+    };
+    let touchY: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY === null || y === undefined) return;
+      if (touchY - y > 10) {
+        touchY = null;
+        pull();
+      }
+    };
+    element.addEventListener('wheel', onWheel, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [controller, scrollElement]);
+}
+
+function TitleList({ controller, theme, scrollElement, animateItems, endEntrance }: ListProps) {
   const items = useSelect(controller, (c) => c.items);
   const isLoadingMore = useSelect(controller, (c) => c.isLoadingMore);
   const selected = useSelect(controller, (c) => c.selectedCount > 0);
   const list = useRef<HTMLDivElement>(null);
-  const [animateItems, setAnimateItems] = useState(true);
   const [visible] = useState(() => UI.visibleChilds(70));
   const [margin, setMargin] = useState(0);
   useEffect(() => {
     setMargin(list.current?.offsetTop ?? 0);
   }, []);
-  // Only the first screenful plays the entrance.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAnimateItems(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  usePullPastEnd(controller, scrollElement);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -86,6 +127,15 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
   }, [controller, scrollElement]);
 
   const rows = virtualizer.getVirtualItems();
+  // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
+  // rows were built (the virtualizer builds none before it has measured), and a list built again after a search
+  // does not play it again.
+  const built = rows.length > 0;
+  useEffect(() => {
+    if (!built) return;
+    const frame = requestAnimationFrame(endEntrance);
+    return () => cancelAnimationFrame(frame);
+  }, [built, endEntrance]);
   return (
     <div className="category-view-list-column">
       <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -107,7 +157,8 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
   );
 }
 
-function Body({ controller, theme, scrollElement }: { controller: CategoryViewController; theme: MyThemeController; scrollElement: () => HTMLElement | null }) {
+function Body(props: ListProps) {
+  const { controller } = props;
   const status = useSelect(controller, (c) => c.status);
   switch (status) {
     case Status.loading:
@@ -117,7 +168,7 @@ function Body({ controller, theme, scrollElement }: { controller: CategoryViewCo
     case Status.empty:
       return <EmptyPanel controller={controller} />;
     default:
-      return <TitleList controller={controller} theme={theme} scrollElement={scrollElement} />;
+      return <TitleList {...props} />;
   }
 }
 
@@ -135,17 +186,22 @@ export function CategoryView({ access = Access.all, categoryData, isMovie, share
   const seenCallBack = useRef(callBack);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollElement] = useState(() => () => scroller.current);
+  const [animateItems, setAnimateItems] = useState(true);
+  const [endEntrance] = useState(() => () => setAnimateItems(false));
 
   // While titles are selected a back press clears them and stays; the name of the top route, which the root's
   // handler goes by, is not this screen's after a sheet or dialog of the root navigator has closed.
   const selecting = useSelect(controller, (c) => c.selectedCount > 0);
+  const own = useOwnRoute();
   useEffect(() => {
     if (!selecting) return;
     return addBackHandler(() => {
+      // A sheet opened over the screen (share, watch status) closes first; the selection stays for it.
+      if (own.navigator.top !== own.route) return true;
       controller.clearSelectedTiles();
       return false;
     });
-  }, [selecting, controller]);
+  }, [selecting, controller, own]);
 
   // The root's back press during a selection clears it, after the frame.
   useEffect(() => {
@@ -162,7 +218,7 @@ export function CategoryView({ access = Access.all, categoryData, isMovie, share
           <div ref={scroller} className="category-view-scroll">
             <CategoryViewAppBar theme={theme} categoryName={categoryData.name} />
             <div className="category-view-body">
-              <Body controller={controller} theme={theme} scrollElement={scrollElement} />
+              <Body controller={controller} theme={theme} scrollElement={scrollElement} animateItems={animateItems} endEntrance={endEntrance} />
             </div>
           </div>
           <SharePanel controller={controller} theme={theme} onShare={onShare} />

@@ -150,33 +150,41 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
 export function FilterTileScroll({ search, categoryData, theme }: { search: Search; categoryData: CategoryEntity; theme: MyThemeController }) {
   const controller = useAppController(CategoryViewController);
   const text = useSearchText(controller);
-  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  // The chip is kept by its name: the category's map changes under the screen, and a position would then
+  // stand for another genre.
+  const [selectedName, setSelectedName] = useState<string | null>(null);
   const keys = Object.keys(search === Search.language ? categoryData.languages : categoryData.genres);
-  const selectedKey = selectedIndex === null ? null : (keys[selectedIndex] ?? null);
+  const selectedKey = selectedName !== null && keys.includes(selectedName) ? selectedName : null;
   // A cleared search text (the search bar closed, or another search field) unselects the chip.
   const [shownText, setShownText] = useState(text);
   const [shownSearch, setShownSearch] = useState(search);
   if (shownText !== text || shownSearch !== search) {
     setShownText(text);
     setShownSearch(search);
-    if ((text === '' || shownSearch !== search || keys.length === 0) && selectedIndex !== null) setSelectedIndex(null);
+    if ((text === '' || shownSearch !== search || keys.length === 0) && selectedName !== null) setSelectedName(null);
   }
+  // A selected chip whose key has left the map is dropped with its search: the cleared text unselects it above.
+  const gone = selectedName !== null && selectedKey === null;
+  if (gone && text === '') setSelectedName(null);
+  useEffect(() => {
+    if (gone && controller.searchController.text !== '') controller.searchController.clear();
+  }, [controller, gone]);
   useEffect(() => {
     if (selectedKey !== null && controller.searchController.text !== selectedKey) controller.searchController.setText(selectedKey);
   }, [controller, selectedKey]);
-  const onTap = (i: number) => {
-    if (i === selectedIndex) {
+  const onTap = (key: string) => {
+    if (key === selectedKey) {
       controller.searchController.clear();
-      setSelectedIndex(null);
+      setSelectedName(null);
     } else {
-      controller.searchController.setText(keys[i]);
-      setSelectedIndex(i);
+      controller.searchController.setText(key);
+      setSelectedName(key);
     }
   };
   return (
     <div className="filter-tile-scroll">
-      {keys.map((key, i) => (
-        <FilterTile key={key} theme={theme} title={key} isSelected={i === selectedIndex} radius={12} onPressed={() => onTap(i)} />
+      {keys.map((key) => (
+        <FilterTile key={key} theme={theme} title={key} isSelected={key === selectedKey} radius={12} onPressed={() => onTap(key)} />
       ))}
     </div>
   );

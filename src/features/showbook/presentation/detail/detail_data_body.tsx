@@ -101,7 +101,7 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
           }
         />
         {controller.showSearchButton && <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => Navigation.popUntil('search')} />}
-        {controller.share && <MyIconButton icon={<ShareGlyph />} tooltip={texts.share} onPressed={() => controller.share?.([data])} />}
+        {controller.share && <MyIconButton icon={<ShareGlyph />} tooltip={texts.share} onPressed={() => controller.share?.([data], own.navigator)} />}
       </header>
       <PausingHeader player={player} theme={theme} child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />} />
       <div className="detail-info">

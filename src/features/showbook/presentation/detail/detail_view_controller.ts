@@ -1,3 +1,4 @@
+import type { NavigatorState } from '../../../../core/controller/navigator/navigator_state';
 import type { Observable } from 'rxjs';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
 import { ChangeNotifier } from '../../../../core/controller/change_notifier';
@@ -50,13 +51,13 @@ export interface DetailServices {
   readonly fetchFullSeriesDataViaIdUseCase: FetchFullSeriesDataViaIdUseCase;
   readonly fetchVideoDataUseCase: FetchVideoDataUseCase;
   readonly videoPlayer: VideoPlayerPort;
-  /** Opens the share sheet with these titles. */
-  readonly share?: (titles: readonly MovieEntity[]) => void;
+  /** Opens the share sheet with these titles, on the navigator that holds the screen. */
+  readonly share?: (titles: readonly MovieEntity[], navigator: NavigatorState) => void;
 }
 
 /** One detail screen's controller: loads the title, opens its presence stream and adds it to the showbook. */
 export class DetailViewController extends ChangeNotifier {
-  readonly share: ((titles: readonly MovieEntity[]) => void) | null;
+  readonly share: ((titles: readonly MovieEntity[], navigator: NavigatorState) => void) | null;
   /** The background of the trailer progress bars. */
   static readonly backgroudColor = 'rgba(244, 67, 54, 0.5)';
 
