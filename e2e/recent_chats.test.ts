@@ -8,6 +8,8 @@ const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen=
 const chat = (page: Page) => onTop(page, 'chatview');
 const row = (page: Page, text: string) => chat(page).locator('.chat-row').filter({ hasText: text }).last();
 const tab = (page: Page, name: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true }).click();
+/** An empty showbook's first load moves the app to the Discover tab, whichever tab is in front by then. */
+const movedToDiscover = (page: Page) => page.locator('nav.root-bottom-bar button[aria-label="Discover"][aria-selected="true"]').waitFor({ timeout: 15_000 });
 
 /**
  * Recent-chat entries of partners who only ever appear as entries, written into the embedded store's database
@@ -62,6 +64,7 @@ describe('recent chats', () => {
   it('lists every chat after the newest message of the 15th one is deleted, when paged to the end', async () => {
     const me = await ann.evaluate(() => (window as unknown as { me: () => string }).me());
     // Ann writes to Bob from his profile, found through people search: first one old message, later a new one.
+    await movedToDiscover(ann);
     await tab(ann, 'Messages');
     await onTop(ann, 'messageLogView').getByRole('button', { name: 'Search', exact: true }).click();
     await onTop(ann, 'searchPeopleView').getByLabel('Search for people, friends').fill('Bob');
@@ -78,6 +81,7 @@ describe('recent chats', () => {
     await seedEntries(ann, me, Array.from({ length: 14 }, (_, i) => [`newer${String(i).padStart(2, '0')}`, 60_000 + i * 1000] as [string, number]));
     await ann.reload();
     await screen(ann, 'root').waitFor({ timeout: 15_000 });
+    await movedToDiscover(ann);
 
     await tab(ann, 'Messages');
     const log = onTop(ann, 'messageLogView');
