@@ -3,6 +3,7 @@ import { uiSettings } from '../config/ui_settings';
 import { Navigation } from '../controller/navigation';
 import type { NavigatorKey } from '../controller/navigator/navigator_key';
 import { AppRoute } from '../controller/navigator/route';
+import { LocaleText } from '../locales';
 import { cssColor } from '../res/theme_properties';
 import { toasts } from './toast/toast_host';
 import { BottomSheetBody } from './bottom_sheet_body';
@@ -66,7 +67,7 @@ function ImageBox({ url, theme, options }: { url: string; theme: UiTheme; option
 
 function Loader(): ReactNode {
   return (
-    <div className="ui-loader" role="progressbar" aria-label="loading">
+    <div className="ui-loader" role="progressbar" aria-label={LocaleText.loading}>
       <div className="ui-loader-spinner" />
     </div>
   );

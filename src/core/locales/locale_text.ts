@@ -62,6 +62,7 @@ export const CONTROL_NAME_KEYS = {
   fullScreen: 'Full screen',
   mute: 'Mute',
   unmute: 'Unmute',
+  replay: 'Replay',
 } as const;
 
 /** The context that selects the signed-in user's own form of a possessive key. */
@@ -297,6 +298,7 @@ export class LocaleText {
   static get fullScreen(): string { return tr(CONTROL_NAME_KEYS.fullScreen); }
   static get mute(): string { return tr(CONTROL_NAME_KEYS.mute); }
   static get unmute(): string { return tr(CONTROL_NAME_KEYS.unmute); }
+  static get replay(): string { return tr(CONTROL_NAME_KEYS.replay); }
 
   // Category cards, the share-as-list count, a series' counts and a profile's collection captions.
   static movieCount(count: number): string { return trCount(COUNTED_KEYS.movieCount, count); }

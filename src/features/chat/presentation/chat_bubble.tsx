@@ -1,6 +1,7 @@
 import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Cast } from '../../../core/commons/cast';
 import { UI } from '../../../core/commons/ui';
+import { pressKeys } from '../../../core/commons/widgets/press_keys';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
@@ -152,6 +153,11 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
       {unread && <div className="chat-unread">{texts.unReadMessages}</div>}
       <div
         className="chat-line"
+        role="group"
+        {...pressKeys(
+          () => controller.addItemsInSelectedTiles(false, message),
+          () => controller.addItemsInSelectedTiles(true, message),
+        )}
         style={{ paddingBottom: wide ? 15 : 5 }}
         onPointerDown={down}
         onPointerMove={move}
@@ -166,7 +172,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, message, index,
           {bubble}
         </div>
         {swipe > 0.2 && <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">↩</span>}
-        {selected && <div className="chat-selected-mark" />}
+        {selected && <div className="chat-selected-mark" role="img" aria-label={texts.selected} />}
       </div>
     </div>
   );

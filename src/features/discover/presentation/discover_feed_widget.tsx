@@ -74,7 +74,7 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
     case Status.loading:
       return (
         <div className="discover-feed-scroll">
-          <div className="discover-grid" role="progressbar" aria-label="loading">
+          <div className="discover-grid" role="progressbar" aria-label={texts.loading}>
             {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
               <BoxLoadingIndicator key={i} child={<div className="discover-placeholder" />} />
             ))}

@@ -35,7 +35,7 @@ function DiscoverAppBar({ controller, theme, openSearch }: { controller: Discove
       <h1 className="discover-title">{controller.currentFilterText(filter)}</h1>
       <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => openSearch(currentTab !== DiscoverType.series)} />
       <span className="discover-filter-button" style={{ width: filterShown ? 45 : 0 }} inert={filterShown ? undefined : true} aria-hidden={filterShown ? undefined : true}>
-        <MyIconButton icon={<FilterIcon />} tooltip="Filter" onPressed={openFilter} />
+        <MyIconButton icon={<FilterIcon />} tooltip={texts.filter} onPressed={openFilter} />
       </span>
     </div>
   );

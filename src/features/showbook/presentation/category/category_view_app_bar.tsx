@@ -60,7 +60,7 @@ export function AnimatedSearchBar() {
           onChange={(event) => controller.searchController.setText(event.target.value)}
         />
       </div>
-      <button type="button" className="animated-search-bar-button" aria-label={isExpanded ? 'Close search' : texts.search} onClick={expandToggle}>
+      <button type="button" className="animated-search-bar-button" aria-label={isExpanded ? texts.closeSearch : texts.search} onClick={expandToggle}>
         <span key={isExpanded ? 1 : 0} className="custom-animated-icon">
           {isExpanded ? <CloseIcon /> : <SearchIcon />}
         </span>
@@ -205,6 +205,7 @@ function CategoryName({ categoryName, theme }: { categoryName: string; theme: My
 
 /** The header of the category screen: live name, search, filter menu and the genre or language chips. */
 export function CategoryViewAppBar({ theme, categoryName }: { theme: MyThemeController; categoryName: string }) {
+  const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
   const searchBy = useSelect(controller, (c) => c.searchBy);
   const [category, setCategory] = useState<CategoryEntity | null>(null);
@@ -226,7 +227,7 @@ export function CategoryViewAppBar({ theme, categoryName }: { theme: MyThemeCont
         <CategoryName categoryName={categoryName} theme={theme} />
         <AnimatedSearchBar />
         <span className="category-view-filter-button">
-          <MyIconButton icon={<FilterIcon />} size={22} tooltip="" onPressed={openMenu} />
+          <MyIconButton icon={<FilterIcon />} size={22} tooltip="" label={texts.filterBy} onPressed={openMenu} />
         </span>
       </div>
       <div className="category-view-app-bar-bottom" style={{ height: showChips ? 60 : 16 }}>

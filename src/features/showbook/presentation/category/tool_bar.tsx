@@ -166,11 +166,11 @@ export function ToolBar({ theme, access, shareTitles }: { theme: MyThemeControll
     );
   }
   return (
-    <div className="tool-bar" role="toolbar" aria-label="selection">
+    <div className="tool-bar" role="toolbar" aria-label={texts.selection}>
       <CustomDivider animate duration={300} />
       <div className="tool-bar-row">
-        <AnimatedIconButton icon={icon(CLOSE)} label="Close selection" onPressed={() => controller.clearSelectedTiles()} />
-        <span className="tool-bar-count" aria-label="selected">
+        <AnimatedIconButton icon={icon(CLOSE)} label={texts.close} onPressed={() => controller.clearSelectedTiles()} />
+        <span className="tool-bar-count" role="status" aria-label={`${texts.selected}: ${count}`}>
           <AnimatedFlipCounter theme={theme} value={count} />
         </span>
         {actions}

@@ -61,9 +61,9 @@ export function AddButton({ theme, controller, player }: { theme: MyThemeControl
 
   const inShowbook = present === true || isInList;
   return (
-    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined}>
+    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined} aria-label={present === undefined ? texts.loading : undefined}>
       {present === undefined ? (
-        <span className="add-button-dots" aria-label="loading">
+        <span className="add-button-dots" aria-hidden="true">
           <span />
           <span />
           <span />

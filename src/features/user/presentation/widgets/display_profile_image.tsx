@@ -3,6 +3,7 @@ import type { MyThemeController } from '../../../../core/controller/my_theme_con
 import { bottomBarHost } from '../../../../core/controller/custom_navigator_observer';
 import { Navigation } from '../../../../core/controller/navigation';
 import { AppRoute } from '../../../../core/controller/navigator/route';
+import { useLocaleText } from '../../../../core/locales';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { UI } from '../../../../core/commons/ui';
 import { navigatorHolding } from '../../../../core/controller/navigator/own_route';
@@ -22,6 +23,7 @@ export interface DisplayProfileImageProps {
 
 /** A user's circular picture; a tap opens it full size. */
 export function DisplayProfileImage({ theme, image, size = 50, showBorder = false }: DisplayProfileImageProps) {
+  const texts = useLocaleText();
   const mode = useThemeMode(theme);
   const picture = useRef<HTMLDivElement>(null);
 
@@ -61,7 +63,7 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
       data-theme={mode}
       style={{ width: size, height: size }}
       role={image === '' ? 'img' : 'button'}
-      aria-label="profile picture"
+      aria-label={texts.profilePicture}
       tabIndex={image === '' ? undefined : 0}
       onClick={open}
       onKeyDown={(event) => {
