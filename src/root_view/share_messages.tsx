@@ -114,7 +114,7 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
     <BackgroundBlur
       theme={theme}
       child={
-        <div className="share-messages" data-testid="share-sheet">
+        <div className="share-messages" data-testid="share-sheet" role="dialog" aria-modal="true" aria-label={texts.share}>
           <MenuTextField value={filterText} onChange={(text) => controller.searchController.setText(text)} onDone={() => undefined} hintText={texts.typeANameHere} />
           {body}
           {showListPanel && (

@@ -104,7 +104,7 @@ export class UI {
     navContext: NavigatorKey | null,
     theme: UiTheme,
     content: ReactNode,
-    options: { backgroundColor?: string; onComplete?: () => void; useRootNavigator?: boolean } = {},
+    options: { backgroundColor?: string; onComplete?: () => void; useRootNavigator?: boolean; label?: () => string } = {},
   ): void {
     const key = options.useRootNavigator === false ? (navContext ?? Navigation.currentKey) : Navigation.navigatorKey;
     const navigator = key?.currentState;
@@ -116,7 +116,7 @@ export class UI {
           {content}
         </BottomSheetBody>
       ),
-      { kind: 'sheet', settings: { name: null } },
+      { kind: 'sheet', settings: { name: null }, label: options.label },
     );
     void navigator.push(route).then(() => options.onComplete?.());
   }

@@ -11,7 +11,7 @@ import { ShowbookEmptyData } from '../../../core/commons/widgets/showbook_empty_
 import { addBackInterceptor, handleBack } from '../../../core/controller/back_button';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../core/locales';
 import { Status } from '../../showbook/domain/enums';
 import type { ChatMediaEntity, ChatShowbookEntity } from '../domain/entities/chat_entity';
 import { ChatShowbookController, type ChatShowbookServices } from './chat_showbook_controller';
@@ -141,7 +141,7 @@ function SelectionBar({ controller, theme, addToShowbook }: { controller: ChatSh
       <button
         type="button"
         className="chat-showbook-add"
-        onClick={() => UI.showBottomSheet(null, theme, addToShowbook(controller))}
+        onClick={() => UI.showBottomSheet(null, theme, addToShowbook(controller), { label: () => LocaleText.addToShowbook })}
       >
         {texts.addToShowbook}
       </button>

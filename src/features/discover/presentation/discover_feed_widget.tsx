@@ -59,7 +59,7 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
         <Scrolling controller={controller} discoverType={discoverType}>
           <div className="discover-grid">
             {(results ?? []).map((title, index) => (
-              <button key={`${index}-${title.id}`} type="button" className="discover-poster" aria-label={title.title} onClick={() => openTitle(title)}>
+              <button key={`${index}-${title.id}`} type="button" className="discover-poster" aria-label={title.title !== "" ? title.title : title.isMovie ? texts.movie : texts.series} onClick={() => openTitle(title)}>
                 {UI.image(UI.getVerticalImage(title.horizontalPoster, title.verticalPoster), theme, { borderRadiusDouble: 6 })}
               </button>
             ))}

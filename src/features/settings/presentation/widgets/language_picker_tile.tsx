@@ -20,7 +20,7 @@ function LanguageSheet({ current }: { current: LanguageLocale }): ReactNode {
     );
   };
   return (
-    <div className="settings-language-sheet" role="dialog" aria-label="Select Language">
+    <div className="settings-language-sheet">
       <div className="settings-language-header">
         <LanguageIcon />
         <span className="settings-language-header-title">Select Language</span>
@@ -63,5 +63,5 @@ export function LanguagePickerTile({ theme }: { theme: MyThemeController }): Rea
 }
 
 LanguagePickerTile.showPicker = (theme: MyThemeController, current: LanguageLocale): void => {
-  UI.showBottomSheet(null, theme, <LanguageSheet current={current} />);
+  UI.showBottomSheet(null, theme, <LanguageSheet current={current} />, { label: () => 'Select Language' });
 };

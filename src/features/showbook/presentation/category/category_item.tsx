@@ -185,7 +185,6 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
           {...press}
           {...pressKeys(tap, longPress)}
           role="button"
-          aria-label={item.title}
           // While a selection is open a tap toggles the row, so the row says whether it is in it.
           aria-pressed={selecting ? selected : undefined}
           style={{ padding: isExpanded ? '10px 0' : 0 }}>

@@ -5,7 +5,7 @@ import { FilterIcon, PathIcon, SearchIcon } from '../../../../core/commons/widge
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController, useController, useSelect } from '../../../../core/controller/use_controller';
-import { useLocaleText } from '../../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { Search, Sort, WatchFilter } from '../../domain/enums';
@@ -113,34 +113,40 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
   return (
     <div className="filter-menu" role="menu" aria-label={texts.filterBy}>
       <div className="filter-menu-handle" />
-      <h3 className="filter-menu-heading big-text-style">{texts.searchBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.title, { search: Search.title })}
-        {tile(texts.genre, { search: Search.genre })}
+      <div role="group" aria-labelledby="filter-menu-search">
+        <h3 id="filter-menu-search" className="filter-menu-heading big-text-style">{texts.searchBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.title, { search: Search.title })}
+          {tile(texts.genre, { search: Search.genre })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.language, { search: Search.language })}
+          <span />
+        </div>
       </div>
-      <div className="filter-menu-row">
-        {tile(texts.language, { search: Search.language })}
-        <span />
+      <div className="filter-menu-divider" role="separator" />
+      <div role="group" aria-labelledby="filter-menu-sort">
+        <h3 id="filter-menu-sort" className="filter-menu-heading big-text-style">{texts.sortBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.alphabetical, { sort: Sort.alphabetical })}
+          {tile(texts.like, { sort: Sort.like })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.latest, { sort: Sort.latest })}
+          {tile(texts.earliest, { sort: Sort.earliest })}
+        </div>
       </div>
-      <div className="filter-menu-divider" />
-      <h3 className="filter-menu-heading big-text-style">{texts.sortBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.alphabetical, { sort: Sort.alphabetical })}
-        {tile(texts.like, { sort: Sort.like })}
-      </div>
-      <div className="filter-menu-row">
-        {tile(texts.latest, { sort: Sort.latest })}
-        {tile(texts.earliest, { sort: Sort.earliest })}
-      </div>
-      <div className="filter-menu-divider" />
-      <h3 className="filter-menu-heading big-text-style">{texts.filterBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.all, { filter: WatchFilter.all })}
-        {tile(texts.watched, { filter: WatchFilter.watched })}
-      </div>
-      <div className="filter-menu-row">
-        {tile(texts.toBeWatched, { filter: WatchFilter.toBeWatched })}
-        {tile(texts.watching, { filter: WatchFilter.watching })}
+      <div className="filter-menu-divider" role="separator" />
+      <div role="group" aria-labelledby="filter-menu-filter">
+        <h3 id="filter-menu-filter" className="filter-menu-heading big-text-style">{texts.filterBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.all, { filter: WatchFilter.all })}
+          {tile(texts.watched, { filter: WatchFilter.watched })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.toBeWatched, { filter: WatchFilter.toBeWatched })}
+          {tile(texts.watching, { filter: WatchFilter.watching })}
+        </div>
       </div>
     </div>
   );
@@ -220,7 +226,10 @@ export function CategoryViewAppBar({ theme, categoryName }: { theme: MyThemeCont
   const map = category === null ? {} : searchBy === Search.language ? category.languages : searchBy === Search.genre ? category.genres : {};
   const showChips = searchBy !== Search.title && Object.keys(map).length > 0;
   const openMenu = () =>
-    UI.showBottomSheet(null, theme, <FilterMenu theme={theme} controller={controller} />, { backgroundColor: withOpacity(theme.secondaryBackgroundColor, 0.9) });
+    UI.showBottomSheet(null, theme, <FilterMenu theme={theme} controller={controller} />, {
+      backgroundColor: withOpacity(theme.secondaryBackgroundColor, 0.9),
+      label: () => LocaleText.filterBy,
+    });
   return (
     <header className="category-view-app-bar" data-search={searchBy}>
       <div className="category-view-app-bar-toolbar">

@@ -3,7 +3,7 @@ import { UI } from '../../../../core/commons/ui';
 import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import type { VideoPlayerController } from '../../../../core/commons/video_player';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useLocaleText } from '../../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { OperationType } from '../../../../core/res/enums';
 import { AddToShowbook } from './add_to_showbook';
 import type { DetailViewController, OnAdded } from './detail_view_controller';
@@ -56,7 +56,9 @@ export function AddButton({ theme, controller, player }: { theme: MyThemeControl
     if (present === undefined) return;
     armPause();
     if (isInList || present) return;
-    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} onAdded={onAdded} operationType={OperationType.add} source="detail" />);
+    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} onAdded={onAdded} operationType={OperationType.add} source="detail" />, {
+      label: () => LocaleText.addToShowbook,
+    });
   };
 
   const inShowbook = present === true || isInList;
