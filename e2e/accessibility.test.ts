@@ -205,7 +205,9 @@ async function peopleScreens(page: Page, findings: Findings, theme: string, othe
   await check(page, findings, at("another user's profile"));
   await profile.getByRole('button', { name: 'chat' }).click();
   const chat = onTop(page, 'chatview');
-  await chat.getByLabel('Type a message').waitFor();
+  await chat.getByLabel('Type a message').fill(`hello in the ${theme} theme`);
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await chat.locator('.chat-text-bubble', { hasText: `hello in the ${theme} theme` }).waitFor();
   await check(page, findings, at('chat'));
 
   await chat.getByRole('button', { name: 'share' }).click();

@@ -87,7 +87,7 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
             </span>
           </span>
         </span>
-        <span className="chat-showbook-view">{texts.view}</span>
+        <span className="chat-showbook-open">{texts.view}</span>
       </div>
       <span className="chat-time">{time(message)}</span>
     </div>

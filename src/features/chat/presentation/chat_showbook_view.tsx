@@ -46,7 +46,6 @@ function ChatShowbookItem({ controller, item, theme }: { controller: ChatShowboo
     <div
       className="chat-showbook-item"
       role="button"
-      aria-label={item.title}
       aria-pressed={selecting ? selected : undefined}
       {...pressKeys(
         () => controller.onGesture(item, false),
