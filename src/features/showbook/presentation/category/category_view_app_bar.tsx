@@ -113,8 +113,8 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
   return (
     <div className="filter-menu" role="menu" aria-label={texts.filterBy}>
       <div className="filter-menu-handle" />
-      <div role="group" aria-labelledby="filter-menu-search">
-        <h3 id="filter-menu-search" className="filter-menu-heading big-text-style">{texts.searchBy}</h3>
+      <div role="group" aria-label={texts.searchBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.searchBy}</h3>
         <div className="filter-menu-row">
           {tile(texts.title, { search: Search.title })}
           {tile(texts.genre, { search: Search.genre })}
@@ -125,8 +125,8 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
         </div>
       </div>
       <div className="filter-menu-divider" role="separator" />
-      <div role="group" aria-labelledby="filter-menu-sort">
-        <h3 id="filter-menu-sort" className="filter-menu-heading big-text-style">{texts.sortBy}</h3>
+      <div role="group" aria-label={texts.sortBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.sortBy}</h3>
         <div className="filter-menu-row">
           {tile(texts.alphabetical, { sort: Sort.alphabetical })}
           {tile(texts.like, { sort: Sort.like })}
@@ -137,8 +137,8 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
         </div>
       </div>
       <div className="filter-menu-divider" role="separator" />
-      <div role="group" aria-labelledby="filter-menu-filter">
-        <h3 id="filter-menu-filter" className="filter-menu-heading big-text-style">{texts.filterBy}</h3>
+      <div role="group" aria-label={texts.filterBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.filterBy}</h3>
         <div className="filter-menu-row">
           {tile(texts.all, { filter: WatchFilter.all })}
           {tile(texts.watched, { filter: WatchFilter.watched })}
