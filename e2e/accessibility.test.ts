@@ -270,3 +270,129 @@ describe('accessibility of every screen', () => {
     expect(findings).toEqual({});
   }, 600_000);
 });
+
+describe('names and keys of the controls', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let ann: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+    await signUpScreens(context, {}, { email: 'dora.names@example.test', name: 'Dorian' });
+    ann = await signUpScreens(context, {}, { email: 'ann.names@example.test', name: 'Annelie' });
+    await tabButton(ann, 'Home').click();
+    await home(ann).locator('.select-tile').first().click();
+    await home(ann).getByRole('button', { name: 'Search' }).first().click();
+    await ann.getByLabel('Enter keywords for movies').last().fill('saltglass');
+    await ann.locator('.search-data-item-tap').first().click();
+    const add = ann.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
+    await expect.poll(() => add.innerText()).toBe('Add to showbook');
+    await add.click();
+    await ann.getByLabel('Name a new list category').fill('Weekend');
+    await ann.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => add.innerText()).toBe('In your showbook');
+    await ann.getByRole('button', { name: 'Back' }).last().click();
+    await ann.getByRole('button', { name: 'Back' }).last().click();
+    await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend');
+  }, 240_000);
+  afterAll(() => browser.close());
+
+  it('names every listed control in the language chosen, and keeps hidden bars out of the tree', async () => {
+    await home(ann).getByRole('button', { name: 'settings', exact: true }).click();
+    const settings = screen(ann, 'settingsView');
+    await settings.getByRole('button', { name: 'English' }).click();
+    await ann.locator('.settings-language-row', { hasText: 'Deutsch' }).click();
+    await settings.getByRole('button', { name: 'Deutsch' }).click();
+    const sheet = ann.getByRole('dialog', { name: 'Select Language' });
+    await sheet.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await backToTabs(ann);
+
+    const bar = ann.getByRole('navigation', { name: 'Registerkarten' });
+    for (const name of ['Start', 'Entdecken', 'Nachrichten', 'Profil']) expect(await bar.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    await home(ann).getByRole('button', { name: 'Benachrichtigungen', exact: true }).waitFor();
+
+    await home(ann).locator('.category-item-card').first().click();
+    const weekend = category(ann);
+    await weekend.getByRole('button', { name: 'Filtern nach', exact: true }).waitFor();
+    expect(await weekend.getByRole('button', { name: /^The Saltglass Orchard/ }).count()).toBe(1);
+    const expand = weekend.locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('button', { name: 'Details anzeigen', exact: true });
+    await expand.click();
+    await weekend.locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('button', { name: 'Details ausblenden', exact: true }).click();
+    await ann.goBack();
+    await screen(ann, 'home').waitFor();
+
+    await tabButton(ann, 'Profil').click();
+    const own = ann.locator('[data-tab-index="3"] [data-screen="profileView"]');
+    await own.getByRole('button', { name: 'Profil bearbeiten' }).click();
+    const editing = onTop(ann, 'createProfile');
+    await editing.getByRole('button', { name: 'Favorit hinzufügen', exact: true }).click();
+    await ann.getByLabel('Suchbegriffe für Filme eingeben').last().fill('copper');
+    await ann.locator('.search-data-item-tap').first().click();
+    await editing.getByRole('group', { name: 'Favoriten 1', exact: true }).getByRole('button', { name: 'Favorit entfernen 1', exact: true }).waitFor();
+    await editing.getByRole('button', { name: 'Schließen', exact: true }).click();
+    await editing.waitFor({ state: 'detached' });
+
+    await tabButton(ann, 'Nachrichten').click();
+    await onTop(ann, 'messageLogView').getByRole('button', { name: 'Suchen', exact: true }).click();
+    await onTop(ann, 'searchPeopleView').locator('input').fill('dor');
+    await onTop(ann, 'searchPeopleView').locator('.search-people-item', { hasText: 'Dorian' }).click();
+    await onTop(ann, 'profileView').getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = onTop(ann, 'chatview');
+    await chat.locator('textarea').waitFor();
+    // Nothing is selected and the newest message is in view: neither the selection bar nor "Neueste" is there.
+    expect(await chat.getByRole('toolbar').count()).toBe(0);
+    expect(await chat.getByRole('button', { name: 'Neueste', exact: true }).count()).toBe(0);
+    expect(await chat.getByRole('button', { name: 'Schließen', exact: true }).count()).toBe(0);
+
+    await chat.getByRole('button', { name: 'Teilen', exact: true }).click();
+    await onTop(ann, 'shareCategoryMenu').locator('.category-item-card').first().click();
+    await category(ann).locator('.category-item-content').first().click();
+    await category(ann).locator('.category-item-content').nth(1).click();
+    await ann.locator('.share-added-items-round').click();
+    await ann.getByLabel('Name des Showbooks').fill('Wochenende');
+    await ann.locator('.share-added-items-send').click();
+    await chat.locator('.chat-line', { hasText: 'Wochenende' }).click();
+    const list = onTop(ann, 'chatShowbookView');
+    await list.locator('.chat-showbook-item').first().waitFor();
+    expect(await list.getByRole('toolbar').count()).toBe(0);
+    expect(await list.getByRole('button', { name: 'Schließen', exact: true }).count()).toBe(0);
+  });
+
+  it('selects rows from the keyboard as a long press does, and taps them with Enter', async () => {
+    const list = onTop(ann, 'chatShowbookView');
+    const items = list.locator('.chat-showbook-item');
+    await items.first().focus();
+    await ann.keyboard.press('Shift+F10');
+    const bar = list.getByRole('toolbar', { name: 'Auswahl' });
+    await bar.waitFor();
+    expect(await bar.getByRole('status').getAttribute('aria-label')).toBe('Ausgewählt: 1');
+    await items.nth(1).focus();
+    await ann.keyboard.press('Enter');
+    expect(await bar.getByRole('status').getAttribute('aria-label')).toBe('Ausgewählt: 2');
+    expect(await items.first().getAttribute('aria-pressed')).toBe('true');
+    await backToTabs(ann);
+
+    await tabButton(ann, 'Start').click();
+    await home(ann).locator('.category-item-card').first().click();
+    const rows = category(ann).locator('.category-item-content');
+    await rows.first().focus();
+    await ann.keyboard.press('ContextMenu');
+    const toolbar = category(ann).getByRole('toolbar', { name: 'Auswahl' });
+    await toolbar.waitFor();
+    expect(await rows.first().getAttribute('aria-pressed')).toBe('true');
+    expect(await rows.nth(1).getAttribute('aria-pressed')).toBe('false');
+    await rows.nth(1).focus();
+    await ann.keyboard.press(' ');
+    await expect.poll(() => toolbar.getByRole('status').getAttribute('aria-label')).toBe('Ausgewählt: 2');
+    await ann.keyboard.press('Enter');
+    await expect.poll(() => toolbar.getByRole('status').getAttribute('aria-label')).toBe('Ausgewählt: 1');
+    await ann.goBack();
+    await toolbar.waitFor({ state: 'detached' });
+    // Outside a selection Enter taps the row, which opens the title.
+    await rows.first().focus();
+    await ann.keyboard.press('Enter');
+    await ann.locator('[data-screen="detail"]').last().waitFor();
+  });
+});
