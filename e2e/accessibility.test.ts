@@ -75,7 +75,7 @@ async function signUpScreens(context: BrowserContext, findings: Findings, user: 
   await page.locator('.create-profile-save').click();
   await screen(page, 'root').waitFor({ timeout: 15_000 });
   // The empty showbook's first load turns to Discover by itself.
-  await page.locator('nav.root-bottom-bar button[aria-current="page"][aria-label="Discover"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-tab-index="1"]:not([hidden])').waitFor({ timeout: 10_000 });
   return page;
 }
 
@@ -279,6 +279,10 @@ describe('names and keys of the controls', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
+  });
+  afterAll(() => browser.close());
+
+  it('names every listed control in the language chosen, and keeps hidden bars out of the tree', async () => {
     await signUpScreens(context, {}, { email: 'dora.names@example.test', name: 'Dorian' });
     ann = await signUpScreens(context, {}, { email: 'ann.names@example.test', name: 'Annelie' });
     await tabButton(ann, 'Home').click();
@@ -295,10 +299,6 @@ describe('names and keys of the controls', () => {
     await ann.getByRole('button', { name: 'Back' }).last().click();
     await ann.getByRole('button', { name: 'Back' }).last().click();
     await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend');
-  }, 240_000);
-  afterAll(() => browser.close());
-
-  it('names every listed control in the language chosen, and keeps hidden bars out of the tree', async () => {
     await home(ann).getByRole('button', { name: 'settings', exact: true }).click();
     const settings = screen(ann, 'settingsView');
     await settings.getByRole('button', { name: 'English' }).click();
@@ -358,7 +358,7 @@ describe('names and keys of the controls', () => {
     await list.locator('.chat-showbook-item').first().waitFor();
     expect(await list.getByRole('toolbar').count()).toBe(0);
     expect(await list.getByRole('button', { name: 'Schließen', exact: true }).count()).toBe(0);
-  });
+  }, 300_000);
 
   it('selects rows from the keyboard as a long press does, and taps them with Enter', async () => {
     const list = onTop(ann, 'chatShowbookView');
@@ -372,6 +372,8 @@ describe('names and keys of the controls', () => {
     await ann.keyboard.press('Enter');
     expect(await bar.getByRole('status').getAttribute('aria-label')).toBe('Ausgewählt: 2');
     expect(await items.first().getAttribute('aria-pressed')).toBe('true');
+    await ann.goBack();
+    await bar.waitFor({ state: 'detached' });
     await backToTabs(ann);
 
     await tabButton(ann, 'Start').click();
