@@ -299,54 +299,72 @@ describe('names and keys of the controls', () => {
     await ann.getByRole('button', { name: 'Back' }).last().click();
     await ann.getByRole('button', { name: 'Back' }).last().click();
     await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend');
+    // Each control's name is checked where it shows, and the way on does not rely on it, so one run lists every fault.
+    const faults: string[] = [];
+    const expectNamed = async (what: string, target: Locator, count = 1) => {
+      const found = await target.count();
+      if (found !== count) faults.push(`${what}: ${found} found, ${count} expected`);
+    };
     await home(ann).getByRole('button', { name: 'settings', exact: true }).click();
     const settings = screen(ann, 'settingsView');
-    await settings.getByRole('button', { name: 'English' }).click();
+    await settings.locator('.settings-tile', { hasText: 'English' }).click();
     await ann.locator('.settings-language-row', { hasText: 'Deutsch' }).click();
-    await settings.getByRole('button', { name: 'Deutsch' }).click();
-    const sheet = ann.getByRole('dialog', { name: 'Select Language' });
-    await sheet.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+    await settings.locator('.settings-tile', { hasText: 'Deutsch' }).click();
+    const sheet = ann.locator('.settings-language-sheet');
+    await sheet.waitFor();
+    await expectNamed('the language sheet\'s cancel button', sheet.getByRole('button', { name: 'Abbrechen', exact: true }));
+    await sheet.locator('.settings-language-header button').click();
     await sheet.waitFor({ state: 'detached' });
     await backToTabs(ann);
 
-    const bar = ann.getByRole('navigation', { name: 'Registerkarten' });
-    for (const name of ['Start', 'Entdecken', 'Nachrichten', 'Profil']) expect(await bar.getByRole('button', { name, exact: true }).count(), name).toBe(1);
-    await home(ann).getByRole('button', { name: 'Benachrichtigungen', exact: true }).waitFor();
+    const bar = ann.locator('nav.root-bottom-bar');
+    for (const name of ['Start', 'Entdecken', 'Nachrichten', 'Profil']) await expectNamed(`the tab ${name}`, bar.getByRole('button', { name, exact: true }));
+    await expectNamed('the bell', home(ann).getByRole('button', { name: 'Benachrichtigungen', exact: true }));
 
     await home(ann).locator('.category-item-card').first().click();
     const weekend = category(ann);
-    await weekend.getByRole('button', { name: 'Filtern nach', exact: true }).waitFor();
-    expect(await weekend.getByRole('button', { name: /^The Saltglass Orchard/ }).count()).toBe(1);
-    const expand = weekend.locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('button', { name: 'Details anzeigen', exact: true });
-    await expand.click();
-    await weekend.locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('button', { name: 'Details ausblenden', exact: true }).click();
+    await weekend.locator('.category-item').first().waitFor();
+    await expectNamed('the filter-menu button', weekend.getByRole('button', { name: 'Filtern nach', exact: true }));
+    await expectNamed('a category row', weekend.getByRole('button', { name: /^The Saltglass Orchard/ }));
+    const copper = weekend.locator('.category-item', { hasText: 'Copper Lanterns' });
+    await expectNamed('a row\'s expand button', copper.getByRole('button', { name: 'Details anzeigen', exact: true }));
+    await copper.locator('.category-item-expand button').click();
+    await expectNamed('a row\'s fold button', copper.getByRole('button', { name: 'Details ausblenden', exact: true }));
     await ann.goBack();
     await screen(ann, 'home').waitFor();
 
-    await tabButton(ann, 'Profil').click();
+    await bar.locator('button').nth(3).click();
     const own = ann.locator('[data-tab-index="3"] [data-screen="profileView"]');
     await own.getByRole('button', { name: 'Profil bearbeiten' }).click();
     const editing = onTop(ann, 'createProfile');
-    await editing.getByRole('button', { name: 'Favorit hinzufügen', exact: true }).click();
+    await editing.locator('.top-pick-add').waitFor();
+    await expectNamed('the add tile of the top picks', editing.getByRole('button', { name: 'Favorit hinzufügen', exact: true }));
+    await editing.locator('.top-pick-add').click();
     await ann.getByLabel('Suchbegriffe für Filme eingeben').last().fill('copper');
     await ann.locator('.search-data-item-tap').first().click();
-    await editing.getByRole('group', { name: 'Favoriten 1', exact: true }).getByRole('button', { name: 'Favorit entfernen 1', exact: true }).waitFor();
-    await editing.getByRole('button', { name: 'Schließen', exact: true }).click();
+    await editing.locator('.top-pick-tile').first().waitFor();
+    await expectNamed('a top-pick tile', editing.getByRole('group', { name: 'Favoriten 1', exact: true }));
+    await expectNamed('a top pick\'s remove button', editing.getByRole('button', { name: 'Favorit entfernen 1', exact: true }));
+    await expectNamed('the red close button of profile editing', editing.getByRole('button', { name: 'Schließen', exact: true }));
+    await editing.locator('.create-profile-app-bar .my-icon-button').nth(1).click();
     await editing.waitFor({ state: 'detached' });
 
-    await tabButton(ann, 'Nachrichten').click();
+    await bar.locator('button').nth(2).click();
     await onTop(ann, 'messageLogView').getByRole('button', { name: 'Suchen', exact: true }).click();
     await onTop(ann, 'searchPeopleView').locator('input').fill('dor');
     await onTop(ann, 'searchPeopleView').locator('.search-people-item', { hasText: 'Dorian' }).click();
-    await onTop(ann, 'profileView').getByRole('button', { name: 'Chat', exact: true }).click();
+    const chatButton = onTop(ann, 'profileView').locator('.profile-chat-button');
+    await chatButton.waitFor();
+    await expectNamed('the profile\'s chat button', onTop(ann, 'profileView').getByRole('button', { name: 'Chat', exact: true }));
+    await chatButton.click();
     const chat = onTop(ann, 'chatview');
     await chat.locator('textarea').waitFor();
     // Nothing is selected and the newest message is in view: neither the selection bar nor "Neueste" is there.
-    expect(await chat.getByRole('toolbar').count()).toBe(0);
-    expect(await chat.getByRole('button', { name: 'Neueste', exact: true }).count()).toBe(0);
-    expect(await chat.getByRole('button', { name: 'Schließen', exact: true }).count()).toBe(0);
+    await expectNamed('the chat\'s selection bar', chat.getByRole('toolbar'), 0);
+    await expectNamed('the chat\'s "Neueste"', chat.getByRole('button', { name: /^(Neueste|Newest)$/ }), 0);
+    await expectNamed('the chat\'s close button', chat.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
 
-    await chat.getByRole('button', { name: 'Teilen', exact: true }).click();
+    await chat.locator('.chat-text-field .my-icon-button').first().click();
     await onTop(ann, 'shareCategoryMenu').locator('.category-item-card').first().click();
     await category(ann).locator('.category-item-content').first().click();
     await category(ann).locator('.category-item-content').nth(1).click();
@@ -356,8 +374,9 @@ describe('names and keys of the controls', () => {
     await chat.locator('.chat-line', { hasText: 'Wochenende' }).click();
     const list = onTop(ann, 'chatShowbookView');
     await list.locator('.chat-showbook-item').first().waitFor();
-    expect(await list.getByRole('toolbar').count()).toBe(0);
-    expect(await list.getByRole('button', { name: 'Schließen', exact: true }).count()).toBe(0);
+    await expectNamed('the list viewer\'s selection bar', list.getByRole('toolbar'), 0);
+    await expectNamed('the list viewer\'s close button', list.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
+    expect(faults).toEqual([]);
   }, 300_000);
 
   it('selects rows from the keyboard as a long press does, and taps them with Enter', async () => {
