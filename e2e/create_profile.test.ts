@@ -81,7 +81,7 @@ describe('creating and editing a profile', () => {
     // The root screen's four tabs, each kept with its own navigator; the browser's back stays in the app.
     expect(await ada.locator('[data-navigator]').count()).toBe(5);
     await ada.getByRole('button', { name: 'Discover' }).click();
-    expect(await ada.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected')).toBe('true');
+    expect(await ada.getByRole('button', { name: 'Discover' }).getAttribute('aria-current')).toBe('page');
     await ada.goBack();
     await screen(ada, 'root').waitFor();
 
@@ -130,7 +130,7 @@ describe('editing a profile', () => {
     await page.locator('.create-profile-save').click();
     await screen(page, 'root').waitFor({ timeout: 15_000 });
     // An empty showbook's first load turns to the Discover tab; the editor opens from the Profile tab after that.
-    await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-current'), { timeout: 10_000 }).toBe('page');
     const profilePath = /^data\/([^/]+)\/profile\/\1$/;
     const [before] = await storedDocuments(page, profilePath);
 

@@ -56,7 +56,7 @@ async function restartInFrench(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('showbook.embedded.language', 'fr'));
   await page.reload();
   await screen(page, 'root').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: fr['Discover'], exact: true }).click();
 }
 
 describe('the Discover tab', () => {
@@ -113,7 +113,7 @@ describe('the Discover tab', () => {
     const requests = await watchDiscovery(page);
     await page.getByRole('tab', { name: fr['Movies'] }).click();
     await expect.poll(() => page.getByRole('tab', { name: fr['Movies'] }).getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: fr['Filter'], exact: true }).click();
     const sheet = page.getByRole('radiogroup');
     await sheet.getByText(fr['Popular']).click();
     await sheet.getByRole('button', { name: fr['Apply'] }).click();
@@ -131,8 +131,8 @@ describe('the Discover tab', () => {
     await scrollToEnd(page, 'series');
     const left = await tabList(page, 'series').evaluate((list) => list.scrollTop);
     expect(left).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: fr['Home'], exact: true }).click();
+    await page.getByRole('button', { name: fr['Discover'], exact: true }).click();
     await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(2);
     expect(await tabList(page, 'series').evaluate((list) => list.scrollTop)).toBe(left);
   });
@@ -147,7 +147,7 @@ describe('the Discover tab', () => {
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(empty) });
     });
     await page.getByRole('tab', { name: fr['Series'] }).click();
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: fr['Filter'], exact: true }).click();
     await page.getByRole('radiogroup').getByText(fr['Top Rated']).click();
     await page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }).click();
     await expect.poll(() => page.locator('[data-discover-tab="series"] .discover-placeholder').count()).toBe(6);
@@ -209,7 +209,8 @@ describe('the Discover tab', () => {
   });
 
   it('a poster opens the detail screen of its title on the Discover tab', async () => {
-    const poster = posters(page, 'all').first();
+    // A series of the All list comes without its name (the list reads titles only) and is named by its kind.
+    const poster = posters(page, 'all').and(page.locator(`:not([aria-label="${fr['Series']}"]):not([aria-label="${fr['Movie']}"])`)).first();
     const name = (await poster.getAttribute('aria-label'))!;
     await poster.click();
     const detail = page.locator('[data-navigator="discover"] [data-screen="detail"][data-state="data"]');

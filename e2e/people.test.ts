@@ -88,7 +88,7 @@ describe('two users become friends in two pages of one browser', () => {
     n += 1;
     const page = await signUpToRoot(context, devUrl, { email: `p${n}@example.test`, password: `people-pass-${n}1`, name, genre: 'Drama' });
     // The empty showbook's first load turns to Discover by itself; the tests go to their tabs after that.
-    await page.locator('nav button[aria-label="Discover"][aria-selected="true"]').waitFor();
+    await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
     return Object.assign(page, { name });
   };
 

@@ -266,7 +266,7 @@ describe('settings', () => {
       if (request.url().includes('/demo-tmdb/3/')) languages.push(new URL(request.url()).searchParams.get('language'));
     });
     await back(page);
-    await page.getByRole('button', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: 'Entdecken', exact: true }).click();
     const list = page.locator('[data-discover-tab] .discover-feed-scroll').first();
     await list.waitFor();
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

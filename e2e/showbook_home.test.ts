@@ -36,7 +36,7 @@ describe('the Home tab and a category', () => {
     await home(page).locator('.empty-data-button', { hasText: 'Series' }).waitFor();
     expect(await home(page).getByRole('button', { name: 'Series', pressed: true }).count()).toBe(1);
     expect(await home(page).getByText('Your showbook is empty').count()).toBe(1);
-    await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-selected'), { timeout: 5000 }).toBe('true');
+    await expect.poll(() => page.getByRole('button', { name: 'Discover' }).getAttribute('aria-current'), { timeout: 5000 }).toBe('page');
     await page.getByRole('button', { name: 'Home' }).click();
   });
 

@@ -57,7 +57,7 @@ export async function addTitle(page: Page, words: string, title: string, into: s
 
 /** After the first load of an empty showbook the app moves to the Discover tab; this goes back to the Home tab's movies. */
 export async function settleOnHome(page: Page): Promise<void> {
-  await page.locator('nav button[aria-label="Discover"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: 'Home' }).click();
   await home(page).locator('.select-tile').first().click();
 }

@@ -40,7 +40,7 @@ describe('the root screen\'s bottom bar', () => {
     fireEvent.click(picture());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(root.currentIndex).toBe(3);
-    expect(tab.getAttribute('aria-selected')).toBe('true');
+    expect(tab.getAttribute('aria-current')).toBe('page');
     expect(tab.querySelector('.ui-image')!.getAttribute('style')).toContain('width: 25px');
     expect(screen.queryByTestId('view-image')).toBeNull();
     expect(Navigation.navigatorKey.currentState!.routes.map((route) => route.name)).toEqual(['root']);

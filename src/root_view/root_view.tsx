@@ -8,6 +8,7 @@ import { AppRoute } from '../core/controller/navigator/route';
 import { MyThemeController } from '../core/controller/my_theme_controller';
 import { useAppController, useSelect } from '../core/controller/use_controller';
 import { UI } from '../core/commons/ui';
+import { useLocaleText } from '../core/locales';
 import type { KeyboardVisibility } from '../platform/keyboard';
 import { BottomNavItem } from './bottom_nav_item';
 import { ProfileAvatar } from './profile_avatar';
@@ -21,7 +22,6 @@ import { UpdatePrompt } from './update_prompt';
 import './root_view.css';
 
 const TAB_KEYS = [Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
-const TAB_LABELS = ['Home', 'Discover', 'Messages', 'Profile'];
 
 export interface RootViewProps {
   readonly keyboard: KeyboardVisibility;
@@ -36,6 +36,7 @@ export interface RootViewProps {
 
 /** The root screen: four tabs, each with its own navigator, kept mounted. */
 export function RootView({ keyboard, currentScreen, updateCheck, keyValue, tabs }: RootViewProps): ReactNode {
+  const texts = useLocaleText();
   const root = useAppController(RootController);
   const theme = useAppController(MyThemeController);
   const current = useSelect(root, (c) => c.currentIndex);
@@ -76,9 +77,9 @@ export function RootView({ keyboard, currentScreen, updateCheck, keyValue, tabs 
         ))}
       </div>
       {!hidden && !keyboardOpen && (
-        <nav className="root-bottom-bar" aria-label="tabs">
-          {TAB_LABELS.map((label, i) => (
-            <button key={label} type="button" aria-label={label} aria-selected={i === current} onClick={() => root.changeIndex(i)}>
+        <nav className="root-bottom-bar" aria-label={texts.tabs}>
+          {[texts.homeTab, texts.discoverTab, texts.messagesTab, texts.profileTab].map((label, i) => (
+            <button key={i} type="button" aria-label={label} aria-current={i === current ? 'page' : undefined} onClick={() => root.changeIndex(i)}>
               <BottomNavItem currentIndex={current} theme={theme} index={i} profilePicture={(size) => <ProfileAvatar theme={theme} size={size} />} />
             </button>
           ))}

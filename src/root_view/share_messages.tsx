@@ -161,6 +161,9 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
         <div
           className="share-messages"
           data-testid="share-sheet"
+          role="dialog"
+          aria-modal="true"
+          aria-label={texts.share}
           style={{ height: `min(${fraction * 100}dvh, 100dvh - 24px)`, paddingBottom: keyboardOpen ? keyPadPadding(source, titles.length, anyPicked) : undefined }}
         >
           <div className="share-messages-drag" data-testid="share-sheet-drag" aria-hidden="true" {...handlers} />

@@ -4,6 +4,7 @@ import { Navigation } from '../controller/navigation';
 import type { NavigatorKey } from '../controller/navigator/navigator_key';
 import { AppRoute } from '../controller/navigator/route';
 import { translate } from '../locales/localisation';
+import { LocaleText } from '../locales';
 import { cssColor } from '../res/theme_properties';
 import { toasts } from './toast/toast_host';
 import { BottomSheetBody } from './bottom_sheet_body';
@@ -67,7 +68,7 @@ function ImageBox({ url, theme, options }: { url: string; theme: UiTheme; option
 
 function Loader(): ReactNode {
   return (
-    <div className="ui-loader" role="progressbar" aria-label="loading">
+    <div className="ui-loader" role="progressbar" aria-label={LocaleText.loading}>
       <div className="ui-loader-spinner" />
     </div>
   );
@@ -108,7 +109,7 @@ export class UI {
     navContext: NavigatorKey | null,
     theme: UiTheme,
     content: ReactNode,
-    options: { backgroundColor?: string; onComplete?: () => void; useRootNavigator?: boolean } = {},
+    options: { backgroundColor?: string; onComplete?: () => void; useRootNavigator?: boolean; label?: () => string } = {},
   ): void {
     const key = options.useRootNavigator === false ? (navContext ?? Navigation.currentKey) : Navigation.navigatorKey;
     const navigator = key?.currentState;
@@ -120,7 +121,7 @@ export class UI {
           {content}
         </BottomSheetBody>
       ),
-      { kind: 'sheet', settings: { name: null } },
+      { kind: 'sheet', settings: { name: null }, label: options.label },
     );
     void navigator.push(route).then(() => options.onComplete?.());
   }

@@ -29,6 +29,42 @@ export const POSSESSIVE_KEYS = {
   friendListTitle: "{{name}}'s Friends",
 } as const;
 
+/**
+ * Names of controls and regions that show an icon, a picture or a number in place of a text: what assistive
+ * technology reads out for them.
+ */
+export const CONTROL_NAME_KEYS = {
+  homeTab: 'Home',
+  discoverTab: 'Discover',
+  messagesTab: 'Messages',
+  profileTab: 'Profile',
+  tabs: 'Tabs',
+  close: 'Close',
+  closeSearch: 'Close search',
+  filter: 'Filter',
+  showDetails: 'Show details',
+  hideDetails: 'Hide details',
+  selection: 'Selection',
+  selected: 'Selected',
+  forward: 'Forward',
+  newest: 'Newest',
+  openChat: 'chat',
+  unread: 'Unread',
+  loading: 'Loading',
+  currentLanguage: 'Current language',
+  profilePicture: 'profile picture',
+  available: 'available',
+  addATopPick: 'add a top pick',
+  removeTopPick: 'Remove top pick',
+  play: 'Play',
+  pause: 'Pause',
+  playbackSpeed: 'Playback speed',
+  fullScreen: 'Full screen',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  replay: 'Replay',
+} as const;
+
 /** The context that selects the signed-in user's own form of a possessive key. */
 export const OWN_CONTEXT = 'own';
 
@@ -239,6 +275,37 @@ export class LocaleText {
   static youHaveRejected(name: string): string { return trWith('You have rejected', name); }
   // The picker's own failure text goes where the translation has its "{}".
   static failedToPickImages(failure: string): string { return trWith('Failed to pick images', failure); }
+
+  // Names of icon-only controls and regions.
+  static get homeTab(): string { return tr(CONTROL_NAME_KEYS.homeTab); }
+  static get discoverTab(): string { return tr(CONTROL_NAME_KEYS.discoverTab); }
+  static get messagesTab(): string { return tr(CONTROL_NAME_KEYS.messagesTab); }
+  static get profileTab(): string { return tr(CONTROL_NAME_KEYS.profileTab); }
+  static get tabs(): string { return tr(CONTROL_NAME_KEYS.tabs); }
+  static get close(): string { return tr(CONTROL_NAME_KEYS.close); }
+  static get closeSearch(): string { return tr(CONTROL_NAME_KEYS.closeSearch); }
+  static get filter(): string { return tr(CONTROL_NAME_KEYS.filter); }
+  static get showDetails(): string { return tr(CONTROL_NAME_KEYS.showDetails); }
+  static get hideDetails(): string { return tr(CONTROL_NAME_KEYS.hideDetails); }
+  static get selection(): string { return tr(CONTROL_NAME_KEYS.selection); }
+  static get selected(): string { return tr(CONTROL_NAME_KEYS.selected); }
+  static get forward(): string { return tr(CONTROL_NAME_KEYS.forward); }
+  static get newest(): string { return tr(CONTROL_NAME_KEYS.newest); }
+  static get openChat(): string { return tr(CONTROL_NAME_KEYS.openChat); }
+  static get unread(): string { return tr(CONTROL_NAME_KEYS.unread); }
+  static get loading(): string { return tr(CONTROL_NAME_KEYS.loading); }
+  static get currentLanguage(): string { return tr(CONTROL_NAME_KEYS.currentLanguage); }
+  static get profilePicture(): string { return tr(CONTROL_NAME_KEYS.profilePicture); }
+  static get available(): string { return tr(CONTROL_NAME_KEYS.available); }
+  static get addATopPick(): string { return tr(CONTROL_NAME_KEYS.addATopPick); }
+  static get removeTopPick(): string { return tr(CONTROL_NAME_KEYS.removeTopPick); }
+  static get play(): string { return tr(CONTROL_NAME_KEYS.play); }
+  static get pause(): string { return tr(CONTROL_NAME_KEYS.pause); }
+  static get playbackSpeed(): string { return tr(CONTROL_NAME_KEYS.playbackSpeed); }
+  static get fullScreen(): string { return tr(CONTROL_NAME_KEYS.fullScreen); }
+  static get mute(): string { return tr(CONTROL_NAME_KEYS.mute); }
+  static get unmute(): string { return tr(CONTROL_NAME_KEYS.unmute); }
+  static get replay(): string { return tr(CONTROL_NAME_KEYS.replay); }
 
   // Category cards, the share-as-list count, a series' counts and a profile's collection captions.
   static movieCount(count: number): string { return trCount(COUNTED_KEYS.movieCount, count); }

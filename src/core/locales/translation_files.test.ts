@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocales } from './app_locales';
-import { COUNTED_KEYS, LocaleText, OWN_CONTEXT, POSSESSIVE_KEYS } from './locale_text';
+import { CONTROL_NAME_KEYS, COUNTED_KEYS, LocaleText, OWN_CONTEXT, POSSESSIVE_KEYS } from './locale_text';
 import { readTranslationFile } from './disk_translations';
 
 type Member = { name: string; key: string; takesName: boolean };
 
-const composedMembers: string[] = [...Object.keys(COUNTED_KEYS), ...Object.keys(POSSESSIVE_KEYS)];
+const composedMembers: string[] = [...Object.keys(COUNTED_KEYS), ...Object.keys(POSSESSIVE_KEYS), ...Object.keys(CONTROL_NAME_KEYS)];
 
 // Nothing is loaded in this file, so every member reads as its own key.
 function localeTextMembers(): Member[] {
@@ -51,6 +51,7 @@ const nameKeys = members.filter((member) => member.takesName).map((member) => me
 const placeholders = (text: string): number => text.split('{}').length - 1;
 const countedKeys: string[] = Object.values(COUNTED_KEYS);
 const possessiveKeys: string[] = Object.values(POSSESSIVE_KEYS);
+const controlNameKeys: string[] = Object.values(CONTROL_NAME_KEYS);
 
 /** The plural forms that i18next asks of a language, from the same rules it uses to choose one. */
 const pluralForms = (code: string): string[] => new Intl.PluralRules(code).resolvedOptions().pluralCategories;
@@ -60,6 +61,7 @@ const pluralForms = (code: string): string[] => new Intl.PluralRules(code).resol
 function keysOf(code: string): string[] {
   return [
     ...keys,
+    ...controlNameKeys,
     ...countedKeys.flatMap((key) => pluralForms(code).map((form) => `${key}_${form}`)),
     ...possessiveKeys.flatMap((key) => [key, `${key}_${OWN_CONTEXT}`]),
   ];
@@ -147,4 +149,13 @@ describe('translation files', async () => {
       expect(copied.length).toBeLessThanOrEqual(6);
     },
   );
+
+  it('gives every control name a text in each language, English as written', () => {
+    for (const key of controlNameKeys) {
+      expect(files.en[key]).toBe(key);
+      expect(new Set(AppLocales.supportedLocales.map((code) => files[code][key])).size, key).toBeGreaterThan(1);
+    }
+    expect(new Set(controlNameKeys.map((key) => key.toLowerCase())).size).toBe(controlNameKeys.length);
+    expect(controlNameKeys.filter((key) => keys.some((other) => other.toLowerCase() === key.toLowerCase()))).toEqual([]);
+  });
 });

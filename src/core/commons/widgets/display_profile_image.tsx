@@ -7,6 +7,7 @@ import { useThemeMode } from '../../res/theme_properties';
 import { UI } from '../ui';
 import { navigatorHolding } from '../../controller/navigator/own_route';
 import { viewTransition } from '../../controller/navigator/view_transition';
+import { useLocaleText } from '../../locales';
 import { heroName } from './hero';
 import { ViewImage } from './view_image';
 import './profile_widgets.css';
@@ -22,6 +23,7 @@ export interface DisplayProfileImageProps {
 
 /** A user's circular picture; a tap opens it full size. */
 export function DisplayProfileImage({ theme, image, size = 50, showBorder = false }: DisplayProfileImageProps) {
+  const texts = useLocaleText();
   const mode = useThemeMode(theme);
   const picture = useRef<HTMLDivElement>(null);
 
@@ -63,7 +65,7 @@ export function DisplayProfileImage({ theme, image, size = 50, showBorder = fals
       data-theme={mode}
       style={{ width: size, height: size }}
       role={image === '' ? 'img' : 'button'}
-      aria-label="profile picture"
+      aria-label={texts.profilePicture}
       tabIndex={image === '' ? undefined : 0}
       onClick={open}
       onKeyDown={(event) => {

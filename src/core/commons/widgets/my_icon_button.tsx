@@ -8,6 +8,8 @@ export interface MyIconButtonProps {
   readonly onPressed?: () => void;
   /** Shown on a long press; "" shows nothing. */
   readonly tooltip: string;
+  /** What assistive technology reads for the button; the tooltip when absent. */
+  readonly label?: string;
   /** The theme's primary text colour when absent. */
   readonly color?: string;
   /** No inner padding and no minimum size. */
@@ -20,7 +22,7 @@ const longPress = 500;
 const tooltipShown = 1500;
 
 /** An icon button in the theme's text colour (or `color`), with a tooltip on a long press. */
-export function MyIconButton({ icon, onPressed, tooltip, color, compact = false, splashRadius = 20, size = 22 }: MyIconButtonProps) {
+export function MyIconButton({ icon, onPressed, tooltip, label, color, compact = false, splashRadius = 20, size = 22 }: MyIconButtonProps) {
   const [showTip, setShowTip] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,7 +62,7 @@ export function MyIconButton({ icon, onPressed, tooltip, color, compact = false,
         className={`my-icon-button${compact ? ' my-icon-button-compact' : ''}`}
         style={style}
         disabled={!onPressed}
-        aria-label={tooltip || undefined}
+        aria-label={label ?? (tooltip || undefined)}
         onClick={onPressed}
         onPointerDown={startPress}
         onPointerUp={endPress}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LocaleText } from '../../locales';
 import './widgets.css';
 
 export interface ProgressIndicatorProps {
@@ -19,5 +20,5 @@ export function ProgressIndicator({ size, strokeWidth, color, trackColor = 'tran
     borderColor: trackColor,
     borderTopColor: color,
   };
-  return <span className="progress-indicator" role="progressbar" aria-label="loading" style={style} />;
+  return <span className="progress-indicator" role="progressbar" aria-label={LocaleText.loading} style={style} />;
 }

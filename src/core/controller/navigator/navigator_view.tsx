@@ -123,7 +123,8 @@ function RouteLayer({
       ) : (
         <>
           <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />
-          <div className={`route-${route.kind}-body`} role="dialog" aria-modal="true">
+          {/* Named by whoever opens it; without a name, the content is the dialog and names itself. */}
+          <div className={`route-${route.kind}-body`} role={route.label ? 'dialog' : undefined} aria-modal={route.label ? true : undefined} aria-label={route.label?.()}>
             <RouteErrorBoundary>
           <Suspense fallback={null}>{route.build()}</Suspense>
         </RouteErrorBoundary>

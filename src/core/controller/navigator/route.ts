@@ -20,6 +20,8 @@ export interface RouteOptions {
   readonly kind?: 'page' | 'dialog' | 'sheet';
   /** How long the route stays on screen after it leaves the stack, playing its transition backwards. */
   readonly exitMs?: number;
+  /** The name of a sheet, read when it is drawn so that it is in the language of the moment. */
+  readonly label?: () => string;
 }
 
 let nextKey = 0;
@@ -34,6 +36,7 @@ export class AppRoute<T = unknown> {
   readonly transition: PageTransition;
   readonly kind: 'page' | 'dialog' | 'sheet';
   readonly exitMs: number;
+  readonly label?: () => string;
   readonly completed: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
   private done = false;
@@ -49,6 +52,7 @@ export class AppRoute<T = unknown> {
     this.canPop = options.canPop ?? true;
     this.transition = options.transition ?? (this.kind === 'page' ? 'platform' : 'fade');
     this.exitMs = options.exitMs ?? 0;
+    this.label = options.label;
     this.completed = new Promise((resolve) => (this.settle = resolve));
   }
 

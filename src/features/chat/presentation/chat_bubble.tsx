@@ -2,6 +2,7 @@ import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type Re
 import { Cast } from '../../../core/commons/cast';
 import { GenreDots } from '../../../core/commons/widgets/genre_dots';
 import { UI } from '../../../core/commons/ui';
+import { pressKeys } from '../../../core/commons/widgets/press_keys';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
@@ -92,7 +93,7 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
             </span>
           </span>
         </span>
-        <span className="chat-showbook-view">{texts.view}</span>
+        <span className="chat-showbook-open">{texts.view}</span>
       </div>
       <span className="chat-time">{time(message)}</span>
     </div>
@@ -167,6 +168,11 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
       {unread && <div className="chat-unread">{texts.unReadMessages}</div>}
       <div
         className="chat-line"
+        role="group"
+        {...pressKeys(
+          () => controller.addItemsInSelectedTiles(false, message),
+          () => controller.addItemsInSelectedTiles(true, message),
+        )}
         style={{ paddingBottom: wide ? 15 : 5 }}
         onPointerDown={down}
         onPointerMove={move}
@@ -184,7 +190,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
           </div>
         </div>
         {swipe > 0.2 && <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">↩</span>}
-        {selected && <div className="chat-selected-mark" />}
+        {selected && <div className="chat-selected-mark" role="img" aria-label={texts.selected} />}
       </div>
     </div>
   );

@@ -4,13 +4,14 @@ import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated
 import { Glyph } from '../../../core/commons/widgets/icons';
 import { ItemPresentWidget } from '../../../core/commons/widgets/item_present_widget';
 import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
+import { pressKeys } from '../../../core/commons/widgets/press_keys';
 import { PaginationLoader } from '../../../core/commons/widgets/pagination_loader';
 import { ServerError } from '../../../core/commons/widgets/server_error';
 import { ShowbookEmptyData } from '../../../core/commons/widgets/showbook_empty_data';
 import { addBackInterceptor, handleBack } from '../../../core/controller/back_button';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../core/locales';
 import { Status } from '../../showbook/domain/enums';
 import type { ChatMediaEntity, ChatShowbookEntity } from '../domain/entities/chat_entity';
 import { ChatShowbookController, type ChatShowbookServices } from './chat_showbook_controller';
@@ -30,6 +31,7 @@ const NEAR_END_PX = 500;
 
 function ChatShowbookItem({ controller, item, theme }: { controller: ChatShowbookController; item: ChatMediaEntity; theme: MyThemeController }) {
   const selected = useSelect(controller, (c) => c.isSelected(item.id));
+  const selecting = useSelect(controller, (c) => c.selected.length > 0);
   const [present, setPresent] = useState(item.isInShowbook === true);
   useEffect(() => {
     const subscription = controller.isItemPresent(item.id, item.isMovie).subscribe((event) => {
@@ -44,6 +46,11 @@ function ChatShowbookItem({ controller, item, theme }: { controller: ChatShowboo
     <div
       className="chat-showbook-item"
       role="button"
+      aria-pressed={selecting ? selected : undefined}
+      {...pressKeys(
+        () => controller.onGesture(item, false),
+        () => controller.onGesture(item, true),
+      )}
       data-media-id={item.id}
       data-selected={selected || undefined}
       onPointerDown={(event) => {
@@ -118,13 +125,22 @@ function SelectionBar({ controller, theme, addToShowbook }: { controller: ChatSh
   const texts = useLocaleText();
   const count = useSelect(controller, (c) => c.selected.length);
   return (
-    <div className="chat-showbook-selection" data-shown={count > 0 || undefined} inert={count > 0 ? undefined : true}>
-      <MyIconButton icon={<Glyph><path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" /></Glyph>} tooltip="Close" onPressed={() => controller.clearSelectedTiles()} />
-      <span className="chat-showbook-selection-count">{count}</span>
+    <div
+      className="chat-showbook-selection"
+      role="toolbar"
+      aria-label={texts.selection}
+      data-shown={count > 0 || undefined}
+      inert={count > 0 ? undefined : true}
+      aria-hidden={count > 0 ? undefined : true}
+    >
+      <MyIconButton icon={<Glyph><path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" /></Glyph>} tooltip={texts.close} onPressed={() => controller.clearSelectedTiles()} />
+      <span className="chat-showbook-selection-count" role="status" aria-label={`${texts.selected}: ${count}`}>
+        {count}
+      </span>
       <button
         type="button"
         className="chat-showbook-add"
-        onClick={() => UI.showBottomSheet(null, theme, addToShowbook(controller))}
+        onClick={() => UI.showBottomSheet(null, theme, addToShowbook(controller), { label: () => LocaleText.addToShowbook })}
       >
         {texts.addToShowbook}
       </button>
@@ -134,6 +150,7 @@ function SelectionBar({ controller, theme, addToShowbook }: { controller: ChatSh
 
 /** A shared list from a chat: its movies and series, marked where the user has them, copied into an own category. */
 export function ChatShowbookView({ chatShowbookEntity, services, addToShowbook, kindSwitch }: ChatShowbookViewProps): ReactNode {
+  const texts = useLocaleText();
   const theme = useAppController(MyThemeController);
   const controller = useScreenController(() => new ChatShowbookController(chatShowbookEntity.showbookId, services()));
   const isMovie = useSelect(controller, (c) => c.isMovie);
@@ -149,7 +166,7 @@ export function ChatShowbookView({ chatShowbookEntity, services, addToShowbook, 
   return (
     <div className="chat-showbook-view" data-screen="chatShowbookView">
       <header className="chat-showbook-app-bar app-bar">
-        <MyIconButton icon={<Glyph><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" /></Glyph>} tooltip="Back" onPressed={handleBack} />
+        <MyIconButton icon={<Glyph><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" /></Glyph>} tooltip={texts.back} onPressed={handleBack} />
         <h1 className="chat-showbook-title">{chatShowbookEntity.name}</h1>
         {kindSwitch(isMovie, (value) => controller.setMovieStatus(value))}
       </header>

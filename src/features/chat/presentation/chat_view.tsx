@@ -45,13 +45,14 @@ export interface ChatViewProps {
 const NEAR_END_PX = 1000;
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
+  const texts = useLocaleText();
   const selected = useSelect(controller, (c) => c.selectedMessages.length);
   const deleting = useSelect(controller, (c) => c.isDeleting);
   const open = () => props.navigation.openProfile(props.userId, props.navigationFromUserProfile);
   return (
     <header className="chat-app-bar app-bar">
       <div className="chat-app-bar-normal">
-        <MyIconButton icon={<BackIcon />} tooltip="Back" onPressed={props.navigation.back} />
+        <MyIconButton icon={<BackIcon />} tooltip={texts.back} onPressed={props.navigation.back} />
         <button type="button" className="chat-app-bar-title" onClick={open}>
           <DisplayUserImage userId={props.userId} theme={theme} size={30} initialImage={props.image ?? ''} />
           <DisplayUserName
@@ -64,16 +65,16 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
           />
         </button>
       </div>
-      <div className="chat-toolbar" data-shown={selected > 0 || undefined} inert={selected > 0 ? undefined : true}>
-        <MyIconButton icon={<CloseIcon />} tooltip="Close" onPressed={() => controller.clearSelectedTiles()} />
-        <span className="chat-toolbar-count" aria-label="selected">
+      <div className="chat-toolbar" role="toolbar" aria-label={texts.selection} data-shown={selected > 0 || undefined} inert={selected > 0 ? undefined : true} aria-hidden={selected > 0 ? undefined : true}>
+        <MyIconButton icon={<CloseIcon />} tooltip={texts.close} onPressed={() => controller.clearSelectedTiles()} />
+        <span className="chat-toolbar-count" role="status" aria-label={`${texts.selected}: ${selected}`}>
           {selected}
         </span>
         {deleting && <SizedLoadingIndicator theme={theme} size={15} />}
-        <MyIconButton icon={<DeleteIcon />} tooltip="Delete" onPressed={() => void controller.deleteMessages()} />
+        <MyIconButton icon={<DeleteIcon />} tooltip={texts.delete} onPressed={() => void controller.deleteMessages()} />
         <MyIconButton
           icon={<ForwardIcon />}
-          tooltip="Forward"
+          tooltip={texts.forward}
           onPressed={() => props.navigation.forward([...controller.selectedMessages], () => controller.clearSelectedTiles())}
         />
       </div>
@@ -198,9 +199,9 @@ function MessageArea({ controller, theme, vibrate }: { controller: ChatControlle
   return (
     <div className="chat-area">
       {body}
-      <div className="chat-scroll-bottom" data-shown={away || undefined}>
-        {unseen >= 1 && <span className="chat-scroll-count">{unseen}</span>}
-        <MyIconButton icon={<DownIcon />} tooltip="Newest" onPressed={() => controller.scrollToIndex(0)} />
+      <div className="chat-scroll-bottom" data-shown={away || undefined} inert={away ? undefined : true} aria-hidden={away ? undefined : true}>
+        {unseen >= 1 && <span className="chat-scroll-count" role="status" aria-label={`${texts.unread}: ${unseen}`}>{unseen}</span>}
+        <MyIconButton icon={<DownIcon />} tooltip={texts.newest} onPressed={() => controller.scrollToIndex(0)} />
       </div>
     </div>
   );
@@ -219,7 +220,7 @@ function ReplyBox({ controller }: { controller: ChatController }) {
         <span className="chat-reply-to">{`${texts.replyingTo} ${quote.isCurrentUser ? texts.yourself : name}`}</span>
         <span className="chat-reply-text">{quote.message}</span>
       </span>
-      <MyIconButton icon={<CloseIcon />} tooltip="Close" onPressed={() => void controller.changeShowReplyBoxAboveTyping(false)} />
+      <MyIconButton icon={<CloseIcon />} tooltip={texts.close} onPressed={() => void controller.changeShowReplyBoxAboveTyping(false)} />
     </div>
   );
 }
@@ -251,7 +252,7 @@ function ChatTextField({ controller, theme, onShare }: { controller: ChatControl
   const lines = typedLines(text, theme);
   return (
     <div className="chat-text-field">
-      {onShare && <MyIconButton icon={<ShareIcon />} tooltip="Share" onPressed={onShare} />}
+      {onShare && <MyIconButton icon={<ShareIcon />} tooltip={texts.share} onPressed={onShare} />}
       <textarea
         ref={field}
         className="chat-input normal-dark-text-style"

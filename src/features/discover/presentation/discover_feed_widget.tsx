@@ -59,7 +59,7 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
         <Scrolling controller={controller} discoverType={discoverType}>
           <div className="discover-grid">
             {(results ?? []).map((title, index) => (
-              <button key={`${index}-${title.id}`} type="button" className="discover-poster" aria-label={title.title} onClick={() => openTitle(title)}>
+              <button key={`${index}-${title.id}`} type="button" className="discover-poster" aria-label={title.title !== "" ? title.title : title.isMovie ? texts.movie : texts.series} onClick={() => openTitle(title)}>
                 {UI.image(UI.getVerticalImage(title.horizontalPoster, title.verticalPoster), theme, { borderRadiusDouble: 6 })}
               </button>
             ))}
@@ -74,7 +74,7 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
     case Status.loading:
       return (
         <div className="discover-feed-scroll">
-          <div className="discover-grid" role="progressbar" aria-label="loading">
+          <div className="discover-grid" role="progressbar" aria-label={texts.loading}>
             {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
               <BoxLoadingIndicator key={i} child={<div className="discover-placeholder" />} />
             ))}

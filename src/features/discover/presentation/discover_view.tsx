@@ -4,7 +4,7 @@ import { FilterIcon, SearchIcon } from '../../../core/commons/widgets/icons';
 import { MyIconButton } from '../../../core/commons/widgets/my_icon_button';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../core/locales';
 import type { MovieEntity } from '../../showbook/domain/entities/movie_entity';
 import { DiscoverType } from '../domain/enums';
 import type { GetDiscoverMediaDataUseCase } from '../domain/use_cases/get_discover_media_data_use_case';
@@ -29,13 +29,15 @@ function DiscoverAppBar({ controller, theme, openSearch }: { controller: Discove
   const currentTab = useSelect(controller, (c) => c.currentTab);
   const filter = useSelect(controller, (c) => c.getCurrentPageFilter());
   const filterShown = currentTab !== DiscoverType.all;
-  const openFilter = () => UI.showBottomSheet(null, theme, <DiscoverFilter filter={controller.getCurrentPageFilter()} theme={theme} controller={controller} />);
+  const openFilter = () => UI.showBottomSheet(null, theme, <DiscoverFilter filter={controller.getCurrentPageFilter()} theme={theme} controller={controller} />, {
+      label: () => LocaleText.filter,
+    });
   return (
     <div className="discover-toolbar">
       <h1 className="discover-title">{controller.currentFilterText(filter)}</h1>
       <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => openSearch(currentTab !== DiscoverType.series)} />
       <span className="discover-filter-button" style={{ width: filterShown ? 45 : 0 }} inert={filterShown ? undefined : true} aria-hidden={filterShown ? undefined : true}>
-        <MyIconButton icon={<FilterIcon />} tooltip="Filter" onPressed={openFilter} />
+        <MyIconButton icon={<FilterIcon />} tooltip={texts.filter} onPressed={openFilter} />
       </span>
     </div>
   );

@@ -8,7 +8,6 @@ import type { MyThemeController } from '../../../core/controller/my_theme_contro
 import { Navigation } from '../../../core/controller/navigation';
 import { useAppController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
-import { themeColor } from '../../../core/res/theme_properties';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { RootController } from '../../../root_view/root_controller';
 import type { NotificationEntity } from '../domain/entities/notification_entity';
@@ -84,7 +83,7 @@ export function NotificationItem({ controller, theme, notification, index, notif
               theme={theme}
               text={texts.accept}
               disabled={locked}
-              backgroundColor={themeColor.secondaryThemeColor}
+              backgroundColor="var(--filled-button-blue)"
               onPressed={() => void controller.acceptFriendRequest(globals.currentUserId, other, id, tokens, root.userName)}
             />
             <MyTextButton theme={theme} text={texts.decline} disabled={locked} onPressed={() => void controller.declineFriendRequest(globals.currentUserId, other, id)} />

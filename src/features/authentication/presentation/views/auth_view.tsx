@@ -51,7 +51,7 @@ export function AuthView({ createController }: { createController: () => AuthCon
       <div data-hero="button">
         <AuthButton
           text={controller.title(mode)}
-          backgroundColor={themeColor.errorColor}
+          backgroundColor="var(--filled-button-red)"
           onPressed={() => void controller.emailButtonOnPressed(controller, mode, email.text, password.text)}
         />
       </div>

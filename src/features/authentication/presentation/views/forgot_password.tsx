@@ -30,7 +30,7 @@ export function ForgotPassword({ controller: email, createController }: { contro
       <AuthForm formKey={controller.formKey}>
         <AuthTextFormField controller={email} hintText={text.enterYourEmailAddress} validator={controller.emailValidator} spaceBelow focusHighlight />
         <div data-hero="button">
-          <AuthButton text={text.sendLink} backgroundColor={themeColor.errorColor} onPressed={() => void controller.resetPasswordOnPressed(email.text)} />
+          <AuthButton text={text.sendLink} backgroundColor="var(--filled-button-red)" onPressed={() => void controller.resetPasswordOnPressed(email.text)} />
         </div>
       </AuthForm>
     </div>

@@ -6,7 +6,6 @@ import { globals } from '../../../../core/config/globals';
 import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController, useScreenController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
-import { themeColor } from '../../../../core/res/theme_properties';
 import { RootController } from '../../../../root_view/root_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthButton } from '../widgets/auth_button';
@@ -76,7 +75,7 @@ export function PasswordVerificationAccountDeletionView({
         <AuthCupertinoButton text={text.forgotPassword} onPressed={() => void Navigation.pushNamed('authForgotPassword', email)} />
       </div>
       <div data-hero="button">
-        <AuthButton text={text.deleteAccount} backgroundColor={themeColor.errorColor} onPressed={deleteAccount} />
+        <AuthButton text={text.deleteAccount} backgroundColor="var(--filled-button-red)" onPressed={deleteAccount} />
       </div>
     </div>
   );

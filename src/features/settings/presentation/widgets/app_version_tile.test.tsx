@@ -11,7 +11,7 @@ function showRow(installed: string | null, store: string | null) {
   const launch = vi.spyOn(Act, 'launchThisUrl').mockResolvedValue();
   const copy = vi.spyOn(Act, 'copyToClipboard').mockImplementation(() => undefined);
   render(<AppVersionTile theme={theme} versions={{ installed, store: () => Promise.resolve(store) }} />);
-  return { row: () => screen.getByRole('button', { name: 'app version' }), launch, copy };
+  return { row: () => screen.getByRole('button', { name: /^app version/ }), launch, copy };
 }
 
 describe('AppVersionTile', () => {

@@ -12,7 +12,7 @@ import type { UserEntity } from '../../../user/domain/entities/user_entity';
 import type { DeleteAccountController } from '../controllers/delete_account_controller';
 import { SettingsTile } from './settings_tile';
 
-const RED = '#f44336';
+const RED = 'var(--red-text)';
 
 /** The confirmation before an account is deleted. */
 export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {

@@ -9,6 +9,7 @@ import { CancelIcon, DropDownIcon, LanguageIcon, TranslateIcon } from './setting
 import { SettingsTile } from './settings_tile';
 
 function LanguageSheet({ current }: { current: LanguageLocale }): ReactNode {
+  const texts = useLocaleText();
   const choose = (entry: LanguageLocale) => {
     // The sheet closes at once; the switch, when there is one, goes on and keeps the choice.
     Navigation.mainPop();
@@ -19,11 +20,11 @@ function LanguageSheet({ current }: { current: LanguageLocale }): ReactNode {
     );
   };
   return (
-    <div className="settings-language-sheet" role="dialog" aria-label="Select Language">
+    <div className="settings-language-sheet">
       <div className="settings-language-header">
         <LanguageIcon />
         <span className="settings-language-header-title">Select Language</span>
-        <MyIconButton icon={<CancelIcon />} tooltip="" size={22} onPressed={() => Navigation.mainPop()} />
+        <MyIconButton icon={<CancelIcon />} tooltip="" label={texts.cancel} size={22} onPressed={() => Navigation.mainPop()} />
       </div>
       {AppLocales.languageLocales.map((entry) => (
         <button key={entry.locale} type="button" className="settings-language-row" onClick={() => choose(entry)} aria-current={entry.locale === current.locale || undefined}>
@@ -32,7 +33,7 @@ function LanguageSheet({ current }: { current: LanguageLocale }): ReactNode {
             {entry.name}
             {entry.nativeName && <span className="settings-language-native">{`  (${entry.nativeName})`}</span>}
           </span>
-          {entry.locale === current.locale && <span className="settings-language-dot" aria-label="current language" />}
+          {entry.locale === current.locale && <span className="settings-language-dot" role="img" aria-label={texts.currentLanguage} />}
         </button>
       ))}
     </div>
@@ -62,5 +63,5 @@ export function LanguagePickerTile({ theme }: { theme: MyThemeController }): Rea
 }
 
 LanguagePickerTile.showPicker = (theme: MyThemeController, current: LanguageLocale): void => {
-  UI.showBottomSheet(null, theme, <LanguageSheet current={current} />);
+  UI.showBottomSheet(null, theme, <LanguageSheet current={current} />, { label: () => 'Select Language' });
 };

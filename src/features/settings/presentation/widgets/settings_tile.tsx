@@ -32,7 +32,8 @@ export function SettingsTile({ theme, title, value, onTap, icon, trailing, color
       data-theme={mode}
       role={isSwitch ? 'switch' : 'button'}
       aria-checked={isSwitch ? value : undefined}
-      aria-label={title}
+      // A trailing text is part of what the row shows, and so of its name.
+      aria-label={trailing === undefined ? title : undefined}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => {

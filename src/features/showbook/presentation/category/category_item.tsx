@@ -9,6 +9,7 @@ import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
+import { pressKeys } from '../../../../core/commons/widgets/press_keys';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController, useSelect } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
@@ -69,6 +70,7 @@ function CheckIcon({ size }: { size: number }) {
 
 /** The like heart: pops in red with an elastic overshoot when liked; only an own category's heart takes taps. */
 export function LikeAnimation({ like, id }: { like: boolean; theme: MyThemeController; id: string; index: number }) {
+  const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
   const [isLike, setIsLike] = useState(like);
   const [pop, setPop] = useState(false);
@@ -88,7 +90,7 @@ export function LikeAnimation({ like, id }: { like: boolean; theme: MyThemeContr
       <span className={`like-animation-heart${isLike ? ' like-animation-liked' : ''}${isLike && pop ? ' like-animation-pop' : ''}`}>
         <HeartIcon />
       </span>
-      <button type="button" className="like-animation-tap" aria-label="Like" aria-pressed={isLike} onClick={onTap} />
+      <button type="button" className="like-animation-tap" aria-label={texts.like} aria-pressed={isLike} onClick={onTap} />
     </span>
   );
 }
@@ -147,14 +149,14 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
   const item = useSelect(controller, (c) => c.items[index]);
   const sort = useSelect(controller, (c) => c.sort);
   const selected = useSelect(controller, (c) => c.isSelected(item.id));
+  const selecting = useSelect(controller, (c) => c.selectedTiles.length > 0);
   const shared = useSelect(controller, (c) => c.shareRevision >= 0 && c.isShared(item.id));
   const [isExpanded, setIsExpanded] = useState(false);
   // Whether the row plays its entrance is settled when it is first built.
   const [entrance] = useState(animate);
-  const press = usePress(
-    () => controller.addItemsInSelectedTiles(false, item),
-    () => controller.addItemsInSelectedTiles(true, item),
-  );
+  const tap = () => controller.addItemsInSelectedTiles(false, item);
+  const longPress = () => controller.addItemsInSelectedTiles(true, item);
+  const press = usePress(tap, longPress);
   const access = controller.access;
   const likeVisible = !isExpanded && (access === Access.all || sort === Sort.like);
   const nameStyle = theme.normalDarkTextStyle;
@@ -178,7 +180,14 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
         data-expanded={isExpanded}
         style={shared ? { backgroundColor: 'var(--secondary-background-color)' } : undefined}
       >
-        <div className="category-item-content" {...press} style={{ padding: isExpanded ? '10px 0' : 0 }}>
+        <div
+          className="category-item-content"
+          {...press}
+          {...pressKeys(tap, longPress)}
+          role="button"
+          // While a selection is open a tap toggles the row, so the row says whether it is in it.
+          aria-pressed={selecting ? selected : undefined}
+          style={{ padding: isExpanded ? '10px 0' : 0 }}>
           <div className="category-item-stack" style={{ minHeight: isExpanded ? 136 : 96 }}>
             <span className="category-item-picture" style={isExpanded ? { width: 80, height: 110 } : { width: 110, height: 70 }}>
               {UI.image(picture, theme, { width: isExpanded ? 80 : 110, height: isExpanded ? 110 : 70 })}
@@ -215,10 +224,10 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
           </span>
         )}
         <span className="category-item-expand" style={{ top: isExpanded ? 10 : likeVisible ? 50 : 35 }}>
-          <MyIconButton icon={<ArrowIcon up={isExpanded} />} compact splashRadius={25} size={25} color="#bdbdbd" tooltip="" onPressed={() => setIsExpanded((e) => !e)} />
+          <MyIconButton icon={<ArrowIcon up={isExpanded} />} compact splashRadius={25} size={25} color="#bdbdbd" tooltip="" label={isExpanded ? texts.hideDetails : texts.showDetails} onPressed={() => setIsExpanded((e) => !e)} />
         </span>
         {selected && (
-          <div className="category-item-selected">
+          <div className="category-item-selected" aria-hidden="true">
             <span className="category-item-selected-through" />
             <span className="category-item-selected-own" {...press} />
           </div>

@@ -5,7 +5,7 @@ import { FilterIcon, PathIcon, SearchIcon } from '../../../../core/commons/widge
 import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController, useController, useSelect } from '../../../../core/controller/use_controller';
-import { useLocaleText } from '../../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { Search, Sort, WatchFilter } from '../../domain/enums';
@@ -60,7 +60,7 @@ export function AnimatedSearchBar() {
           onChange={(event) => controller.searchController.setText(event.target.value)}
         />
       </div>
-      <button type="button" className="animated-search-bar-button" aria-label={isExpanded ? 'Close search' : texts.search} onClick={expandToggle}>
+      <button type="button" className="animated-search-bar-button" aria-label={isExpanded ? texts.closeSearch : texts.search} onClick={expandToggle}>
         <span key={isExpanded ? 1 : 0} className="custom-animated-icon">
           {isExpanded ? <CloseIcon /> : <SearchIcon />}
         </span>
@@ -113,34 +113,40 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
   return (
     <div className="filter-menu" role="menu" aria-label={texts.filterBy}>
       <div className="filter-menu-handle" />
-      <h3 className="filter-menu-heading big-text-style">{texts.searchBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.title, { search: Search.title })}
-        {tile(texts.genre, { search: Search.genre })}
+      <div role="group" aria-label={texts.searchBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.searchBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.title, { search: Search.title })}
+          {tile(texts.genre, { search: Search.genre })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.language, { search: Search.language })}
+          <span />
+        </div>
       </div>
-      <div className="filter-menu-row">
-        {tile(texts.language, { search: Search.language })}
-        <span />
+      <div className="filter-menu-divider" role="separator" />
+      <div role="group" aria-label={texts.sortBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.sortBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.alphabetical, { sort: Sort.alphabetical })}
+          {tile(texts.like, { sort: Sort.like })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.latest, { sort: Sort.latest })}
+          {tile(texts.earliest, { sort: Sort.earliest })}
+        </div>
       </div>
-      <div className="filter-menu-divider" />
-      <h3 className="filter-menu-heading big-text-style">{texts.sortBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.alphabetical, { sort: Sort.alphabetical })}
-        {tile(texts.like, { sort: Sort.like })}
-      </div>
-      <div className="filter-menu-row">
-        {tile(texts.latest, { sort: Sort.latest })}
-        {tile(texts.earliest, { sort: Sort.earliest })}
-      </div>
-      <div className="filter-menu-divider" />
-      <h3 className="filter-menu-heading big-text-style">{texts.filterBy}</h3>
-      <div className="filter-menu-row">
-        {tile(texts.all, { filter: WatchFilter.all })}
-        {tile(texts.watched, { filter: WatchFilter.watched })}
-      </div>
-      <div className="filter-menu-row">
-        {tile(texts.toBeWatched, { filter: WatchFilter.toBeWatched })}
-        {tile(texts.watching, { filter: WatchFilter.watching })}
+      <div className="filter-menu-divider" role="separator" />
+      <div role="group" aria-label={texts.filterBy}>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.filterBy}</h3>
+        <div className="filter-menu-row">
+          {tile(texts.all, { filter: WatchFilter.all })}
+          {tile(texts.watched, { filter: WatchFilter.watched })}
+        </div>
+        <div className="filter-menu-row">
+          {tile(texts.toBeWatched, { filter: WatchFilter.toBeWatched })}
+          {tile(texts.watching, { filter: WatchFilter.watching })}
+        </div>
       </div>
     </div>
   );
@@ -213,6 +219,7 @@ function CategoryName({ categoryName, theme }: { categoryName: string; theme: My
 
 /** The header of the category screen: live name, search, filter menu and the genre or language chips. */
 export function CategoryViewAppBar({ theme, categoryName }: { theme: MyThemeController; categoryName: string }) {
+  const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
   const searchBy = useSelect(controller, (c) => c.searchBy);
   const [category, setCategory] = useState<CategoryEntity | null>(null);
@@ -227,14 +234,17 @@ export function CategoryViewAppBar({ theme, categoryName }: { theme: MyThemeCont
   const map = category === null ? {} : searchBy === Search.language ? category.languages : searchBy === Search.genre ? category.genres : {};
   const showChips = searchBy !== Search.title && Object.keys(map).length > 0;
   const openMenu = () =>
-    UI.showBottomSheet(null, theme, <FilterMenu theme={theme} controller={controller} />, { backgroundColor: withOpacity(theme.secondaryBackgroundColor, 0.9) });
+    UI.showBottomSheet(null, theme, <FilterMenu theme={theme} controller={controller} />, {
+      backgroundColor: withOpacity(theme.secondaryBackgroundColor, 0.9),
+      label: () => LocaleText.filterBy,
+    });
   return (
     <header className="category-view-app-bar" data-search={searchBy}>
       <div className="category-view-app-bar-toolbar">
         <CategoryName categoryName={categoryName} theme={theme} />
         <AnimatedSearchBar />
         <span className="category-view-filter-button">
-          <MyIconButton icon={<FilterIcon />} size={22} tooltip="" onPressed={openMenu} />
+          <MyIconButton icon={<FilterIcon />} size={22} tooltip="" label={texts.filterBy} onPressed={openMenu} />
         </span>
       </div>
       <div className="category-view-app-bar-bottom" style={{ height: showChips ? 60 : 16 }}>

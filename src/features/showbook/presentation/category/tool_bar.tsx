@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../../core/commons/widgets/text_edi
 import { Navigation } from '../../../../core/controller/navigation';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useAppController, useOwned, useSelect } from '../../../../core/controller/use_controller';
-import { useLocaleText } from '../../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { Access, OperationType } from '../../../../core/res/enums';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { WatchFilter } from '../../domain/enums';
@@ -140,8 +140,11 @@ export function ToolBar({ theme, access, shareTitles }: { theme: MyThemeControll
 
   const showDialog = () => void UI.showDialog(() => <DeleteDialog controller={controller} />, { barrierDismissible: true });
   const operationSheet = (operationType: OperationType) =>
-    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} operationType={operationType} source="categoryView" />);
-  const editSheet = () => UI.showBottomSheet(Navigation.currentKey, theme, <WatchStatusUpdate theme={theme} controller={controller} />, { useRootNavigator: false });
+    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} operationType={operationType} source="categoryView" />, { label: () => LocaleText.addToShowbook });
+  const editSheet = () => UI.showBottomSheet(Navigation.currentKey, theme, <WatchStatusUpdate theme={theme} controller={controller} />, {
+      useRootNavigator: false,
+      label: () => LocaleText.changeYourWatchStatus,
+    });
   const share = () => {
     if (!shareTitles) return;
     void shareTitles([...controller.selectedTiles]).finally(() => controller.clearSelectedTiles());
@@ -166,11 +169,11 @@ export function ToolBar({ theme, access, shareTitles }: { theme: MyThemeControll
     );
   }
   return (
-    <div className="tool-bar" role="toolbar" aria-label="selection">
+    <div className="tool-bar" role="toolbar" aria-label={texts.selection}>
       <CustomDivider animate duration={300} />
       <div className="tool-bar-row">
-        <AnimatedIconButton icon={icon(CLOSE)} label="Close selection" onPressed={() => controller.clearSelectedTiles()} />
-        <span className="tool-bar-count" aria-label="selected">
+        <AnimatedIconButton icon={icon(CLOSE)} label={texts.close} onPressed={() => controller.clearSelectedTiles()} />
+        <span className="tool-bar-count" role="status" aria-label={`${texts.selected}: ${count}`}>
           <AnimatedFlipCounter theme={theme} value={count} />
         </span>
         {actions}

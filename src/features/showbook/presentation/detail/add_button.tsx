@@ -56,14 +56,16 @@ export function AddButton({ theme, controller, player }: { theme: MyThemeControl
     if (present === undefined) return;
     armPause();
     if (isInList || present) return;
-    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} onAdded={onAdded} operationType={OperationType.add} source="detail" />);
+    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} onAdded={onAdded} operationType={OperationType.add} source="detail" />, {
+      label: () => LocaleText.addToShowbook,
+    });
   };
 
   const inShowbook = present === true || isInList;
   return (
-    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined}>
+    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined} aria-label={present === undefined ? texts.loading : undefined}>
       {present === undefined ? (
-        <span className="add-button-dots" aria-label="loading">
+        <span className="add-button-dots" aria-hidden="true">
           <span />
           <span />
           <span />

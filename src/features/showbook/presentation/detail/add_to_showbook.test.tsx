@@ -228,7 +228,7 @@ describe('the add button', () => {
     const toast = vi.spyOn(UI, 'showToast').mockImplementation(() => undefined);
     const player = new FakePlayer();
     mount(<AddButton theme={testTheme()} controller={controller} player={player} />);
-    const button = () => screen.getByRole('button', { name: /showbook|loading/ });
+    const button = () => screen.getByRole('button', { name: /showbook|loading/i });
 
     fireEvent.click(button());
     expect(screen.queryByLabelText('Name a new list category')).toBeNull();

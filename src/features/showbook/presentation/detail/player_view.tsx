@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { PlayerState, type VideoPlayerController } from '../../../../core/commons/video_player';
+import { useLocaleText } from '../../../../core/locales';
 import { clock, playedFraction, usePlayerValue } from './player_rules';
 import { PauseGlyph, PlayGlyph, FullScreenGlyph } from './detail_icons';
 
@@ -48,6 +49,7 @@ function ProgressBar({ controller, colors, thin }: { controller: VideoPlayerCont
 
 /** The video of a controller at an aspect ratio, with its own controls that hide a while after the last touch. */
 export function PlayerView({ controller, aspectRatio, bottomActions, progressColors, showVideoProgressIndicator, controlsTimeOut = 3000, iconColor = 'white' }: PlayerViewProps) {
+  const texts = useLocaleText();
   const host = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -91,7 +93,7 @@ export function PlayerView({ controller, aspectRatio, bottomActions, progressCol
       <div className="player-touch" onClick={toggleControls} />
       {value.isControlsVisible && (
         <div className="player-controls" onPointerDown={touched} style={{ color: iconColor }}>
-          <button type="button" className="player-play-pause" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : controller.play())}>
+          <button type="button" className="player-play-pause" aria-label={playing ? texts.pause : texts.play} onClick={() => (playing ? controller.pause() : controller.play())}>
             {playing ? <PauseGlyph /> : <PlayGlyph />}
           </button>
           <div className="player-bottom-actions">
@@ -105,13 +107,13 @@ export function PlayerView({ controller, aspectRatio, bottomActions, progressCol
                   return <span key={action} className="player-time">-{clock(value.duration - value.position)}</span>;
                 case 'playbackSpeed':
                   return (
-                    <button key={action} type="button" className="player-speed" aria-label="Playback speed" onClick={nextSpeed}>
+                    <button key={action} type="button" className="player-speed" aria-label={texts.playbackSpeed} onClick={nextSpeed}>
                       {value.playbackRate}x
                     </button>
                   );
                 case 'fullScreen':
                   return (
-                    <button key={action} type="button" className="player-full-screen" aria-label="Full screen" onClick={fullScreen}>
+                    <button key={action} type="button" className="player-full-screen" aria-label={texts.fullScreen} onClick={fullScreen}>
                       <FullScreenGlyph />
                     </button>
                   );

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { UI } from '../../../../core/commons/ui';
 import { PlayerState, type VideoPlayerController } from '../../../../core/commons/video_player';
 import { ProgressIndicator } from '../../../../core/commons/widgets/progress_indicator';
-import { useLocaleText } from '../../../../core/locales';
+import { LocaleText, useLocaleText } from '../../../../core/locales';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import type { VideoEntity } from '../../domain/entities/video_entity';
 import { DetailViewController } from './detail_view_controller';
@@ -84,6 +84,7 @@ export function VideoProgressIndicator({ controller, backgroundColor }: { contro
 
 /** The video's type (or "No Preview Available") and the mute button once the trailer has played. */
 export function BottomFloatingTile({ controller, videoType, isVideoAvailable }: { controller: VideoPlayerController; videoType: string; isVideoAvailable: boolean }) {
+  const texts = useLocaleText();
   const value = usePlayerValue(controller);
   const [isMuted, setIsMuted] = useState(true);
   const [hasStarted, setHasStarted] = useState(false);
@@ -101,9 +102,9 @@ export function BottomFloatingTile({ controller, videoType, isVideoAvailable }: 
   };
   return (
     <div className="bottom-floating-tile" style={{ bottom: value.isControlsVisible ? 30 : 10 }}>
-      <span className="bottom-floating-tile-label">{isVideoAvailable ? videoType : 'No Preview Available'}</span>
+      <span className="bottom-floating-tile-label">{isVideoAvailable ? videoType : texts.noPreviewAvailable}</span>
       {isVideoAvailable && hasStarted && (
-        <button type="button" className="bottom-floating-tile-mute" aria-label={isMuted ? 'Unmute' : 'Mute'} onClick={toggleMute}>
+        <button type="button" className="bottom-floating-tile-mute" aria-label={isMuted ? texts.unmute : texts.mute} onClick={toggleMute}>
           {isMuted ? <VolumeOffGlyph /> : <VolumeUpGlyph />}
         </button>
       )}
@@ -150,7 +151,7 @@ export function Video({ image, video, controller, theme }: VideoProps) {
         {!hasEnded && <BottomFloatingTile controller={controller} videoType={video.type} isVideoAvailable={isVideoAvailable} />}
         {hasEnded && (
           <span className="video-replay">
-            <CircleIcon icon={<ReplayGlyph />} hasBorder size={50} iconSize={35} onTap={replay} label="Replay" />
+            <CircleIcon icon={<ReplayGlyph />} hasBorder size={50} iconSize={35} onTap={replay} label={LocaleText.replay} />
           </span>
         )}
       </div>

@@ -67,7 +67,7 @@ export function CategoryItemCard({ category, isMovie, isTappable, access, userId
     fromChat?.onReturn();
   };
   const card = (
-    <button type="button" className="category-item-card" data-theme={mode} onClick={() => void onTap()} aria-label={category.name}>
+    <button type="button" className="category-item-card" data-theme={mode} onClick={() => void onTap()}>
       <ImageSlider width={112} height={150} images={category.images} interval={10000} isScrollable={false} theme={theme} borderRadius="8px 0 0 8px" />
       <span className="category-item-card-text">
         <span className="category-item-card-name big-text-style">{category.name}</span>

@@ -21,6 +21,7 @@ const DISCOVER_AFTER_MS = 1500;
 
 /** The bell with the live unread count. */
 export function NotificationBadge({ controller }: { theme: MyThemeController; controller: HomeController }) {
+  const texts = useLocaleText();
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     const subscription = controller.readNotificationCount().subscribe((event) => setCount(event.kind === 'data' ? event.data : null));
@@ -31,11 +32,11 @@ export function NotificationBadge({ controller }: { theme: MyThemeController; co
   };
   return (
     <span className="notification-badge">
-      <button type="button" className="home-app-bar-icon" aria-label="Notifications" onClick={open}>
+      <button type="button" className="home-app-bar-icon" aria-label={texts.notifications} onClick={open}>
         <BellIcon />
       </button>
       {count !== null && count > 0 && (
-        <span className="notification-badge-count small-dark-text-style" aria-label="unread">
+        <span className="notification-badge-count small-dark-text-style" role="status" aria-label={`${texts.unread}: ${count}`}>
           {count}
         </span>
       )}

@@ -43,7 +43,7 @@ export function SearchView({ isMovie, isTopPick }: SearchViewProps) {
   useState(() => controller.openWith(isMovie, isTopPick));
   useController(controller);
   // The caption is translated by the controller; this redraws it when the language changes.
-  useLocaleText();
+  const texts = useLocaleText();
   const { ref, route } = useOwnRoute<HTMLDivElement>();
   const focusNode = useRef<HTMLInputElement>(null);
   const header = useFloatingHeader();
@@ -59,7 +59,7 @@ export function SearchView({ isMovie, isTopPick }: SearchViewProps) {
     <OwnRouteContext value={route}>
       <div ref={ref} className="search-view">
         <div className="search-bar">
-          <MyIconButton icon={<BackArrowIcon />} tooltip="Back" onPressed={onBack} />
+          <MyIconButton icon={<BackArrowIcon />} tooltip={texts.back} onPressed={onBack} />
           <SearchTextField controller={controller} focusNode={focusNode} />
         </div>
         <div className="search-scroll" onScroll={header.onScroll}>

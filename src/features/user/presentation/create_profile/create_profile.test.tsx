@@ -356,7 +356,7 @@ describe('CreateProfile, editing the own profile', () => {
     const ten = Array.from({ length: 10 }, (_, i) => new TopPicksEntity({ id: String(i + 1), image: `/w${i}.jpg`, type: true }));
     world.mountEdit((await storedProfile()).copyWith({ topPicks: ten }));
     expect(screen.queryByRole('button', { name: 'add a top pick' })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'remove 1' }));
+    await user.click(screen.getByRole('button', { name: 'Remove top pick 1' }));
     expect(screen.getByRole('button', { name: 'add a top pick' })).toBeTruthy();
     const ranks = screen.getAllByTestId('top-pick').map((tile) => tile.querySelector('.top-pick-rank')?.textContent);
     expect(ranks).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);

@@ -43,7 +43,7 @@ export function CreateProfile({ user = null, services, makeController }: CreateP
         </span>
         {isEdit && (
           <>
-            <MyIconButton icon={<CloseIcon />} tooltip="" color="#f44336" onPressed={() => Navigation.pop()} />
+            <MyIconButton icon={<CloseIcon />} tooltip="" label={localeText.close} color="#f44336" onPressed={() => Navigation.pop()} />
             <MyIconButton icon={<CheckIcon />} tooltip={localeText.save} color="#4caf50" size={22} onPressed={() => controller.onPressed()} />
           </>
         )}

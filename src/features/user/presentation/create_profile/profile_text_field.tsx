@@ -66,7 +66,7 @@ export function ProfileTextField({ controller, theme }: { controller: CreateProf
         <span className="profile-text-field-suffix" data-check={check}>
           {check === Check.loading && <SizedLoadingIndicator theme={theme} size={15} />}
           {check === Check.notExist && (
-            <span className="profile-text-field-available" role="img" aria-label="available">
+            <span className="profile-text-field-available" role="img" aria-label={localeText.available}>
               <CheckIcon />
             </span>
           )}

@@ -3,6 +3,7 @@ import { Helper } from '../../../../core/commons/helper';
 import { UI } from '../../../../core/commons/ui';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { useSelect } from '../../../../core/controller/use_controller';
+import { useLocaleText } from '../../../../core/locales';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { navigatorHolding } from '../../../../core/controller/navigator/own_route';
 import { maxTopPicks, type CreateProfileController } from './create_profile_controller';
@@ -33,6 +34,7 @@ const gap = 10;
 
 /** The top picks in rank order, reordered by a long press and a drag, with the add tile after them. */
 export function TopPicks({ controller, theme }: { controller: CreateProfileController; theme: MyThemeController }) {
+  const texts = useLocaleText();
   const mode = useThemeMode(theme);
   const count = useSelect(controller, (c) => c.topPicks.length);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -116,6 +118,8 @@ export function TopPicks({ controller, theme }: { controller: CreateProfileContr
             key={`${pick.id}-${i}`}
             className="top-pick-tile"
             data-testid="top-pick"
+            role="group"
+            aria-label={`${texts.topPicks} ${i + 1}`}
             onPointerDown={(event) => onPointerDown(i, event)}
             onContextMenu={(event) => event.preventDefault()}
           >
@@ -124,7 +128,7 @@ export function TopPicks({ controller, theme }: { controller: CreateProfileContr
             <button
               type="button"
               className="top-pick-remove"
-              aria-label={`remove ${i + 1}`}
+              aria-label={`${texts.removeTopPick} ${i + 1}`}
               onPointerDown={(event) => event.stopPropagation()}
               onClick={() => controller.removeTopPick(i)}
             >
@@ -137,7 +141,7 @@ export function TopPicks({ controller, theme }: { controller: CreateProfileContr
         <button
           type="button"
           className="top-pick-add"
-          aria-label="add a top pick"
+          aria-label={texts.addATopPick}
           style={{ width: tileWidth, height: tileHeight }}
           onClick={(event) => void controller.addTopPick(navigatorHolding(event.currentTarget))}
         >

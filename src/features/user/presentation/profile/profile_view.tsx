@@ -7,6 +7,7 @@ import { globals } from '../../../../core/config/globals';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { Navigation } from '../../../../core/controller/navigation';
 import { useAppController, useScreenController } from '../../../../core/controller/use_controller';
+import { useLocaleText } from '../../../../core/locales';
 import { useThemeMode } from '../../../../core/res/theme_properties';
 import { RootController } from '../../../../root_view/root_controller';
 import type { UserEntity } from '../../domain/entities/user_entity';
@@ -32,6 +33,7 @@ function entering(child: React.ReactNode) {
 
 /** The chat button: shown on another user's profile while anyone may message them or the two are friends. */
 function ChatButton({ controller, user, isNavigationFromChat }: { controller: ProfileController; user: UserEntity; isNavigationFromChat: boolean }) {
+  const texts = useLocaleText();
   const root = useAppController(RootController);
   const friends = useStreamEvent(() => controller.isUserFriend(), `${globals.currentUserId}:${controller.userId}`);
   if (!friends.hasData) return null;
@@ -47,7 +49,7 @@ function ChatButton({ controller, user, isNavigationFromChat }: { controller: Pr
     void Navigation.pushNamedWithBottomNav('chatview', { userId: id, navigationFromUserProfile: true, name: user.name, image: user.image }, id);
   };
   return entering(
-    <button type="button" className="profile-chat-button" aria-label="chat" onClick={open}>
+    <button type="button" className="profile-chat-button" aria-label={texts.openChat} onClick={open}>
       <ChatIcon />
     </button>,
   );
@@ -65,6 +67,7 @@ export function UserProfileBody({
   isNavigationFromChat: boolean;
   card: CategoryCard;
 }) {
+  const texts = useLocaleText();
   const profile = useStreamEvent(() => controller.readUserProfile(), controller.userId);
   if (!profile.hasData || profile.data === undefined) {
     return profile.hasError ? <ServerError showButton={false} /> : <div className="profile-loading"><AnimatedLoadingIndicator /></div>;
@@ -81,7 +84,7 @@ export function UserProfileBody({
         <div className="profile-header-blur" />
         <div className="profile-header-gradient" />
         {topPicks.length > 0 && (
-          <div className="profile-top-picks" role="button" tabIndex={0} aria-label="top picks" onClick={openTopPicks}>
+          <div className="profile-top-picks" role="button" tabIndex={0} aria-label={texts.topPicks} onClick={openTopPicks} onKeyDown={(event) => event.key === 'Enter' && openTopPicks()}>
             <ImageSlider
               height={174}
               width="100%"
