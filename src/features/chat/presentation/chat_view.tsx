@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
@@ -41,6 +41,7 @@ export interface ChatViewProps {
 }
 
 const NEAR_END_PX = 1000;
+const estimateSize = () => 56;
 
 function BackIcon() {
   return (
@@ -126,17 +127,21 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
 export function MessageList({ controller, theme, vibrate }: { controller: ChatController; theme: MyThemeController; vibrate: (ms: number) => void }) {
   const count = useSelect(controller, (c) => c.messages.length);
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
-  useSelect(controller, (c) => c.messages);
+  const messages = useSelect(controller, (c) => c.messages);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer lays every message out again whenever its key function changes, so it changes only with the messages.
+  const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 56,
+    getScrollElement,
+    estimateSize,
     overscan: 6,
-    getItemKey: (index) => controller.messages[index]?.id ?? index,
+    getItemKey,
     paddingStart: 30,
     paddingEnd: 30,
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
 
@@ -161,25 +166,25 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
     return () => element.removeEventListener('wheel', onWheel);
   }, []);
 
-  const report = () => {
-    const element = scroller.current;
-    if (!element) return;
-    const top = element.scrollTop;
-    const bottom = top + element.clientHeight;
+  // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
+  // scroll and sizes here, after the list has just drawn new rows, would force a layout in the middle of the frame.
+  // The list draws again whenever the rows in view change, so reporting after each drawing is enough.
+  useEffect(() => {
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
     const shown = virtualizer
       .getVirtualItems()
       .filter((item) => item.end > top && item.start < bottom)
       .map((item) => item.index);
     controller.reportPositions(shown);
-    if (element.scrollHeight - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
-  };
-  useEffect(report);
+    if (virtualizer.getTotalSize() - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
+  });
 
   return (
-    <div ref={scroller} className="chat-list" onScroll={report} data-testid="chat-list">
+    <div ref={scroller} className="chat-list" data-testid="chat-list">
       <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => {
-          const message = controller.messages[item.index];
+          const message = messages[item.index];
           if (!message) return null;
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
