@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { UI } from '../../../../core/commons/ui';
 import { addBackHandler } from '../../../../core/controller/back_button';
@@ -30,6 +30,7 @@ export interface CategoryViewProps extends CategoryViewArguments {
 /** Further pages are asked for this far before the end of the list. */
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
+const estimateSize = () => ROW_ESTIMATE;
 
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
@@ -64,26 +65,31 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
     const frame = requestAnimationFrame(() => setAnimateItems(false));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The virtualizer lays every title out again whenever its key function changes, so it changes only with the titles.
+  const getItemKey = useCallback((i: number) => items[i].id, [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize,
     overscan: 4,
     scrollMargin: margin,
-    getItemKey: (i) => items[i].id,
+    getItemKey,
   });
 
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
+    // The virtualizer has read the scroll offset for this event (its listener came first); the element's own sizes,
+    // read after the list has just drawn new rows, would force a layout in the middle of the frame.
     const check = () => {
       if (controller.isLoadingMore) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_AHEAD_PX) void controller.loadMore();
+      const end = virtualizer.options.scrollMargin + virtualizer.getTotalSize();
+      if (end - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
     };
     element.addEventListener('scroll', check, { passive: true });
     return () => element.removeEventListener('scroll', check);
-  }, [controller, scrollElement]);
+  }, [controller, scrollElement, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
   return (
