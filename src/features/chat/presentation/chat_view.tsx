@@ -141,6 +141,9 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
     getItemKey,
     paddingStart: 30,
     paddingEnd: 30,
+    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
+    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
+    // of the view cover the frame that they may come late.
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();

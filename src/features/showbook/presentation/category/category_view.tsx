@@ -75,6 +75,10 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
     overscan: 4,
     scrollMargin: margin,
     getItemKey,
+    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
+    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
+    // of the view cover the frame that they may come late.
+    useFlushSync: false,
   });
 
   useEffect(() => {
