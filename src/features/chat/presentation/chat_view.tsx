@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
@@ -11,6 +11,7 @@ import { MyThemeController } from '../../../core/controller/my_theme_controller'
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
+import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
 import { DisplayUserImage } from '../../../root_view/display_user_image';
 import { DisplayUserName } from '../../../root_view/display_user_name';
 import { Status } from '../../showbook/domain/enums';
@@ -42,6 +43,7 @@ export interface ChatViewProps {
 
 const NEAR_END_PX = 1000;
 const estimateSize = () => 56;
+const rangeExtractor = rowsInBlocks(6);
 
 function BackIcon() {
   return (
@@ -138,6 +140,7 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
     getScrollElement,
     estimateSize,
     overscan: 6,
+    rangeExtractor,
     getItemKey,
     paddingStart: 30,
     paddingEnd: 30,
@@ -183,19 +186,29 @@ export function MessageList({ controller, theme, vibrate }: { controller: ChatCo
     if (virtualizer.getTotalSize() - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
   });
 
+  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
+  // the same, React is handed the same row elements and passes over them.
+  const placed = items.map((item) => `${item.key}@${item.index}:${item.start}`).join(' ');
+  const drawn = useMemo(
+    () =>
+      items.map((item) => {
+        const message = messages[item.index];
+        if (!message) return null;
+        return (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
+            {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
+            <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} />
+          </div>
+        );
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
+    [placed, messages, loadingMore, count, theme, controller, vibrate, virtualizer],
+  );
+
   return (
     <div ref={scroller} className="chat-list" data-testid="chat-list">
       <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const message = messages[item.index];
-          if (!message) return null;
-          return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
-              {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
-              <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} />
-            </div>
-          );
-        })}
+        {drawn}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { UI } from '../../../../core/commons/ui';
+import { rowsInBlocks } from '../../../../core/commons/rows_in_blocks';
 import { addBackHandler } from '../../../../core/controller/back_button';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
@@ -31,6 +32,7 @@ export interface CategoryViewProps extends CategoryViewArguments {
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
 const estimateSize = () => ROW_ESTIMATE;
+const rangeExtractor = rowsInBlocks(4);
 
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
@@ -73,6 +75,7 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
     getScrollElement: scrollElement,
     estimateSize,
     overscan: 4,
+    rangeExtractor,
     scrollMargin: margin,
     getItemKey,
     // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
@@ -96,21 +99,31 @@ function TitleList({ controller, theme, scrollElement }: { controller: CategoryV
   }, [controller, scrollElement, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
+  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
+  // the same, React is handed the same row elements and passes over them.
+  const placed = rows.map((row) => `${row.key}@${row.index}:${row.start}`).join(' ');
+  const count = items.length;
+  const drawn = useMemo(
+    () =>
+      rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="category-view-row"
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
+        >
+          <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
+          {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
+        </div>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
+    [placed, count, isLoadingMore, animateItems, visible, margin, theme, virtualizer],
+  );
   return (
     <div className="category-view-list-column">
       <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="category-view-row"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-          >
-            <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
-            {isLoadingMore && row.index === items.length - 1 && <PaginationLoader theme={theme} />}
-          </div>
-        ))}
+        {drawn}
       </div>
       {selected && <div className="category-view-bottom-padding" />}
     </div>
