@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AutoSizeText } from './auto_size_text';
+import { reportBoxesLaidOutAtOnce } from './auto_size_text.test_support';
 
 let boxWidth = 0;
 
-// The text is fitted when its box is reported laid out; here it is reported as soon as it is watched.
-class LaidOutAtOnce {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element) {
-    this.report([{ target } as ResizeObserverEntry], this);
-  }
-  unobserve() {}
-  disconnect() {}
-}
+reportBoxesLaidOutAtOnce();
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', LaidOutAtOnce);
   // Nothing is laid out here: the text is 10 pixels wide per pixel of font size, its box `boxWidth` wide.
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return parseFloat(this.style.fontSize || '16') * 10;

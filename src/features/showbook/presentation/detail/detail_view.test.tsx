@@ -14,6 +14,9 @@ import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
 import { detailRegistry, fakeCatalogue, FakePlayer, fakePlayers, testTheme } from './detail_test_support';
 import { DetailView } from './detail_view';
+import { reportBoxesLaidOutAtOnce } from '../../../../core/commons/widgets/auto_size_text.test_support';
+
+reportBoxesLaidOutAtOnce();
 
 const catalogue = fakeCatalogue();
 
