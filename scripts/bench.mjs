@@ -33,7 +33,7 @@ const rows = [
     `an empty page of the same height, same run: ${pct(c.baselineSlowShare)} (${c.baselineFrames} frames); target: within 5 points`,
   ],
   ['  the same by the gap between animation frames alone', pct(c.gapSlowShare), `empty page: ${pct(c.baselineGapSlowShare)}`],
-  ['  where the category\'s frames went (trace, all frames)', costs(c), 'scripts named by entry point and source function'],
+  ['  where the category\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(c), 'scripts named by entry point and source function'],
   ['rows of that category in the page at most', String(c.maxRowsInPage), `of ${c.titles}`],
   ['document reads of opening the category (its document, its name, the first page)', String(c.openingReads), 'first page: 15'],
   ['document reads of each further page of it (the cursor title and the page)', c.pageReads.toFixed(1), 'page: 10'],
@@ -55,7 +55,7 @@ const rows = [
     `an empty page of the same height, same run: ${pct(chat.scroll.baselineOver17)} (${chat.scroll.baselineFrames} frames); standing still: ${pct(chat.scroll.stillOver17)}; target: within 5 points`,
   ],
   ['  the same by the gap between animation frames alone', pct(chat.scroll.gapScrollOver17), `empty page: ${pct(chat.scroll.gapBaselineOver17)}`],
-  ['  where the chat\'s frames went (trace, all frames)', costs(chat.scroll), 'scripts named by entry point and source function'],
+  ['  where the chat\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(chat.scroll), 'scripts named by entry point and source function'],
   ['message rows in the page with all 10,000 loaded', String(chat.scroll.rowsInPage), `loaded: ${chat.scroll.loaded}`],
   ['document reads of opening a chat / of each further page', `${chat.reads.opening} / ${chat.reads.nextPage}`, 'page of 25 (and the cursor document)'],
 ];
