@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['bench/**/*.bench.test.ts'],
     environment: 'node',
     testTimeout: 300_000,
+    // One at a time: a bench that timed its frames while another built or seeded would time the other's work.
+    fileParallelism: false,
   },
 });

@@ -4,6 +4,7 @@ import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { signUpToRoot } from '../e2e/support/app_flows';
+import { emptyPageWork, profiling, slowShare, traceFrameWork } from './frame_work';
 
 declare global {
   interface Window {
@@ -52,6 +53,7 @@ function scroll(page: Page, selector: string, until: number, frames: number, ste
 }
 
 const slow = (deltas: number[]) => deltas.filter((d) => d > 17).length / deltas.length;
+const RATE = Number(process.env.BENCH_RATE ?? 4);
 
 // A category of 10,000 titles scrolled to its end through its pages at 4x CPU slow-down, beside an empty page of the same height.
 it('scrolls a category of 10,000 titles and counts the reads of its pages', { timeout: 900_000 }, async () => {
@@ -63,7 +65,7 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     await build({
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: { main: 'index.html', mailbox: 'mailbox.html', bench: 'bench/pages/category.html' } } },
+      build: { outDir, emptyOutDir: true, minify: !profiling, rolldownOptions: { input: { main: 'index.html', mailbox: 'mailbox.html', bench: 'bench/pages/category.html' } } },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
@@ -77,6 +79,8 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     const t0 = Date.now();
     await page.evaluate((n) => window.seedCategory(n), TITLES);
     console.log('seeded in', Date.now() - t0);
+    // A user who had no category when the root screen came up lands on the Discover tab; the category opens on Home.
+    await page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }).click();
     const beforeOpening = await page.evaluate(() => window.storeReads());
     await page.evaluate(() => window.openBenchCategory());
     await page.locator('[data-screen="categoryView"] .category-item').first().waitFor({ timeout: 60_000 });
@@ -95,15 +99,11 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       element.scrollTo(0, element.scrollHeight * 0.4);
     }, list);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const category = await scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const { result: category, work } = await traceFrameWork(page, cdp, () => scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES));
     console.log('loaded to', loading.lastIndex, 'and scrolled', category.deltas.length, 'frames to', category.lastIndex, 'in', Date.now() - t0);
 
-    const blank = await context.newPage();
-    const blankCdp = await context.newCDPSession(blank);
-    await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await blank.setContent(`<div id="s" style="height:100vh;overflow-y:auto"><div style="height:${TITLES * 97}px"></div></div>`);
-    const baseline = await scroll(blank, '#s', Number.MAX_SAFE_INTEGER, category.deltas.length);
+    const { result: baseline, work: baselineWork } = await emptyPageWork(context, TITLES * 97, RATE, (blank, selector) => scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length));
 
     mkdirSync('reports', { recursive: true });
     writeFileSync(
@@ -111,9 +111,18 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       JSON.stringify({
         titles: TITLES,
         reachedIndex: loading.lastIndex,
-        frames: category.deltas.length,
-        slowShare: slow(category.deltas),
-        baselineSlowShare: slow(baseline.deltas),
+        frames: work.frames.length,
+        slowShare: slowShare(work.frames),
+        baselineFrames: baselineWork.frames.length,
+        baselineSlowShare: slowShare(baselineWork.frames),
+        gapSlowShare: slow(category.deltas),
+        baselineGapSlowShare: slow(baseline.deltas),
+        topScripts: work.topScripts,
+        topFunctions: work.topFunctions,
+        topEvents: work.topEvents,
+        baselineTopEvents: baselineWork.topEvents,
+        styleAndLayoutMs: work.styleAndLayoutMs,
+        forcedStyleAndLayoutMs: work.forcedStyleAndLayoutMs,
         maxRowsInPage: Math.max(category.maxRows, loading.maxRows),
         openingReads,
         pageReads,

@@ -14,8 +14,34 @@ import { Timestamp } from '../src/platform/document_store';
 import { EmbeddedDocumentStore } from '../src/platform/document_store/embedded/embedded_document_store';
 import { readIndexConfig } from '../src/platform/document_store/embedded/index_config';
 import { firstValueFrom } from 'rxjs';
+import type { Page } from 'playwright-core';
+import { emptyPageWork, profiling, slowShare, traceFrameWork } from './frame_work';
 
 const MESSAGES = 10_000;
+const RATE = Number(process.env.BENCH_RATE ?? 4);
+const SCROLL_MS = 4000;
+
+/** Moves the element by a step a frame (none when standing still) for a span of time; gives the gaps between frames. */
+function rafScroll(page: Page, selector: string, step: number): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, step, ms }) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector(selector)!;
+        const gaps: number[] = [];
+        let last = performance.now();
+        const started = last;
+        const frame = (t: number) => {
+          gaps.push(t - last);
+          last = t;
+          if (step !== 0) list.scrollTop += step;
+          if (t - started < ms) requestAnimationFrame(frame);
+          else resolve(gaps.slice(1));
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, step, ms: SCROLL_MS },
+  );
+}
 
 /** The document reads of opening a chat of 10,000 messages and of each further page, beside the page size. */
 async function chatReads() {
@@ -53,7 +79,7 @@ async function chatScroll() {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, rollupOptions: { input: 'bench/pages/chat_scroll.html' } } });
+    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, minify: !profiling, rollupOptions: { input: 'bench/pages/chat_scroll.html' } } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
@@ -71,32 +97,31 @@ async function chatScroll() {
       while (!c.allOlderLoaded) await c.loadMore();
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = (scroll: boolean) =>
-      page.evaluate(
-        (moving) =>
-          new Promise<number[]>((resolve) => {
-            const list = document.querySelector('.chat-list')!;
-            const gaps: number[] = [];
-            let last = performance.now();
-            const started = last;
-            const step = (t: number) => {
-              gaps.push(t - last);
-              last = t;
-              if (moving) list.scrollTop += 40;
-              if (t - started < 4000) requestAnimationFrame(step);
-              else resolve(gaps.slice(1));
-            };
-            requestAnimationFrame(step);
-          }),
-        scroll,
-      );
-    const still = await frames(false);
-    const moving = await frames(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const still = await traceFrameWork(page, cdp, () => rafScroll(page, '.chat-list', 0));
+    const moving = await traceFrameWork(page, cdp, () => rafScroll(page, '.chat-list', 40));
     const rows = await page.locator('.chat-row').count();
     const loaded = await page.evaluate(() => (window as unknown as { controller: { messages: unknown[] } }).controller.messages.length);
-    const over = (gaps: number[]) => gaps.filter((g) => g > 17).length / Math.max(1, gaps.length);
-    return { scrollOver17: over(moving), stillOver17: over(still), frames: moving.length, rowsInPage: rows, loaded };
+    const height = await page.evaluate(() => document.querySelector('.chat-list')!.scrollHeight);
+    const baseline = await emptyPageWork(context, height, RATE, (blank, selector) => rafScroll(blank, selector, 40));
+    const gapShare = (gaps: number[]) => gaps.filter((g) => g > 17).length / Math.max(1, gaps.length);
+    return {
+      scrollOver17: slowShare(moving.work.frames),
+      stillOver17: slowShare(still.work.frames),
+      baselineOver17: slowShare(baseline.work.frames),
+      frames: moving.work.frames.length,
+      baselineFrames: baseline.work.frames.length,
+      gapScrollOver17: gapShare(moving.result),
+      gapBaselineOver17: gapShare(baseline.result),
+      topScripts: moving.work.topScripts,
+      topFunctions: moving.work.topFunctions,
+      topEvents: moving.work.topEvents,
+      baselineTopEvents: baseline.work.topEvents,
+      styleAndLayoutMs: moving.work.styleAndLayoutMs,
+      forcedStyleAndLayoutMs: moving.work.forcedStyleAndLayoutMs,
+      rowsInPage: rows,
+      loaded,
+    };
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -1,4 +1,5 @@
-// Benchmarks: the embedded store's category page query beside 15 reads by id, a long category's scroll and reads,
+// Benchmarks: the embedded store's category page query beside 15 reads by id, a long category's and a long chat's
+// scroll (the work of each frame beside an empty page's, in the same run) and reads,
 // opening a title, and the JavaScript
 // of the first page in each mode.
 import { spawnSync } from 'node:child_process';
@@ -14,16 +15,25 @@ const f = JSON.parse(readFileSync('reports/bench-first-page.json', 'utf8'));
 const chat = JSON.parse(readFileSync('reports/bench-chat.json', 'utf8'));
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (x) => `${x.toFixed(0)} ms`;
+/** The scroll's style and layout, then its three costliest scripts with the layout they forced. */
+const costs = (r) =>
+  [
+    `style and layout ${ms(r.styleAndLayoutMs)}, forced by scripts ${ms(r.forcedStyleAndLayoutMs)}`,
+    ...r.topScripts.slice(0, 3).map((s) => `${s.script}: ${ms(s.ms)} in ${s.count} (forced layout ${ms(s.forcedStyleAndLayoutMs)})`),
+  ].join('; ');
 
 const rows = [
   ['embedded store, 10,000 titles: category page query (array-contains + equality + order + limit 15), median', `${s.queryMedianMs.toFixed(3)} ms`, `15 reads by id: ${s.fifteenReadsMedianMs.toFixed(3)} ms (x${(s.queryMedianMs / s.fifteenReadsMedianMs).toFixed(2)})`],
   ['document reads of that query', String(s.queryReads), 'limit 15'],
   ['document reads of its next page (limit 10, start after)', String(s.nextPageReads), 'limit 10'],
   [
-    `category of ${c.titles} titles, all ${c.reachedIndex + 1} loaded through its pages, flung at 4x CPU slow-down: frames over 17 ms (${c.frames} frames)`,
-    `${(c.slowShare * 100).toFixed(1)} %`,
-    `an empty page of the same height: ${(c.baselineSlowShare * 100).toFixed(1)} % (budget 5 %)`,
+    `category of ${c.titles} titles, all ${c.reachedIndex + 1} loaded through its pages, flung at 4x CPU slow-down: frames whose work (long-animation-frame duration) is over 17 ms (${c.frames} frames)`,
+    pct(c.slowShare),
+    `an empty page of the same height, same run: ${pct(c.baselineSlowShare)} (${c.baselineFrames} frames); target: within 5 points`,
   ],
+  ['  the same by the gap between animation frames alone', pct(c.gapSlowShare), `empty page: ${pct(c.baselineGapSlowShare)}`],
+  ['  where the category\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(c), 'scripts named by entry point and source function'],
   ['rows of that category in the page at most', String(c.maxRowsInPage), `of ${c.titles}`],
   ['document reads of opening the category (its document, its name, the first page)', String(c.openingReads), 'first page: 15'],
   ['document reads of each further page of it (the cursor title and the page)', c.pageReads.toFixed(1), 'page: 10'],
@@ -39,7 +49,13 @@ const rows = [
     kb(f.embedded.detailGzipBytes),
     f.embedded.detailOnFirstPage ? 'loaded by the first page' : 'not loaded by the first page',
   ],
-  ['chat of 10,000 messages at 4x CPU slow-down: frames over 17 ms while scrolling', `${pct(chat.scroll.scrollOver17)} of ${chat.scroll.frames}`, `standing still: ${pct(chat.scroll.stillOver17)}; budget 5 %`],
+  [
+    `chat of 10,000 messages at 4x CPU slow-down: frames whose work (long-animation-frame duration) is over 17 ms while scrolling (${chat.scroll.frames} frames)`,
+    pct(chat.scroll.scrollOver17),
+    `an empty page of the same height, same run: ${pct(chat.scroll.baselineOver17)} (${chat.scroll.baselineFrames} frames); standing still: ${pct(chat.scroll.stillOver17)}; target: within 5 points`,
+  ],
+  ['  the same by the gap between animation frames alone', pct(chat.scroll.gapScrollOver17), `empty page: ${pct(chat.scroll.gapBaselineOver17)}`],
+  ['  where the chat\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(chat.scroll), 'scripts named by entry point and source function'],
   ['message rows in the page with all 10,000 loaded', String(chat.scroll.rowsInPage), `loaded: ${chat.scroll.loaded}`],
   ['document reads of opening a chat / of each further page', `${chat.reads.opening} / ${chat.reads.nextPage}`, 'page of 25 (and the cursor document)'],
 ];

@@ -1,7 +1,7 @@
 // Draws the app's picture assets (logo, default user picture, Google mark, placeholder) with Chromium.
 // Run once after changing a drawing: node scripts/make_assets.mjs
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
@@ -38,7 +38,6 @@ const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height=
 
 mkdirSync('public/assets/images', { recursive: true });
 mkdirSync('public/assets/icons', { recursive: true });
-writeFileSync('public/assets/images/placeholder.svg', placeholder);
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] });
 const page = await browser.newPage();
@@ -50,6 +49,8 @@ async function shoot(svg, size, path, type) {
 await shoot(logo, { width: 500, height: 500 }, 'public/assets/images/logo_name.png', 'png');
 await shoot(user, { width: 400, height: 400 }, 'public/assets/images/default_user.jpg', 'jpeg');
 await shoot(google, { width: 100, height: 100 }, 'public/assets/icons/google-icon.png', 'png');
+// A raster picture, which the browser decodes off the main thread; a drawing would be painted on it in every row.
+await shoot(placeholder, { width: 300, height: 450 }, 'public/assets/images/placeholder.jpg', 'jpeg');
 await shoot(appIcon, { width: 512, height: 512 }, 'public/assets/icons/app-icon-512.png', 'png');
 await page.setViewportSize({ width: 192, height: 192 });
 await page.setContent(`<html><body style="margin:0">${appIcon.replace('width="512" height="512"', 'width="192" height="192"')}</body></html>`);

@@ -12,6 +12,16 @@ function localDayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
 }
 
+// Making a date format costs far more than using one, and chat rows format their times as they scroll in.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) formats.set(key, (format = new Intl.DateTimeFormat(locale, options)));
+  return format;
+}
+
 /** Enumeration names, relative times and day names. */
 export class Cast {
   /** The locale of every date text. */
@@ -64,6 +74,6 @@ export class Cast {
 
   private static format(date: Date, options: Intl.DateTimeFormatOptions): string {
     // ICU puts a narrow no-break space before the day period; the app shows a plain one.
-    return new Intl.DateTimeFormat(Cast.dateFormatLocale, options).format(date).replace(/\u202f/g, ' ');
+    return dateFormat(Cast.dateFormatLocale, options).format(date).replace(/\u202f/g, ' ');
   }
 }

@@ -60,7 +60,16 @@ function ImageBox({ url, theme, options }: { url: string; theme: UiTheme; option
   return (
     <div className="ui-image" style={style}>
       {failed !== decision.src && (
-        <img src={decision.src} alt="" style={{ objectFit: decision.fit }} onError={() => setFailed(decision.src)} draggable={false} />
+        <img
+          src={decision.src}
+          alt=""
+          width={options.width}
+          height={options.height}
+          decoding="async"
+          style={{ objectFit: decision.fit }}
+          onError={() => setFailed(decision.src)}
+          draggable={false}
+        />
       )}
     </div>
   );

@@ -25,6 +25,6 @@ export const uiSettings = {
   },
   /** The picture shown for an empty picture address. */
   get placeholderImage(): string {
-    return setting('VITE_PLACEHOLDER_IMAGE', () => `${origin()}${import.meta.env.BASE_URL}assets/images/placeholder.svg`);
+    return setting('VITE_PLACEHOLDER_IMAGE', () => `${origin()}${import.meta.env.BASE_URL}assets/images/placeholder.jpg`);
   },
 };

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AutoSizeText } from './auto_size_text';
+import { reportBoxesLaidOutAtOnce } from './auto_size_text.test_support';
 
 let boxWidth = 0;
+
+reportBoxesLaidOutAtOnce();
 
 beforeEach(() => {
   // Nothing is laid out here: the text is 10 pixels wide per pixel of font size, its box `boxWidth` wide.

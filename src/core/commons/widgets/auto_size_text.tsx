@@ -13,6 +13,16 @@ export interface AutoSizeTextProps {
   readonly overflow?: 'ellipsis' | 'fade';
 }
 
+// Texts are fitted when the browser reports their box laid out, where sizes read at no cost; fitting them as
+// they mount would force a layout of the page for each one, many times a frame in a scrolling list.
+const fits = new WeakMap<Element, () => void>();
+let observer: ResizeObserver | null = null;
+function sizes(): ResizeObserver {
+  return (observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) fits.get(entry.target)?.();
+  }));
+}
+
 /** Text that shrinks a pixel at a time until it fits its box, down to `minFontSize`, then ends in an ellipsis or fades. */
 export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1, overflow = 'ellipsis' }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -20,20 +30,28 @@ export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const start = given === undefined ? '' : typeof given === 'number' ? `${given}px` : given;
     const fit = () => {
-      element.style.fontSize = given === undefined ? '' : typeof given === 'number' ? `${given}px` : given;
-      let size = parseFloat(getComputedStyle(element).fontSize);
+      // Each write before a read lays the page out again, so nothing is written that is already so.
+      if (element.style.fontSize !== start) element.style.fontSize = start;
       const overflows = () => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
-      while (size > minFontSize && overflows()) {
-        size = Math.max(minFontSize, size - 1);
-        element.style.fontSize = `${size}px`;
+      if (overflows()) {
+        let size = parseFloat(getComputedStyle(element).fontSize);
+        while (size > minFontSize && overflows()) {
+          size = Math.max(minFontSize, size - 1);
+          element.style.fontSize = `${size}px`;
+        }
       }
-      element.toggleAttribute('data-overflowing', overflows());
+      const overflowing = overflows();
+      if (element.hasAttribute('data-overflowing') !== overflowing) element.toggleAttribute('data-overflowing', overflowing);
     };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
+    fits.set(element, fit);
+    const observing = sizes();
+    observing.observe(element);
+    return () => {
+      observing.unobserve(element);
+      fits.delete(element);
+    };
   }, [text, minFontSize, maxLines, given]);
   const lines: CSSProperties = maxLines === 1 ? {} : { WebkitLineClamp: maxLines };
   return (

@@ -22,7 +22,7 @@ function SubBubble({ controller, reply }: { controller: ChatController; reply: R
   const texts = useLocaleText();
   const name = useSelect(controller, (c) => c.otherUserName);
   // The quoted message itself, when loaded, tells whose it is.
-  const quoted = useSelect(controller, (c) => c.messages.find((m) => m.id === reply.id)?.isCurrentUser);
+  const quoted = useSelect(controller, (c) => c.loadedMessage(reply.id)?.isCurrentUser);
   const mine = quoted ?? reply.isCurrentUser;
   return (
     <button
@@ -34,7 +34,7 @@ function SubBubble({ controller, reply }: { controller: ChatController; reply: R
         controller.scrollToMessageOnTouch(reply.id);
       }}
     >
-      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" />}
+      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" width={30} decoding="async" />}
       <span className="chat-quote-lines">
         <span className="chat-quote-author">{mine ? texts.you : name}</span>
         <span className="chat-quote-text">{reply.message}</span>
@@ -59,7 +59,7 @@ function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; messag
   return (
     <div className="chat-bubble chat-media-bubble">
       <span className="chat-media-main">
-        <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" />
+        <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" width={70} height={104} decoding="async" />
         <span className="chat-media-info">
           <span className="chat-media-title">{media.title}</span>
           <span className="chat-media-facts">
@@ -84,7 +84,7 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
     <div className="chat-showbook">
       <div className="chat-bubble chat-showbook-bubble">
         <span className="chat-showbook-row">
-          <img className="chat-showbook-image" src={UI.getHorizontalImage(list.image, '')} alt="" />
+          <img className="chat-showbook-image" src={UI.getHorizontalImage(list.image, '')} alt="" width={68} height={56} decoding="async" />
           <span className="chat-showbook-lines">
             <span className="chat-showbook-name">{list.name}</span>
             <span className="chat-showbook-counts">

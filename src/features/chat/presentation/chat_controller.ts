@@ -356,6 +356,14 @@ export class ChatController extends ChangeNotifier {
     return this.selectedMessages.some((m) => m.id === id);
   }
 
+  private loadedIndex: { readonly of: readonly ChatEntity[]; readonly byId: ReadonlyMap<string | null, ChatEntity> } | null = null;
+
+  /** The loaded message with the id; quotes ask on every change, so the lookup is made once per list of messages. */
+  loadedMessage(id: string): ChatEntity | undefined {
+    if (this.loadedIndex?.of !== this.messages) this.loadedIndex = { of: this.messages, byId: new Map(this.messages.toReversed().map((m) => [m.id, m])) };
+    return this.loadedIndex.byId.get(id);
+  }
+
   /** A tap opens a shared title or list; a long press, or any tap while something is selected, toggles the selection. */
   addItemsInSelectedTiles(isLongPress: boolean, message: ChatEntity): void {
     if (this.selectedMessages.length === 0 && !isLongPress) {

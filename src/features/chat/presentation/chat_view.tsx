@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
@@ -11,6 +11,7 @@ import { MyThemeController } from '../../../core/controller/my_theme_controller'
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
+import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
@@ -43,6 +44,8 @@ export interface ChatViewProps {
 }
 
 const NEAR_END_PX = 1000;
+const estimateSize = () => 56;
+const rangeExtractor = rowsInBlocks(6);
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
   const texts = useLocaleText();
@@ -105,17 +108,25 @@ export function MessageList({
 }) {
   const count = useSelect(controller, (c) => c.messages.length);
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
-  useSelect(controller, (c) => c.messages);
+  const messages = useSelect(controller, (c) => c.messages);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer lays every message out again whenever its key function changes, so it changes only with the messages.
+  const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 56,
+    getScrollElement,
+    estimateSize,
     overscan: 6,
-    getItemKey: (index) => controller.messages[index]?.id ?? index,
+    rangeExtractor,
+    getItemKey,
     paddingStart: 30,
     paddingEnd: 30,
+    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
+    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
+    // of the view cover the frame that they may come late.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off.
@@ -153,33 +164,43 @@ export function MessageList({
     return () => element.removeEventListener('wheel', onWheel);
   }, []);
 
-  const report = () => {
-    const element = scroller.current;
-    if (!element) return;
-    const top = element.scrollTop;
-    const bottom = top + element.clientHeight;
+  // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
+  // scroll and sizes here, after the list has just drawn new rows, would force a layout in the middle of the frame.
+  // The list draws again whenever the rows in view change, so reporting after each drawing is enough.
+  useEffect(() => {
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
     const shown = virtualizer
       .getVirtualItems()
       .filter((item) => item.end > top && item.start < bottom)
       .map((item) => item.index);
     controller.reportPositions(shown);
-    if (element.scrollHeight - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
-  };
-  useEffect(report);
+    if (virtualizer.getTotalSize() - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
+  });
+
+  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
+  // the same, React is handed the same row elements and passes over them.
+  const placed = items.map((item) => `${item.key}@${item.index}:${item.start}${entering.get(item.index) ? '+' : ''}`).join(' ');
+  const drawn = useMemo(
+    () =>
+      items.map((item) => {
+        const message = messages[item.index];
+        if (!message) return null;
+        return (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
+            {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
+            <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} entering={entering.get(item.index)} />
+          </div>
+        );
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
+    [placed, messages, loadingMore, count, theme, controller, vibrate, virtualizer],
+  );
 
   return (
-    <div ref={scroller} className="chat-list" onScroll={report} data-testid="chat-list">
+    <div ref={scroller} className="chat-list" data-testid="chat-list">
       <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const message = controller.messages[item.index];
-          if (!message) return null;
-          return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
-              {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
-              <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} entering={entering.get(item.index)} />
-            </div>
-          );
-        })}
+        {drawn}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { UI } from '../../../../core/commons/ui';
+import { rowsInBlocks } from '../../../../core/commons/rows_in_blocks';
 import { addBackHandler } from '../../../../core/controller/back_button';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
@@ -31,6 +32,8 @@ export interface CategoryViewProps extends CategoryViewArguments {
 /** Further pages are asked for this far before the end of the list. */
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
+const estimateSize = () => ROW_ESTIMATE;
+const rangeExtractor = rowsInBlocks(4);
 
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
@@ -105,26 +108,36 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     setMargin(list.current?.offsetTop ?? 0);
   }, []);
   usePullPastEnd(controller, scrollElement);
+  // The virtualizer lays every title out again whenever its key function changes, so it changes only with the titles.
+  const getItemKey = useCallback((i: number) => items[i].id, [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize,
     overscan: 4,
+    rangeExtractor,
     scrollMargin: margin,
-    getItemKey: (i) => items[i].id,
+    getItemKey,
+    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
+    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
+    // of the view cover the frame that they may come late.
+    useFlushSync: false,
   });
 
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
+    // The virtualizer has read the scroll offset for this event (its listener came first); the element's own sizes,
+    // read after the list has just drawn new rows, would force a layout in the middle of the frame.
     const check = () => {
       if (controller.isLoadingMore) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_AHEAD_PX) void controller.loadMore();
+      const end = virtualizer.options.scrollMargin + virtualizer.getTotalSize();
+      if (end - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
     };
     element.addEventListener('scroll', check, { passive: true });
     return () => element.removeEventListener('scroll', check);
-  }, [controller, scrollElement]);
+  }, [controller, scrollElement, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
   // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
@@ -136,21 +149,31 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     const frame = requestAnimationFrame(endEntrance);
     return () => cancelAnimationFrame(frame);
   }, [built, endEntrance]);
+  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
+  // the same, React is handed the same row elements and passes over them.
+  const placed = rows.map((row) => `${row.key}@${row.index}:${row.start}`).join(' ');
+  const count = items.length;
+  const drawn = useMemo(
+    () =>
+      rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="category-view-row"
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
+        >
+          <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
+          {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
+        </div>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
+    [placed, count, isLoadingMore, animateItems, visible, margin, theme, virtualizer],
+  );
   return (
     <div className="category-view-list-column">
       <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="category-view-row"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-          >
-            <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
-            {isLoadingMore && row.index === items.length - 1 && <PaginationLoader theme={theme} />}
-          </div>
-        ))}
+        {drawn}
       </div>
       {selected && <div className="category-view-bottom-padding" />}
     </div>

@@ -153,8 +153,12 @@ export class CategoryViewController extends ChangeNotifier {
     return this.selectedTiles.length;
   }
 
+  private selectedIds: { readonly of: readonly MovieEntity[]; readonly ids: ReadonlySet<string> } | null = null;
+
+  /** Every row asks on every change, so the ids are gathered once per selection rather than searched each time. */
   isSelected(id: string): boolean {
-    return this.selectedTiles.some((t) => t.id === id);
+    if (this.selectedIds?.of !== this.selectedTiles) this.selectedIds = { of: this.selectedTiles, ids: new Set(this.selectedTiles.map((t) => t.id)) };
+    return this.selectedIds.ids.has(id);
   }
 
   isShared(id: string): boolean {

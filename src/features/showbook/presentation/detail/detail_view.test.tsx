@@ -15,6 +15,9 @@ import { MovieEntity } from '../../domain/entities/movie_entity';
 import { MediaSearchController } from '../search/media_search_controller';
 import { detailRegistry, fakeCatalogue, FakePlayer, fakePlayers, testTheme } from './detail.test_support';
 import { DetailView } from './detail_view';
+import { reportBoxesLaidOutAtOnce } from '../../../../core/commons/widgets/auto_size_text.test_support';
+
+reportBoxesLaidOutAtOnce();
 
 const catalogue = fakeCatalogue();
 

@@ -12,6 +12,9 @@ import { ThemeProperties } from '../../../../core/res/theme_properties';
 import { DisplayProfileImage } from '../../../../core/commons/widgets/display_profile_image';
 import { DisplayProfileName } from '../../../../core/commons/widgets/display_profile_name';
 import { GenreDots } from '../../../../core/commons/widgets/genre_dots';
+import { reportBoxesLaidOutAtOnce } from '../../../../core/commons/widgets/auto_size_text.test_support';
+
+reportBoxesLaidOutAtOnce();
 
 const theme = () => new MyThemeController(new LocalStorageKeyValueStore('test:', null));
 
