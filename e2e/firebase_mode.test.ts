@@ -139,7 +139,7 @@ if (runnable) {
 
       // Ada files two titles of the catalogue into a category of her own.
       // With an empty showbook the app moves to the Discover tab once the showbook has loaded.
-      await ada.locator('nav button[aria-label="Discover"][aria-selected="true"]').waitFor({ timeout: 20_000 });
+      await ada.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor({ timeout: 20_000 });
       await tab(ada, 'Home');
       await home(ada).locator('.select-tile').first().click();
       await addTitle(ada, 'saltglass', title.title, 'Loved');

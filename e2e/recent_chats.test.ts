@@ -9,7 +9,7 @@ const chat = (page: Page) => onTop(page, 'chatview');
 const row = (page: Page, text: string) => chat(page).locator('.chat-row').filter({ hasText: text }).last();
 const tab = (page: Page, name: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true }).click();
 /** An empty showbook's first load moves the app to the Discover tab, whichever tab is in front by then. */
-const movedToDiscover = (page: Page) => page.locator('nav.root-bottom-bar button[aria-label="Discover"][aria-selected="true"]').waitFor({ timeout: 15_000 });
+const movedToDiscover = (page: Page) => page.locator('nav.root-bottom-bar button[aria-label="Discover"][aria-current="page"]').waitFor({ timeout: 15_000 });
 
 /**
  * Recent-chat entries of partners who only ever appear as entries, written into the embedded store's database

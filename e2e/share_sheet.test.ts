@@ -41,7 +41,7 @@ async function person(context: BrowserContext, n: number, name: string, withPict
   await page.locator('.create-profile-save').click();
   await screen(page, 'root').waitFor({ timeout: 15_000 });
   // The empty showbook's first load turns to Discover by itself.
-  await page.locator('nav button[aria-label="Discover"][aria-selected="true"]').waitFor();
+  await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
   return page;
 }
 

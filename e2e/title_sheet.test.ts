@@ -57,7 +57,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     context = await phoneContext(browser);
     page = await signUpToRoot(context, appUrl(), { email: 'sheet@example.test', password: 'orchard-glass-9', name: 'Sela', genre: 'Drama' });
     // The empty showbook turns to Discover by itself; the test starts from the Home tab after that.
-    await page.locator('nav button[aria-label="Discover"][aria-selected="true"]').waitFor();
+    await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
     await tapOnScreen(page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }));
     // The Movies pill, so that the bar's search looks for movies.
     await tapOnScreen(home(page).locator('.select-tile').first());
