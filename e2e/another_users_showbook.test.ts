@@ -79,7 +79,7 @@ describe("another user's showbook, in the viewer's language", () => {
     const profile = await openProfile(viewer, de, 'olga', 'Olga Reed');
     await profile.getByText(counted(de, 'Movie Collections ({{count}})', 'one', 1), { exact: true }).waitFor();
 
-    await tapOnScreen(profile.getByRole('button', { name: 'Picks', exact: true }));
+    await tapOnScreen(profile.getByRole('button', { name: /^Picks\b/ }));
     await expect.poll(() => category(viewer).locator('.category-item').count()).toBe(2);
     await longPress(viewer, row(viewer, 'The Saltglass Orchard'));
     await tapOnScreen(row(viewer, 'Copper Lanterns'));

@@ -198,7 +198,7 @@ describe('the Discover tab', () => {
     }
     // The Movies tab is shown: the filter sheet offers the movie lists and its choice lands there alone.
     const requests = await watchDiscovery(page);
-    await tapOnScreen(page.getByRole('button', { name: 'Filter' }));
+    await tapOnScreen(page.getByRole('button', { name: fr['Filter'], exact: true }));
     await tapOnScreen(page.getByRole('radiogroup').getByText(fr['Now Playing']));
     await tapOnScreen(page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }));
     await expect.poll(() => page.getByRole('heading').innerText()).toBe(fr['Now Playing']);
