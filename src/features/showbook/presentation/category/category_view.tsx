@@ -124,6 +124,12 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     // of the view cover the frame that they may come late.
     useFlushSync: false,
   });
+  // A list mounted in the same commit as the screen's scroller finds no scroller at the virtualizer's first look
+  // (a parent's ref is set after its children's layout effects), and it looks again only at a later render.
+  const [, setScrollerFound] = useState(false);
+  useEffect(() => {
+    if (!virtualizer.scrollElement) setScrollerFound(true);
+  }, [virtualizer]);
 
   useEffect(() => {
     const element = scrollElement();
