@@ -143,7 +143,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     ] as const) {
       if (code !== from) await switchLanguage(page, from, code);
       from = code;
-      await tapOnScreen(home(page).getByRole('button', { name: 'Later', exact: true }));
+      await tapOnScreen(home(page).getByRole('button', { name: /^Later\b/ }));
       await longPress(page, row(page, 'The Saltglass Orchard'));
       await tapOnScreen(category(page).getByRole('toolbar').getByRole('button', { name: action, exact: true }));
       const title = page.locator('.watch-status-update-title');
@@ -157,7 +157,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     }
 
     await switchLanguage(page, 'pt', 'es');
-    await tapOnScreen(home(page).getByRole('button', { name: 'Later', exact: true }));
+    await tapOnScreen(home(page).getByRole('button', { name: /^Later\b/ }));
     await tapOnScreen(category(page).locator('.category-view-filter-button button'));
     const like = page.getByRole('menu').locator('.select-tile-filter-title', { hasText: 'Me gusta primero' });
     expect(await whole(like)).toEqual({ text: 'Me gusta primero', lines: 1, cut: false });
