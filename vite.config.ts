@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 700,
     // Embedded mode's local mailbox is a page of its own beside the app; Firebase mode sends real mail.
-    rolldownOptions: { input: { main: 'index.html', ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? {} : { mailbox: 'mailbox.html' }) } },
+    rolldownOptions: {
+      input: { main: 'index.html', ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? {} : { mailbox: 'mailbox.html' }) },
+    },
   },
 }));

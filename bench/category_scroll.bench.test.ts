@@ -65,7 +65,12 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     await build({
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir, emptyOutDir: true, minify: !profiling, rolldownOptions: { input: { main: 'index.html', mailbox: 'mailbox.html', bench: 'bench/pages/category.html' } } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: !profiling,
+        rolldownOptions: { input: { main: 'index.html', mailbox: 'mailbox.html', bench: 'bench/pages/category.html' } },
+      },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
@@ -75,7 +80,12 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
-    const page = await signUpToRoot(context, appUrl, { email: 'bench@example.test', password: 'orchard-glass-9', name: 'Bence', genre: 'Drama' }, `${appUrl}/bench/pages/category.html`);
+    const page = await signUpToRoot(
+      context,
+      appUrl,
+      { email: 'bench@example.test', password: 'orchard-glass-9', name: 'Bence', genre: 'Drama' },
+      `${appUrl}/bench/pages/category.html`,
+    );
     const t0 = Date.now();
     await page.evaluate((n) => window.seedCategory(n), TITLES);
     console.log('seeded in', Date.now() - t0);
@@ -103,7 +113,9 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     const { result: category, work } = await traceFrameWork(page, cdp, () => scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES));
     console.log('loaded to', loading.lastIndex, 'and scrolled', category.deltas.length, 'frames to', category.lastIndex, 'in', Date.now() - t0);
 
-    const { result: baseline, work: baselineWork } = await emptyPageWork(context, TITLES * 97, RATE, (blank, selector) => scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length));
+    const { result: baseline, work: baselineWork } = await emptyPageWork(context, TITLES * 97, RATE, (blank, selector) =>
+      scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
+    );
 
     mkdirSync('reports', { recursive: true });
     writeFileSync(

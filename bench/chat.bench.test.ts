@@ -45,7 +45,12 @@ function rafScroll(page: Page, selector: string, step: number): Promise<number[]
 
 /** The document reads of opening a chat of 10,000 messages and of each further page, beside the page size. */
 async function chatReads() {
-  const store = await EmbeddedDocumentStore.open({ name: 'chat-bench', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
+  const store = await EmbeddedDocumentStore.open({
+    name: 'chat-bench',
+    indexes: readIndexConfig(indexes),
+    indexedDB: new IDBFactory(),
+    access: signedInStoreAccess(),
+  });
   const open = store.unguarded();
   const now = Date.now();
   for (let start = 0; start < MESSAGES; start += 500) {
@@ -53,7 +58,12 @@ async function chatReads() {
     for (let i = start; i < start + 500; i++) {
       const id = `m${String(i).padStart(5, '0')}`;
       batch.set(open.doc(`data/bob/chats/ann/privateChat/${id}`), {
-        chat_type: 'text', user_id: i % 2 ? 'ann' : 'bob', message: `message ${i}`, is_online: false, timestamp: Timestamp.fromMillis(now - i * 1000), id,
+        chat_type: 'text',
+        user_id: i % 2 ? 'ann' : 'bob',
+        message: `message ${i}`,
+        is_online: false,
+        timestamp: Timestamp.fromMillis(now - i * 1000),
+        id,
         reply_details: { message: '', id: '', image: '' },
       });
     }
@@ -79,7 +89,11 @@ async function chatScroll() {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, minify: !profiling, rollupOptions: { input: 'bench/pages/chat_scroll.html' } } });
+    await build({
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, minify: !profiling, rollupOptions: { input: 'bench/pages/chat_scroll.html' } },
+    });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

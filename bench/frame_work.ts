@@ -41,7 +41,10 @@ function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDelta
     const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}`;
     totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  return [...totals.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms).slice(0, 30);
+  return [...totals.entries()]
+    .map(([name, ms]) => ({ name, ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 30);
 }
 
 export interface ScriptCost {
@@ -102,7 +105,10 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => events.push(...(data.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline'], recordMode: 'recordContinuously' } });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline'], recordMode: 'recordContinuously' },
+  });
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -152,7 +158,10 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
     const totals = new Map<string, number>();
     for (const e of own) if (e.ph === 'X' && e.dur) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
     if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${++traced}.json`, JSON.stringify(own));
-    topEvents = [...totals.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms).slice(0, 25);
+    topEvents = [...totals.entries()]
+      .map(([name, ms]) => ({ name, ms }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 25);
   }
   return { result: result!, work: { frames, topScripts, styleAndLayoutMs, forcedStyleAndLayoutMs, topFunctions, topEvents } };
 }

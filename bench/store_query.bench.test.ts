@@ -42,7 +42,14 @@ it('measures the category page query against reads by id', async () => {
         const tail = all.slice(w).join(' ');
         return Array.from({ length: tail.length }, (_, n) => tail.slice(0, n + 1));
       });
-      batch.set(items.doc(String(100000 + i)), { id: String(100000 + i), name, name_search_key: keys, filter: statuses[i % 3], timestamp: i, like: i % 5 === 0 });
+      batch.set(items.doc(String(100000 + i)), {
+        id: String(100000 + i),
+        name,
+        name_search_key: keys,
+        filter: statuses[i % 3],
+        timestamp: i,
+        like: i % 5 === 0,
+      });
     }
     await batch.commit();
   }
@@ -65,7 +72,9 @@ it('measures the category page query against reads by id', async () => {
   }
   const first = await store.getDocs(query);
   const pageReadsBefore = store.reads;
-  await store.getDocs(items.where('name_search_key', 'array-contains', 'dark').where('filter', '==', 'watched').orderBy('timestamp', 'desc').limit(10).startAfter(first.docs[14]));
+  await store.getDocs(
+    items.where('name_search_key', 'array-contains', 'dark').where('filter', '==', 'watched').orderBy('timestamp', 'desc').limit(10).startAfter(first.docs[14]),
+  );
   const result = {
     titles: TITLES,
     queryMedianMs: median(queryTimes),

@@ -47,7 +47,8 @@ describe('the demo catalogue data', () => {
         if (!Number.isInteger(episodes) || episodes < 1) problems.push(`${show.id}: episodes ${episodes}`);
       }
       const airing = show.lists.includes('on_the_air') || show.lists.includes('airing_today');
-      if (airing && (!show.nextEpisode || !['Returning Series', 'In Production'].includes(show.status))) problems.push(`${show.id}: airs without a next episode`);
+      if (airing && (!show.nextEpisode || !['Returning Series', 'In Production'].includes(show.status)))
+        problems.push(`${show.id}: airs without a next episode`);
       if (show.lists.includes('airing_today') && !show.lists.includes('on_the_air')) problems.push(`${show.id}: airing today but not on the air`);
     }
     expect(problems).toEqual([]);
@@ -74,7 +75,11 @@ describe('the demo catalogue data', () => {
       everyVideoType: ['Trailer', 'Teaser', 'Clip'].every((type) => videos.some((v) => v[1] === type)),
       unofficialVideo: videos.some((v) => !v[2]),
     };
-    expect(Object.entries(cases).filter(([, present]) => !present).map(([name]) => name)).toEqual([]);
+    expect(
+      Object.entries(cases)
+        .filter(([, present]) => !present)
+        .map(([name]) => name),
+    ).toEqual([]);
   });
 
   it('hands out image paths and video keys that are unique across the catalogue', () => {

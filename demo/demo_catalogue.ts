@@ -82,7 +82,8 @@ export class DemoCatalogue {
       this.index('tv', show.id, show.name, year(show.date), show.videos);
       this.seasonsOf(show).forEach(({ number, season }) => {
         const path = this.seasonPosterPath(show.id, number, season);
-        if (path) this.pictures.set(path, { shape: 'poster', title: show.name, caption: number === 0 ? 'Specials' : `Season ${number}`, seed: `tv:${show.id}` });
+        if (path)
+          this.pictures.set(path, { shape: 'poster', title: show.name, caption: number === 0 ? 'Specials' : `Season ${number}`, seed: `tv:${show.id}` });
       });
     }
   }
@@ -95,7 +96,16 @@ export class DemoCatalogue {
     const entries = videos.map(([name, type, official, publishedOn, noClip], i): DemoVideoEntry => {
       const seed = `${kind}:${id}:${i}`;
       const clip = noClip ? null : DEMO_CLIPS[(id + i) % DEMO_CLIPS.length];
-      return { id: videoId(seed), key: videoKey(seed), name, type, official, publishedAt: `${publishedOn}T${String(10 + (i % 9)).padStart(2, '0')}:00:00.000Z`, size: i % 3 === 2 ? 720 : 1080, clip };
+      return {
+        id: videoId(seed),
+        key: videoKey(seed),
+        name,
+        type,
+        official,
+        publishedAt: `${publishedOn}T${String(10 + (i % 9)).padStart(2, '0')}:00:00.000Z`,
+        size: i % 3 === 2 ? 720 : 1080,
+        clip,
+      };
     });
     this.videoLists.set(`${kind}:${id}`, entries);
     for (const entry of entries) {

@@ -141,7 +141,9 @@ describe('discovery lists', () => {
     const { media_type: _, ...plain } = shape;
     for (const item of items) expect(shapeProblems(item, mixed ? shape : plain, mixed), String(item.id)).toEqual([]);
     if (dated) {
-      const dates = MOVIES.filter((m) => (ids as readonly number[]).includes(m.id) && m.date).map((m) => m.date).sort();
+      const dates = MOVIES.filter((m) => (ids as readonly number[]).includes(m.id) && m.date)
+        .map((m) => m.date)
+        .sort();
       expect(pages[0].dates).toEqual({ maximum: dates.at(-1), minimum: dates[0] });
     }
   });
@@ -232,8 +234,14 @@ describe('details, recommendations and videos', () => {
     expect(details).toMatchObject({
       id: 640104,
       title: "The Cartographer's Daughter",
-      genres: [{ id: 12, name: 'Adventure' }, { id: 18, name: 'Drama' }],
-      spoken_languages: [{ english_name: 'English', iso_639_1: 'en', name: 'English' }, { english_name: 'Portuguese', iso_639_1: 'pt', name: 'Português' }],
+      genres: [
+        { id: 12, name: 'Adventure' },
+        { id: 18, name: 'Drama' },
+      ],
+      spoken_languages: [
+        { english_name: 'English', iso_639_1: 'en', name: 'English' },
+        { english_name: 'Portuguese', iso_639_1: 'pt', name: 'Português' },
+      ],
       original_language: 'en',
       runtime: 133,
       status: 'Released',
@@ -245,7 +253,14 @@ describe('details, recommendations and videos', () => {
 
   it('gives series details with the specials first, counts without them, and the episodes to air', async () => {
     const station = await api<Details>('3/tv/219003');
-    expect(station.seasons!.map((s) => [s.season_number, s.name])).toEqual([[0, 'Specials'], [1, 'Season 1'], [2, 'Season 2'], [3, 'Season 3'], [4, 'Season 4'], [5, 'Season 5']]);
+    expect(station.seasons!.map((s) => [s.season_number, s.name])).toEqual([
+      [0, 'Specials'],
+      [1, 'Season 1'],
+      [2, 'Season 2'],
+      [3, 'Season 3'],
+      [4, 'Season 4'],
+      [5, 'Season 5'],
+    ]);
     expect(station).toMatchObject({ number_of_seasons: 5, number_of_episodes: 61, episode_run_time: [44], in_production: true });
     expect(station.seasons![4].poster_path).toBeNull();
     expect(station.next_episode_to_air).toMatchObject({ air_date: '2026-12-21', season_number: 5, episode_number: 12 });
@@ -256,7 +271,12 @@ describe('details, recommendations and videos', () => {
     expect(foxglove).toMatchObject({ episode_run_time: [], last_episode_to_air: { runtime: null, season_number: 2 }, next_episode_to_air: null });
     expect(foxglove.seasons![2]).toMatchObject({ air_date: null, poster_path: null });
     expect(await api<Details>('3/tv/219026')).toMatchObject({
-      seasons: [], number_of_seasons: 0, first_air_date: '', poster_path: null, last_episode_to_air: null, last_air_date: null,
+      seasons: [],
+      number_of_seasons: 0,
+      first_air_date: '',
+      poster_path: null,
+      last_episode_to_air: null,
+      last_air_date: null,
     });
     expect(await api<Details>('3/tv/219001')).toMatchObject({ status: 'Ended', in_production: false, last_episode_to_air: { episode_type: 'finale' } });
   });
@@ -297,7 +317,12 @@ describe('details, recommendations and videos', () => {
 describe('video clips', () => {
   async function clip(key: string, headers: Record<string, string> = {}, origin = origins.dev) {
     const response = await fetch(`${origin}${DEMO_VIDEO_CLIP_HOST}/${key}.webm`, { headers });
-    return { status: response.status, type: response.headers.get('content-type'), range: response.headers.get('content-range'), body: new Uint8Array(await response.arrayBuffer()) };
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      range: response.headers.get('content-range'),
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
   }
   const EBML = [0x1a, 0x45, 0xdf, 0xa3];
 
@@ -360,7 +385,11 @@ describe('refusals', () => {
   it.each(['0', '501', 'abc', '-1', '1.5', ''])('answers 400 to page %j', async (page) => {
     const answer = await request('3/movie/popular', { page });
     expect(answer.status).toBe(400);
-    expect(JSON.parse(answer.text)).toEqual({ success: false, status_code: 22, status_message: 'Invalid page: Pages start at 1 and max at 500. They are expected to be an integer.' });
+    expect(JSON.parse(answer.text)).toEqual({
+      success: false,
+      status_code: 22,
+      status_message: 'Invalid page: Pages start at 1 and max at 500. They are expected to be an integer.',
+    });
   });
 
   it('refuses to write, and answers 404 for pictures it never handed out', async () => {

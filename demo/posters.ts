@@ -75,10 +75,7 @@ function textLines(lines: readonly string[], x: number, firstY: number, size: nu
 
 function svg(canvas: Canvas, width: number, body: string): string {
   const height = Math.round((width * canvas.height) / canvas.width);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${canvas.width} ${canvas.height}">` +
-    `${body}</svg>`
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${canvas.width} ${canvas.height}">` + `${body}</svg>`;
 }
 
 const POSTER: Canvas = { width: 500, height: 750 };

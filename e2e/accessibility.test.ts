@@ -39,7 +39,10 @@ async function verifyThroughMailbox(context: BrowserContext, email: string): Pro
   const mailbox = await context.newPage();
   await mailbox.goto(`${appUrl()}/mailbox.html`);
   await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
-  await mailbox.getByText(/verified/i).first().waitFor();
+  await mailbox
+    .getByText(/verified/i)
+    .first()
+    .waitFor();
   await mailbox.close();
 }
 
@@ -48,7 +51,8 @@ async function signUpScreens(context: BrowserContext, findings: Findings, user: 
   const page = await context.newPage();
   await page.goto(appUrl());
   await screen(page, 'auth').waitFor();
-  const at = async (name: string) => `${name} (${(await page.locator('html').evaluate((e) => getComputedStyle(e).backgroundColor)) === 'rgb(0, 0, 0)' ? 'dark' : 'light'})`;
+  const at = async (name: string) =>
+    `${name} (${(await page.locator('html').evaluate((e) => getComputedStyle(e).backgroundColor)) === 'rgb(0, 0, 0)' ? 'dark' : 'light'})`;
   await check(page, findings, await at('sign-in'));
   await page.getByRole('button', { name: 'Forgot password' }).click();
   await screen(page, 'authForgotPassword').waitFor();
@@ -181,7 +185,9 @@ async function ownScreens(page: Page, findings: Findings, theme: string): Promis
 
 /** How many screens are pushed over the whole app, where the Messages tab's screens go. */
 const overTheApp = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length);
+  page.evaluate(
+    () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
+  );
 
 async function backToTabs(page: Page): Promise<void> {
   for (let over = await overTheApp(page); over > 0; over = await overTheApp(page)) {
@@ -313,7 +319,7 @@ describe('names and keys of the controls', () => {
     await settings.locator('.settings-tile', { hasText: 'Deutsch' }).click();
     const sheet = ann.locator('.settings-language-sheet');
     await sheet.waitFor();
-    await expectNamed('the language sheet\'s cancel button', sheet.getByRole('button', { name: 'Abbrechen', exact: true }));
+    await expectNamed("the language sheet's cancel button", sheet.getByRole('button', { name: 'Abbrechen', exact: true }));
     await sheet.locator('.settings-language-header button').click();
     await sheet.waitFor({ state: 'detached' });
     await backToTabs(ann);
@@ -328,9 +334,9 @@ describe('names and keys of the controls', () => {
     await expectNamed('the filter-menu button', weekend.getByRole('button', { name: 'Filtern nach', exact: true }));
     await expectNamed('a category row', weekend.getByRole('button', { name: /^The Saltglass Orchard/ }));
     const copper = weekend.locator('.category-item', { hasText: 'Copper Lanterns' });
-    await expectNamed('a row\'s expand button', copper.getByRole('button', { name: 'Details anzeigen', exact: true }));
+    await expectNamed("a row's expand button", copper.getByRole('button', { name: 'Details anzeigen', exact: true }));
     await copper.locator('.category-item-expand button').click();
-    await expectNamed('a row\'s fold button', copper.getByRole('button', { name: 'Details ausblenden', exact: true }));
+    await expectNamed("a row's fold button", copper.getByRole('button', { name: 'Details ausblenden', exact: true }));
     await ann.goBack();
     await screen(ann, 'home').waitFor();
 
@@ -345,7 +351,7 @@ describe('names and keys of the controls', () => {
     await ann.locator('.search-data-item-tap').first().click();
     await editing.locator('.top-pick-tile').first().waitFor();
     await expectNamed('a top-pick tile', editing.getByRole('group', { name: 'Favoriten 1', exact: true }));
-    await expectNamed('a top pick\'s remove button', editing.getByRole('button', { name: 'Favorit entfernen 1', exact: true }));
+    await expectNamed("a top pick's remove button", editing.getByRole('button', { name: 'Favorit entfernen 1', exact: true }));
     await expectNamed('the red close button of profile editing', editing.getByRole('button', { name: 'Schließen', exact: true }));
     await editing.locator('.create-profile-app-bar .my-icon-button').nth(1).click();
     await editing.waitFor({ state: 'detached' });
@@ -356,14 +362,14 @@ describe('names and keys of the controls', () => {
     await onTop(ann, 'searchPeopleView').locator('.search-people-item', { hasText: 'Dorian' }).click();
     const chatButton = onTop(ann, 'profileView').locator('.profile-chat-button');
     await chatButton.waitFor();
-    await expectNamed('the profile\'s chat button', onTop(ann, 'profileView').getByRole('button', { name: 'Chat', exact: true }));
+    await expectNamed("the profile's chat button", onTop(ann, 'profileView').getByRole('button', { name: 'Chat', exact: true }));
     await chatButton.click();
     const chat = onTop(ann, 'chatview');
     await chat.locator('textarea').waitFor();
     // Nothing is selected and the newest message is in view: neither the selection bar nor "Neueste" is there.
-    await expectNamed('the chat\'s selection bar', chat.getByRole('toolbar'), 0);
+    await expectNamed("the chat's selection bar", chat.getByRole('toolbar'), 0);
     await expectNamed('the chat\'s "Neueste"', chat.getByRole('button', { name: /^(Neueste|Newest)$/ }), 0);
-    await expectNamed('the chat\'s close button', chat.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
+    await expectNamed("the chat's close button", chat.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
 
     await chat.locator('.chat-text-field .my-icon-button').first().click();
     await onTop(ann, 'shareCategoryMenu').locator('.category-item-card').first().click();
@@ -375,8 +381,8 @@ describe('names and keys of the controls', () => {
     await chat.locator('.chat-line', { hasText: 'Wochenende' }).click();
     const list = onTop(ann, 'chatShowbookView');
     await list.locator('.chat-showbook-item').first().waitFor();
-    await expectNamed('the list viewer\'s selection bar', list.getByRole('toolbar'), 0);
-    await expectNamed('the list viewer\'s close button', list.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
+    await expectNamed("the list viewer's selection bar", list.getByRole('toolbar'), 0);
+    await expectNamed("the list viewer's close button", list.getByRole('button', { name: /^(Schließen|Close)$/ }), 0);
     expect(faults).toEqual([]);
   }, 300_000);
 

@@ -15,7 +15,9 @@ const bottomTab = (page: Page, index: number) => page.locator('nav.root-bottom-b
 /** Backs out of the screens over the whole app with the phone's back button, then taps the bottom tab. */
 async function toTab(page: Page, index: number): Promise<void> {
   const over = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length);
+    page.evaluate(
+      () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
+    );
   for (let n = await over(); n > 0; n = await over()) {
     await page.goBack();
     await expect.poll(over).toBeLessThan(n);
@@ -71,40 +73,46 @@ describe("another user's showbook, in the viewer's language", () => {
   }, 180_000);
   afterAll(() => browser.close());
 
-  it('captions the collection with its whole phrase, and copies with the status the row shows at that opening, told in German', { timeout: 120_000 }, async () => {
-    await addTitle(owner, 'saltglass', 'The Saltglass Orchard', 'Picks');
-    await addTitle(owner, 'copper', 'Copper Lanterns', 'Picks');
-    await addTitle(viewer, 'copper', 'Copper Lanterns', 'Mine');
-    const de = await switchLanguage(viewer, 'en', 'de');
-    const profile = await openProfile(viewer, de, 'olga', 'Olga Reed');
-    await profile.getByText(counted(de, 'Movie Collections ({{count}})', 'one', 1), { exact: true }).waitFor();
+  it(
+    'captions the collection with its whole phrase, and copies with the status the row shows at that opening, told in German',
+    { timeout: 120_000 },
+    async () => {
+      await addTitle(owner, 'saltglass', 'The Saltglass Orchard', 'Picks');
+      await addTitle(owner, 'copper', 'Copper Lanterns', 'Picks');
+      await addTitle(viewer, 'copper', 'Copper Lanterns', 'Mine');
+      const de = await switchLanguage(viewer, 'en', 'de');
+      const profile = await openProfile(viewer, de, 'olga', 'Olga Reed');
+      await profile.getByText(counted(de, 'Movie Collections ({{count}})', 'one', 1), { exact: true }).waitFor();
 
-    await tapOnScreen(profile.getByRole('button', { name: /^Picks\b/ }));
-    await expect.poll(() => category(viewer).locator('.category-item').count()).toBe(2);
-    await longPress(viewer, row(viewer, 'The Saltglass Orchard'));
-    await tapOnScreen(row(viewer, 'Copper Lanterns'));
-    const toolbar = category(viewer).getByRole('toolbar');
-    const radio = (name: string) => viewer.getByRole('radio', { name: de[name], exact: true });
+      await tapOnScreen(profile.getByRole('button', { name: /^Picks\b/ }));
+      await expect.poll(() => category(viewer).locator('.category-item').count()).toBe(2);
+      await longPress(viewer, row(viewer, 'The Saltglass Orchard'));
+      await tapOnScreen(row(viewer, 'Copper Lanterns'));
+      const toolbar = category(viewer).getByRole('toolbar');
+      const radio = (name: string) => viewer.getByRole('radio', { name: de[name], exact: true });
 
-    // "Seen" is tapped, and the sheet left by a tap above it.
-    await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
-    await tapOnScreen(radio('Seen'));
-    await viewer.touchscreen.tap(195, 40);
-    await expect.poll(() => viewer.locator('.add-to-showbook').count()).toBe(0);
+      // "Seen" is tapped, and the sheet left by a tap above it.
+      await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
+      await tapOnScreen(radio('Seen'));
+      await viewer.touchscreen.tap(195, 40);
+      await expect.poll(() => viewer.locator('.add-to-showbook').count()).toBe(0);
 
-    // Opened again it shows "To be Seen", and the copy gets what it shows; one title was there already.
-    await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
-    expect(await radio('To be Seen').getAttribute('aria-checked')).toBe('true');
-    await tapOnScreen(viewer.locator('.add-to-showbook-row', { hasText: 'Mine' }));
-    await expect.poll(() => viewer.getByRole('status').allInnerTexts()).toContain(de[' One of the item is already in your showbook']);
-    const viewerId = await uidOf(viewer, 'Mine');
-    const mine = async () =>
-      (await storedDocuments(viewer, new RegExp(`^data/${viewerId}/movies/[^/]+/semiData/[^/]+$`))).map((d) => [d.path.split('/').at(-1), d.data.filter]).sort();
-    await expect.poll(mine).toEqual([
-      ['640101', 'toBeWatched'],
-      ['640102', 'toBeWatched'],
-    ]);
-  });
+      // Opened again it shows "To be Seen", and the copy gets what it shows; one title was there already.
+      await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
+      expect(await radio('To be Seen').getAttribute('aria-checked')).toBe('true');
+      await tapOnScreen(viewer.locator('.add-to-showbook-row', { hasText: 'Mine' }));
+      await expect.poll(() => viewer.getByRole('status').allInnerTexts()).toContain(de[' One of the item is already in your showbook']);
+      const viewerId = await uidOf(viewer, 'Mine');
+      const mine = async () =>
+        (await storedDocuments(viewer, new RegExp(`^data/${viewerId}/movies/[^/]+/semiData/[^/]+$`)))
+          .map((d) => [d.path.split('/').at(-1), d.data.filter])
+          .sort();
+      await expect.poll(mine).toEqual([
+        ['640101', 'toBeWatched'],
+        ['640102', 'toBeWatched'],
+      ]);
+    },
+  );
 
   it("counts the episodes and seasons of a ranked series with the language's count words", async () => {
     const ja = await switchLanguage(viewer, 'de', 'ja');

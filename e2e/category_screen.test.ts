@@ -36,13 +36,17 @@ const searchField = (page: Page) => category(page).getByLabel(/^Search by .* her
  */
 function animatedRowsOnArrival(page: Page, names: string[]): Promise<number> {
   return page
-    .waitForFunction((wanted) => {
-      const view = [...document.querySelectorAll('[data-screen="categoryView"]')].at(-1);
-      const rows = [...(view?.querySelectorAll('.category-view-row') ?? [])];
-      const shown = rows.map((r) => r.querySelector('.category-item-name .auto-size-text')?.textContent ?? '').sort();
-      if (shown.join('|') !== [...wanted].sort().join('|')) return null;
-      return { animated: rows.filter((r) => r.getAnimations({ subtree: true }).some((a) => a.playState === 'running')).length };
-    }, names, { polling: 'raf' })
+    .waitForFunction(
+      (wanted) => {
+        const view = [...document.querySelectorAll('[data-screen="categoryView"]')].at(-1);
+        const rows = [...(view?.querySelectorAll('.category-view-row') ?? [])];
+        const shown = rows.map((r) => r.querySelector('.category-item-name .auto-size-text')?.textContent ?? '').sort();
+        if (shown.join('|') !== [...wanted].sort().join('|')) return null;
+        return { animated: rows.filter((r) => r.getAnimations({ subtree: true }).some((a) => a.playState === 'running')).length };
+      },
+      names,
+      { polling: 'raf' },
+    )
     .then(async (handle) => ((await handle.jsonValue()) as { animated: number }).animated);
 }
 
@@ -59,7 +63,7 @@ describe('the category screen', () => {
   });
   afterAll(() => browser?.close());
 
-  it('plays the rows\' entrance once: rows shown again after a search come in at once', async () => {
+  it("plays the rows' entrance once: rows shown again after a search come in at once", async () => {
     await fileTitle(page, 'frostglass', 'Frostglass', 'Mixed');
     await fileTitle(page, 'harbour lights', 'The Harbour Lights Revue', 'Mixed');
     const opened = animatedRowsOnArrival(page, ['Frostglass', 'The Harbour Lights Revue']);
@@ -101,7 +105,9 @@ describe('the category screen', () => {
     // Back to the Home tab (a selection left over takes a back press of its own).
     for (let i = 0; i < 3 && (await category(page).count()) > 0; i++) {
       await pressBack(page);
-      await category(page).waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+      await category(page)
+        .waitFor({ state: 'detached', timeout: 2000 })
+        .catch(() => undefined);
     }
     await home(page).getByRole('button', { name: 'settings', exact: true }).click();
     const dark = screen(page, 'settingsView').getByRole('switch', { name: 'Dark Theme' });

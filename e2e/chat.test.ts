@@ -59,9 +59,14 @@ describe('chat', () => {
     ann = await signUpToRoot(context, devUrl(), { email: 'ann@example.test', password: 'river-stone-41', name: 'Ann', genre: 'Drama' }, app);
     bob = await signUpToRoot(context, devUrl(), { email: 'bob@example.test', password: 'cloud-lantern-7', name: 'Bob', genre: 'Drama' }, app);
     cid = await signUpToRoot(context, devUrl(), { email: 'cid@example.test', password: 'amber-field-22', name: 'Cid', genre: 'Drama' }, app);
-    for (const [name, page] of [['ann', ann], ['bob', bob], ['cid', cid]] as const) ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
+    for (const [name, page] of [
+      ['ann', ann],
+      ['bob', bob],
+      ['cid', cid],
+    ] as const)
+      ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
     const call = (page: Page, fn: string, ...args: unknown[]) =>
-      page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...(a)), [fn, args] as const);
+      page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...a), [fn, args] as const);
     await call(ann, 'anyoneCanMessage', false);
     await call(ann, 'requestFriend', ids.bob);
     await call(bob, 'acceptFriend', ids.ann);
@@ -71,9 +76,9 @@ describe('chat', () => {
   afterAll(() => browser?.close());
 
   const call = (page: Page, fn: string, ...args: unknown[]) =>
-    page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...(a)), [fn, args] as const);
+    page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...a), [fn, args] as const);
 
-  it('sends a trimmed text into both chats in one step, with the unseen badge live in the receiver\'s recent chats', async () => {
+  it("sends a trimmed text into both chats in one step, with the unseen badge live in the receiver's recent chats", async () => {
     await tab(bob, 'Messages');
     await screen(bob, 'messageLogView').getByText('Your message log is empty').waitFor();
     await call(ann, 'openChat', ids.bob);
@@ -131,10 +136,24 @@ describe('chat', () => {
   });
 
   it('titles and a list: the recent texts on both sides; Bob opens the list and copies two titles into a new category', async () => {
-    await call(ann, 'sendTitles', ids.bob, [['101', true, 'Paper Moon Rising'], ['102', true, 'Low Tide'], ['201', false, 'The Long Winter']]);
+    await call(ann, 'sendTitles', ids.bob, [
+      ['101', true, 'Paper Moon Rising'],
+      ['102', true, 'Low Tide'],
+      ['201', false, 'The Long Winter'],
+    ]);
     await poll(async () => (await entry(ids.ann, ids.bob))?.recent_message).toBe('You have recommended 2 movies and 1 series');
     expect((await entry(ids.bob, ids.ann))?.recent_message).toBe('has recommended you 2 movies and 1 series');
-    await call(ann, 'sendList', ids.bob, [['103', true, 'North Line'], ['104', true, 'Glass Harbour'], ['202', false, 'Signal Hill']], 'Weekend');
+    await call(
+      ann,
+      'sendList',
+      ids.bob,
+      [
+        ['103', true, 'North Line'],
+        ['104', true, 'Glass Harbour'],
+        ['202', false, 'Signal Hill'],
+      ],
+      'Weekend',
+    );
     await poll(async () => (await entry(ids.ann, ids.bob))?.recent_message).toBe('You have sent a showbook');
     expect((await entry(ids.bob, ids.ann))?.recent_message).toBe('has sent you a showbook');
     await row(bob, 'Weekend').getByText('View').click();
@@ -168,7 +187,10 @@ describe('chat', () => {
   it('shares one list with two friends from the share sheet; each deletion lowers its count and the last deletes it', async () => {
     await bob.goBack();
     await tab(bob, 'Home');
-    await call(bob, 'shareTitles', [['105', true, 'Quiet Rooms'], ['106', true, 'Half Light']]);
+    await call(bob, 'shareTitles', [
+      ['105', true, 'Quiet Rooms'],
+      ['106', true, 'Half Light'],
+    ]);
     const sheet = bob.getByTestId('share-sheet');
     await sheet.locator(`[data-user-id="${ids.ann}"]`).click();
     await sheet.locator(`[data-user-id="${ids.cid}"]`).click();

@@ -40,7 +40,11 @@ describe('chat rows and the input area', () => {
     const app = `${devUrl()}/e2e/pages/chat.html`;
     ann = await signUpToRoot(context, devUrl(), { email: 'ann@example.test', password: 'river-stone-41', name: 'Ann', genre: 'Drama' }, app);
     bob = await signUpToRoot(context, devUrl(), { email: 'bob@example.test', password: 'cloud-lantern-7', name: 'Bob', genre: 'Drama' }, app);
-    for (const [name, page] of [['ann', ann], ['bob', bob]] as const) ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
+    for (const [name, page] of [
+      ['ann', ann],
+      ['bob', bob],
+    ] as const)
+      ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
     await call(ann, 'requestFriend', ids.bob);
     await call(bob, 'acceptFriend', ids.ann);
 

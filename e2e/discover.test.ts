@@ -7,7 +7,8 @@ import { appUrl } from './support/servers';
 import { tapOnScreen } from './support/taps';
 
 const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
-const DISCOVERY = /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
+const DISCOVERY =
+  /\/demo-tmdb\/3\/(trending\/(all|movie|tv)\/day|movie\/(popular|top_rated|upcoming|now_playing)|tv\/(popular|top_rated|on_the_air|airing_today))\?/;
 
 interface Seen {
   readonly path: string;
@@ -210,7 +211,9 @@ describe('the Discover tab', () => {
 
   it('a poster opens the detail screen of its title on the Discover tab', async () => {
     // A series of the All list comes without its name (the list reads titles only) and is named by its kind.
-    const poster = posters(page, 'all').and(page.locator(`:not([aria-label="${fr['Series']}"]):not([aria-label="${fr['Movie']}"])`)).first();
+    const poster = posters(page, 'all')
+      .and(page.locator(`:not([aria-label="${fr['Series']}"]):not([aria-label="${fr['Movie']}"])`))
+      .first();
     const name = (await poster.getAttribute('aria-label'))!;
     await poster.click();
     const detail = page.locator('[data-navigator="discover"] [data-screen="detail"][data-state="data"]');

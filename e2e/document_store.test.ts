@@ -26,7 +26,7 @@ describe('embedded document store in two tabs', () => {
   });
   afterAll(() => browser.close());
 
-  it('keeps every increment of two tabs and tells each tab of the other\'s commits', async () => {
+  it("keeps every increment of two tabs and tells each tab of the other's commits", async () => {
     await tabs[0].evaluate(async () => (await window.storeHarness).reset());
     await Promise.all(tabs.map((tab) => tab.evaluate(async () => (await window.storeHarness).increment(100))));
     for (const tab of tabs) {

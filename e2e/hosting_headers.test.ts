@@ -25,7 +25,8 @@ describe('the production build served with the hosting headers', () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
     context.on('console', (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text())) refusals.push(`${message.page()?.url() ?? ""} ${JSON.stringify(message.location())} ${message.text()}`);
+      if (/Content Security Policy|Refused to/i.test(message.text()))
+        refusals.push(`${message.page()?.url() ?? ''} ${JSON.stringify(message.location())} ${message.text()}`);
     });
   });
   afterAll(() => browser.close());
@@ -58,10 +59,14 @@ describe('the production build served with the hosting headers', () => {
     await page.locator('.search-data-item-tap').first().click();
     await detail(page).waitFor();
     await expect
-      .poll(() => detail(page).evaluate((root) => {
-        const video = root.querySelector<HTMLVideoElement>('.video-header video');
-        return video !== null && !video.paused && video.readyState >= 2;
-      }), { timeout: 15_000 })
+      .poll(
+        () =>
+          detail(page).evaluate((root) => {
+            const video = root.querySelector<HTMLVideoElement>('.video-header video');
+            return video !== null && !video.paused && video.readyState >= 2;
+          }),
+        { timeout: 15_000 },
+      )
       .toBe(true);
     await expect.poll(() => picturesShown(detail(page)), { timeout: 15_000 }).toBe(true);
     expect(refusals).toEqual([]);

@@ -11,7 +11,9 @@ type People = Page & { readonly name: string };
 const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 /** How many screens are pushed over the whole app. */
 const overTheApp = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length);
+  page.evaluate(
+    () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
+  );
 
 /** The phone's back button, through the browser's history. */
 async function back(page: Page, from: string): Promise<void> {
@@ -209,7 +211,9 @@ describe('two users become friends in two pages of one browser', () => {
     await toolbar.getByRole('button', { name: 'Add to showbook' }).click();
     await f.getByLabel('Name a new list category').fill('From Gus');
     await f.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => category(f).locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('img', { name: 'In your showbook' }).count()).toBe(1);
+    await expect
+      .poll(() => category(f).locator('.category-item', { hasText: 'Copper Lanterns' }).getByRole('img', { name: 'In your showbook' }).count())
+      .toBe(1);
     const copied = await categoryNamed(f, 'From Gus');
     const owner = await categoryNamed(f, 'Loved');
     expect(copied.path.split('/')[1]).not.toBe(owner.path.split('/')[1]);

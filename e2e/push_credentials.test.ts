@@ -30,7 +30,9 @@ describe('the Firebase build', () => {
     expect(sdk.length).toBeGreaterThan(0);
     const html = built.find((f) => f.path.endsWith('index.html'))!.text;
     // Nothing loads it at start: no script of the page, no static import of another chunk; only import().
-    const staticImports = built.filter(({ text }) => sdk.some((name) => new RegExp(`(?:from\\s*|import\\s*)["']\\./${name.replace(/[.$]/g, '\\$&')}["']`).test(text)));
+    const staticImports = built.filter(({ text }) =>
+      sdk.some((name) => new RegExp(`(?:from\\s*|import\\s*)["']\\./${name.replace(/[.$]/g, '\\$&')}["']`).test(text)),
+    );
     expect(sdk.filter((name) => html.includes(name))).toEqual([]);
     expect(staticImports.map((f) => f.path)).toEqual([]);
     expect(built.some(({ text }) => sdk.some((name) => text.includes(`import("./${name}")`) || text.includes(`import(\`./${name}\`)`)))).toBe(true);

@@ -31,7 +31,12 @@ function seedEntries(page: Page, owner: string, entries: [string, number][]): Pr
             for (const [id, offset] of list) {
               const at = now + offset;
               version += 1;
-              const data = { user_id: id, recent_message: `from ${id}`, unseen_count: [], timestamp: { '\u0000ts': [Math.floor(at / 1000), (at % 1000) * 1e6] } };
+              const data = {
+                user_id: id,
+                recent_message: `from ${id}`,
+                unseen_count: [],
+                timestamp: { '\u0000ts': [Math.floor(at / 1000), (at % 1000) * 1e6] },
+              };
               tx.objectStore('documents').put({ path: `data/${uid}/messageLog/${id}`, data, version });
             }
             meta.put(version, 'seq');
@@ -74,11 +79,18 @@ describe('recent chats', () => {
     await chat(ann).getByRole('button', { name: 'Send' }).click();
     await row(ann, 'early').waitFor();
     // Two partners wrote after that, 14 more will later: Bob's chat is then the 15th of 17.
-    await seedEntries(ann, me, [['older01', -1], ['older00', -2]]);
+    await seedEntries(ann, me, [
+      ['older01', -1],
+      ['older00', -2],
+    ]);
     await chat(ann).getByLabel('Type a message').fill('newest');
     await chat(ann).getByRole('button', { name: 'Send' }).click();
     await row(ann, 'newest').waitFor();
-    await seedEntries(ann, me, Array.from({ length: 14 }, (_, i) => [`newer${String(i).padStart(2, '0')}`, 60_000 + i * 1000] as [string, number]));
+    await seedEntries(
+      ann,
+      me,
+      Array.from({ length: 14 }, (_, i) => [`newer${String(i).padStart(2, '0')}`, 60_000 + i * 1000] as [string, number]),
+    );
     await ann.reload();
     await screen(ann, 'root').waitFor({ timeout: 15_000 });
     await movedToDiscover(ann);

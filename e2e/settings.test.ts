@@ -156,10 +156,11 @@ describe('settings', () => {
         };
       },
     );
-    const bobSees = () => bob.evaluate(async () => {
-      const w = window as unknown as { annSeen: Record<string, unknown>; annShowbookOpen: () => Promise<boolean> };
-      return { showbook: await w.annShowbookOpen(), message: w.annSeen.anyOneCanMessage, friends: w.annSeen.friendListVisibility };
-    });
+    const bobSees = () =>
+      bob.evaluate(async () => {
+        const w = window as unknown as { annSeen: Record<string, unknown>; annShowbookOpen: () => Promise<boolean> };
+        return { showbook: await w.annShowbookOpen(), message: w.annSeen.anyOneCanMessage, friends: w.annSeen.friendListVisibility };
+      });
     await expect.poll(bobSees).toEqual({ showbook: true, message: true, friends: true });
 
     await openSettings(ann);
@@ -221,7 +222,11 @@ describe('settings', () => {
     const own = await phoneContext(browser);
     const page = await signUpToRoot(own, devUrl(), { email: 'cid@example.test', password: 'cid-secret-1', name: 'Cid', genre: 'Drama' }, appPage());
     await openSettings(page);
-    const background = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
+    const background = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
     // The settings screen's own colour, and the palette on the document that every other screen reads.
     const both = async () => [
       await background('[data-screen="settingsView"]'),
@@ -346,10 +351,14 @@ describe('settings', () => {
     await screen(page, 'root').waitFor({ timeout: 15_000 });
     const eveId = await myId(page);
     const root = () =>
-      inApp<{ name: string; id: string | undefined }>(page, ['/src/app/dependency_injection.ts', '/src/root_view/root_controller.ts'], ([{ sl }, { RootController }]) => {
-        const controller = sl.get(RootController);
-        return { name: controller.userName, id: controller.currentUserProfile?.id };
-      });
+      inApp<{ name: string; id: string | undefined }>(
+        page,
+        ['/src/app/dependency_injection.ts', '/src/root_view/root_controller.ts'],
+        ([{ sl }, { RootController }]) => {
+          const controller = sl.get(RootController);
+          return { name: controller.userName, id: controller.currentUserProfile?.id };
+        },
+      );
     await expect.poll(root).toEqual({ name: 'Eve', id: eveId });
     await openSettings(page);
     expect(await stored(page, profilePath(eveId))).toMatchObject({ name: 'Eve', genres: ['Comedy'] });
@@ -383,7 +392,9 @@ describe('settings', () => {
     await signInScreen.getByLabel('Enter your email address').fill('fay@example.test');
     await signInScreen.getByLabel('Enter your password').fill('fay-secret-1');
     await signInScreen.locator('[data-hero="button"] button').click();
-    await expect.poll(() => toast(fay).innerText()).toBe('Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).');
+    await expect
+      .poll(() => toast(fay).innerText())
+      .toBe('Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).');
     await fay.close();
 
     // A sign-in ten minutes old: the password screen.

@@ -56,7 +56,10 @@ async function until(page: Page, check: () => Promise<boolean>, what: string): P
 
 /** Back to the tab's first screen, then the tab. */
 async function toTab(page: Page, name: string): Promise<void> {
-  const over = () => page.evaluate(() => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length);
+  const over = () =>
+    page.evaluate(
+      () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
+    );
   for (let n = await over(); n > 0; n = await over()) {
     await pressBack(page);
     await until(page, async () => (await over()) < n, 'one screen fewer');
@@ -148,7 +151,7 @@ describe('the share sheet', () => {
   }, 300_000);
   afterAll(() => browser?.close());
 
-  it('filters the friends by what is typed into its field, which a tap reaches below the sheet\'s top strip', async () => {
+  it("filters the friends by what is typed into its field, which a tap reaches below the sheet's top strip", async () => {
     await shareSelection(ann);
     const field = sheet(ann).getByLabel('Type a name here');
     await tap(field);
@@ -243,41 +246,49 @@ describe('the share sheet', () => {
     expect((await storedDocuments(ann, /^sharedShowbook\/[^/]+$/)).length).toBe(1);
   });
 
-  it("from a title opened in a chat reached from the Home tab, opens over that title; a partner's picture in the recent chats opens alone", { timeout: 150_000 }, async () => {
-    // One title to Bob, as its own message.
-    await settle(ann);
-    await openWeekend(ann);
-    await longPress(ann, row(ann, 'Copper Lanterns'));
-    await tap(category(ann).getByRole('toolbar').getByRole('button', { name: 'share' }));
-    await tap(friendRow(ann, 'Bob Ray').locator('.share-user-name'));
-    await tap(sheet(ann).getByRole('button', { name: 'share', exact: true }));
-    await sheet(ann).waitFor({ state: 'detached' });
+  it(
+    "from a title opened in a chat reached from the Home tab, opens over that title; a partner's picture in the recent chats opens alone",
+    { timeout: 150_000 },
+    async () => {
+      // One title to Bob, as its own message.
+      await settle(ann);
+      await openWeekend(ann);
+      await longPress(ann, row(ann, 'Copper Lanterns'));
+      await tap(category(ann).getByRole('toolbar').getByRole('button', { name: 'share' }));
+      await tap(friendRow(ann, 'Bob Ray').locator('.share-user-name'));
+      await tap(sheet(ann).getByRole('button', { name: 'share', exact: true }));
+      await sheet(ann).waitFor({ state: 'detached' });
 
-    // Ann's bell: Bob's answer leads to his profile on the Home tab, and his chat button to the chat.
-    await pressBack(ann);
-    await category(ann).waitFor({ state: 'detached' });
-    await ann.locator('[data-tab-index="0"]').getByRole('button', { name: 'Notifications' }).click();
-    const notes = onTop(ann, 'notificationView');
-    await tap(notes.locator('.notification-open', { hasText: 'Bob Ray accepted your friend request' }).locator('.notification-text'));
-    await tap(onTop(ann, 'profileView').getByRole('button', { name: 'chat' }));
-    const chat = onTop(ann, 'chatview');
-    await tap(chat.locator('.chat-media-bubble', { hasText: 'Copper Lanterns' }).locator('.chat-media-title'));
-    const detail = ann.locator('[data-screen="detail"][data-state="data"]').filter({ visible: true }).last();
-    await tap(detail.getByRole('button', { name: 'share' }).first());
-    await tap(friendRow(ann, 'Cid Moss').locator('.share-user-name'));
-    await tap(sheet(ann).getByRole('button', { name: 'share', exact: true }));
-    await sheet(ann).waitFor({ state: 'detached' });
-    await expect.poll(async () => (await storedDocuments(ann, /\/privateChat\/[^/]+$/)).filter((d) => d.path.includes('/chats/') && d.data.chat_type === 'media').length).toBe(4);
+      // Ann's bell: Bob's answer leads to his profile on the Home tab, and his chat button to the chat.
+      await pressBack(ann);
+      await category(ann).waitFor({ state: 'detached' });
+      await ann.locator('[data-tab-index="0"]').getByRole('button', { name: 'Notifications' }).click();
+      const notes = onTop(ann, 'notificationView');
+      await tap(notes.locator('.notification-open', { hasText: 'Bob Ray accepted your friend request' }).locator('.notification-text'));
+      await tap(onTop(ann, 'profileView').getByRole('button', { name: 'chat' }));
+      const chat = onTop(ann, 'chatview');
+      await tap(chat.locator('.chat-media-bubble', { hasText: 'Copper Lanterns' }).locator('.chat-media-title'));
+      const detail = ann.locator('[data-screen="detail"][data-state="data"]').filter({ visible: true }).last();
+      await tap(detail.getByRole('button', { name: 'share' }).first());
+      await tap(friendRow(ann, 'Cid Moss').locator('.share-user-name'));
+      await tap(sheet(ann).getByRole('button', { name: 'share', exact: true }));
+      await sheet(ann).waitFor({ state: 'detached' });
+      await expect
+        .poll(
+          async () => (await storedDocuments(ann, /\/privateChat\/[^/]+$/)).filter((d) => d.path.includes('/chats/') && d.data.chat_type === 'media').length,
+        )
+        .toBe(4);
 
-    // The recent chats: the picture opens by itself, the rest of the row opens the chat.
-    await toTab(ann, 'Messages');
-    const entry = onTop(ann, 'messageLogView').locator('.message-log-item', { hasText: 'Bob Ray' });
-    await tap(entry.getByRole('button', { name: 'profile picture' }));
-    await pictureOpen(ann).waitFor();
-    expect(await ann.locator('[data-screen="chatview"]').count()).toBe(0);
-    await tap(ann.getByTestId('view-image'));
-    await pictureOpen(ann).waitFor({ state: 'detached' });
-    await tap(entry.locator('.message-log-name'));
-    await onTop(ann, 'chatview').waitFor();
-  });
+      // The recent chats: the picture opens by itself, the rest of the row opens the chat.
+      await toTab(ann, 'Messages');
+      const entry = onTop(ann, 'messageLogView').locator('.message-log-item', { hasText: 'Bob Ray' });
+      await tap(entry.getByRole('button', { name: 'profile picture' }));
+      await pictureOpen(ann).waitFor();
+      expect(await ann.locator('[data-screen="chatview"]').count()).toBe(0);
+      await tap(ann.getByTestId('view-image'));
+      await pictureOpen(ann).waitFor({ state: 'detached' });
+      await tap(entry.locator('.message-log-name'));
+      await onTop(ann, 'chatview').waitFor();
+    },
+  );
 });

@@ -16,7 +16,10 @@ async function choose(page: Page, label: string): Promise<void> {
 }
 
 async function closeSheet(page: Page): Promise<void> {
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
@@ -72,7 +75,9 @@ describe('the Home tab and a category', () => {
     await closeSheet(page);
     const languages = await category(page).locator('.filter-tile').allInnerTexts();
     expect(languages.length).toBe(2);
-    await category(page).locator('.filter-tile', { hasText: languages.find((l) => /fr/i.test(l))! }).click();
+    await category(page)
+      .locator('.filter-tile', { hasText: languages.find((l) => /fr/i.test(l))! })
+      .click();
     await expect.poll(() => rowNames(page)).toEqual(['The Glass Gardens']);
 
     await openMenu(page);

@@ -45,7 +45,7 @@ describe('signing up, verifying the address, signing out and in', () => {
     await screen(app, 'createProfile').waitFor({ timeout: 15_000 });
   });
 
-  it('signs out, refuses a wrong password with the service\'s own text, then signs in with the right one', async () => {
+  it("signs out, refuses a wrong password with the service's own text, then signs in with the right one", async () => {
     // Leaving profile creation signs out.
     await app.getByRole('button', { name: 'Back' }).click();
     await screen(app, 'auth').waitFor();

@@ -46,7 +46,10 @@ const headerVideo = (page: Page) =>
 async function search(page: Page, isMovie: boolean, words: string): Promise<void> {
   await page.evaluate((movie) => window.openSearch(movie), isMovie);
   if (!isMovie) await page.getByRole('button', { name: 'Series' }).click();
-  await page.getByLabel(isMovie ? 'Enter keywords for movies' : 'Enter keywords for series').last().fill(words);
+  await page
+    .getByLabel(isMovie ? 'Enter keywords for movies' : 'Enter keywords for series')
+    .last()
+    .fill(words);
   await page.locator('.search-data-item-tap').filter({ visible: true }).first().waitFor();
 }
 
@@ -61,7 +64,12 @@ describe('opening a title', () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
     const devUrl = workerDevUrl();
-    page = await signUpToRoot(context, devUrl, { email: 'titles@example.test', password: 'orchard-glass-9', name: 'Tilda', genre: 'Drama' }, `${devUrl}/e2e/pages/app.html`);
+    page = await signUpToRoot(
+      context,
+      devUrl,
+      { email: 'titles@example.test', password: 'orchard-glass-9', name: 'Tilda', genre: 'Drama' },
+      `${devUrl}/e2e/pages/app.html`,
+    );
     await settleOnHome(page);
   });
   afterAll(() => browser.close());
@@ -102,9 +110,13 @@ describe('opening a title', () => {
     await detail(page).waitFor();
     await expect.poll(() => headerVideo(page), { timeout: 15_000 }).toEqual({ playing: true, muted: true });
 
-    await detail(page).locator('.detail-data-body').evaluate((body) => body.scrollTo(0, 400));
+    await detail(page)
+      .locator('.detail-data-body')
+      .evaluate((body) => body.scrollTo(0, 400));
     await expect.poll(() => headerVideo(page)).toEqual({ playing: false, muted: true });
-    await detail(page).locator('.detail-data-body').evaluate((body) => body.scrollTo(0, 0));
+    await detail(page)
+      .locator('.detail-data-body')
+      .evaluate((body) => body.scrollTo(0, 0));
 
     await page.evaluate(() => document.querySelector<HTMLVideoElement>('.video-header video')!.play());
     await expect.poll(() => headerVideo(page)).toEqual({ playing: true, muted: true });

@@ -35,8 +35,7 @@ function eachSpecifier(check) {
   const at = (node, source, typeOnly) => {
     if (source && typeof source.value === 'string') check(source.value, node, typeOnly);
   };
-  const onlyTypes = (node, kind, specifiers) =>
-    node[kind] === 'type' || (specifiers.length > 0 && specifiers.every((s) => s[kind] === 'type'));
+  const onlyTypes = (node, kind, specifiers) => node[kind] === 'type' || (specifiers.length > 0 && specifiers.every((s) => s[kind] === 'type'));
   return {
     ImportDeclaration: (node) => at(node, node.source, onlyTypes(node, 'importKind', node.specifiers)),
     ExportNamedDeclaration: (node) => at(node, node.source, onlyTypes(node, 'exportKind', node.specifiers)),

@@ -55,7 +55,13 @@ export function dependenciesOf(file) {
   }
   const hit = cache.get(file);
   if (hit && hit.mtime === mtime) return hit.deps;
-  const deps = [...new Set(specifiersOf(file, readFileSync(file, 'utf8')).map((s) => resolveImport(s.specifier, file)).filter(Boolean))];
+  const deps = [
+    ...new Set(
+      specifiersOf(file, readFileSync(file, 'utf8'))
+        .map((s) => resolveImport(s.specifier, file))
+        .filter(Boolean),
+    ),
+  ];
   cache.set(file, { mtime, deps });
   return deps;
 }

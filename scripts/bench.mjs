@@ -24,7 +24,11 @@ const costs = (r) =>
   ].join('; ');
 
 const rows = [
-  ['embedded store, 10,000 titles: category page query (array-contains + equality + order + limit 15), median', `${s.queryMedianMs.toFixed(3)} ms`, `15 reads by id: ${s.fifteenReadsMedianMs.toFixed(3)} ms (x${(s.queryMedianMs / s.fifteenReadsMedianMs).toFixed(2)})`],
+  [
+    'embedded store, 10,000 titles: category page query (array-contains + equality + order + limit 15), median',
+    `${s.queryMedianMs.toFixed(3)} ms`,
+    `15 reads by id: ${s.fifteenReadsMedianMs.toFixed(3)} ms (x${(s.queryMedianMs / s.fifteenReadsMedianMs).toFixed(2)})`,
+  ],
   ['document reads of that query', String(s.queryReads), 'limit 15'],
   ['document reads of its next page (limit 10, start after)', String(s.nextPageReads), 'limit 10'],
   [
@@ -33,7 +37,7 @@ const rows = [
     `an empty page of the same height, same run: ${pct(c.baselineSlowShare)} (${c.baselineFrames} frames); target: within 5 points`,
   ],
   ['  the same by the gap between animation frames alone', pct(c.gapSlowShare), `empty page: ${pct(c.baselineGapSlowShare)}`],
-  ['  where the category\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(c), 'scripts named by entry point and source function'],
+  ["  where the category's frames went (trace of every frame; scripts of 5 ms or more)", costs(c), 'scripts named by entry point and source function'],
   ['rows of that category in the page at most', String(c.maxRowsInPage), `of ${c.titles}`],
   ['document reads of opening the category (its document, its name, the first page)', String(c.openingReads), 'first page: 15'],
   ['document reads of each further page of it (the cursor title and the page)', c.pageReads.toFixed(1), 'page: 10'],
@@ -43,7 +47,11 @@ const rows = [
   ['requests off the machine before the sign-in screen, embedded / Firebase', `${f.embedded.outside.length} / ${f.firebase.outside.length}`, 'budget 0'],
   ['catalogue requests, first opening of a movie / of a series', `${t.movieFirst.requests} / ${t.seriesFirst.requests}`, 'budget 3'],
   ['catalogue requests, opening the same movie / series again', `${t.movieAgain.requests} / ${t.seriesAgain.requests}`, 'budget 0'],
-  ['time of a first opening of a movie on the local demo catalogue / of opening it again', `${t.movieFirst.ms.toFixed(1)} ms / ${t.movieAgain.ms.toFixed(2)} ms`, 'the three requests in a row'],
+  [
+    'time of a first opening of a movie on the local demo catalogue / of opening it again',
+    `${t.movieFirst.ms.toFixed(1)} ms / ${t.movieAgain.ms.toFixed(2)} ms`,
+    'the three requests in a row',
+  ],
   [
     `the detail screen's own chunk, embedded build (${f.embedded.detailChunks.join(', ') || 'none found'}), gzip`,
     kb(f.embedded.detailGzipBytes),
@@ -55,7 +63,7 @@ const rows = [
     `an empty page of the same height, same run: ${pct(chat.scroll.baselineOver17)} (${chat.scroll.baselineFrames} frames); standing still: ${pct(chat.scroll.stillOver17)}; target: within 5 points`,
   ],
   ['  the same by the gap between animation frames alone', pct(chat.scroll.gapScrollOver17), `empty page: ${pct(chat.scroll.gapBaselineOver17)}`],
-  ['  where the chat\'s frames went (trace of every frame; scripts of 5 ms or more)', costs(chat.scroll), 'scripts named by entry point and source function'],
+  ["  where the chat's frames went (trace of every frame; scripts of 5 ms or more)", costs(chat.scroll), 'scripts named by entry point and source function'],
   ['message rows in the page with all 10,000 loaded', String(chat.scroll.rowsInPage), `loaded: ${chat.scroll.loaded}`],
   ['document reads of opening a chat / of each further page', `${chat.reads.opening} / ${chat.reads.nextPage}`, 'page of 25 (and the cursor document)'],
 ];

@@ -107,7 +107,11 @@ if (emulator) {
   console.log(`Firestore emulator on ${emulator.host}`);
 } else {
   delete process.env.FIRESTORE_EMULATOR_HOST;
-  console.log(launcher ? `The Firestore emulator did not start (see ${reports}/firestore_emulator.log); its tests are skipped` : 'The Firestore emulator is not installed; its tests are skipped');
+  console.log(
+    launcher
+      ? `The Firestore emulator did not start (see ${reports}/firestore_emulator.log); its tests are skipped`
+      : 'The Firestore emulator is not installed; its tests are skipped',
+  );
   if (launcher) failed += 1;
 }
 

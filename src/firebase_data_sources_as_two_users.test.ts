@@ -57,14 +57,30 @@ function appOn(store: DocumentStore) {
   const showbookReference = new FirebaseShowbookReference(base, {} as FileStorage);
   const notificationSource = new FirebaseNotificationDataSourceImpl(notifications);
   return {
-    users: new FirebaseUserDataSourceImpl(new FirebaseUserReference(store), new NotificationRepositoryImpl(notificationSource), notifications, new FirebaseStorageService(showbookReference)),
+    users: new FirebaseUserDataSourceImpl(
+      new FirebaseUserReference(store),
+      new NotificationRepositoryImpl(notificationSource),
+      notifications,
+      new FirebaseStorageService(showbookReference),
+    ),
     notifications: notificationSource,
     showbook: new FirebaseShowbookDataSourceImpl(showbookReference, store, () => undefined),
   };
 }
 
 function person(id: string, name: string, tokens: string[] = []): UserEntity {
-  return new UserEntity({ name, image: '', id, genres: ['Drama'], publicShowbookAccess: true, anyOneCanMessage: true, friendListVisibility: true, topPicks: [], isAccountDeleted: false, tokens });
+  return new UserEntity({
+    name,
+    image: '',
+    id,
+    genres: ['Drama'],
+    publicShowbookAccess: true,
+    anyOneCanMessage: true,
+    friendListVisibility: true,
+    topPicks: [],
+    isAccountDeleted: false,
+    tokens,
+  });
 }
 
 const none = { name: false, genres: false, picture: false, showbookAccess: false, anyOneCanMessage: false, friendListVisibility: false, topPicks: false };
@@ -94,8 +110,10 @@ function scenario(name: string, open: () => Promise<World>) {
     });
     afterAll(() => world.close());
 
-    it('keeps a claimed name its owner\'s, and frees it on a rename', async () => {
-      await expect(as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Ann Lee'), { ...none, name: true }))).rejects.toBeInstanceOf(UserNameTakenException);
+    it("keeps a claimed name its owner's, and frees it on a rename", async () => {
+      await expect(as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Ann Lee'), { ...none, name: true }))).rejects.toBeInstanceOf(
+        UserNameTakenException,
+      );
       await as(ANN, (app) => app.users.updateUserProfile(person(ANN, 'Ann Ray'), { ...none, name: true }));
       await as(BOB, (app) => app.users.updateUserProfile(person(BOB, 'Ann Lee'), { ...none, name: true }));
       expect((await stored(`data/${BOB}/profile/${BOB}`))?.name).toBe('Ann Lee');
@@ -104,7 +122,15 @@ function scenario(name: string, open: () => Promise<World>) {
     });
 
     it('shows a showbook to others only while it is public', async () => {
-      await as(ANN, (app) => app.showbook.categoryData(CategoryEntity.blank('Loved'), 'Loved', new MovieEntity({ id: '550', title: 'A title', popularity: 1, voteAverage: 7, genres: ['Drama'], language: 'English' }), [], 'movies'));
+      await as(ANN, (app) =>
+        app.showbook.categoryData(
+          CategoryEntity.blank('Loved'),
+          'Loved',
+          new MovieEntity({ id: '550', title: 'A title', popularity: 1, voteAverage: 7, genres: ['Drama'], language: 'English' }),
+          [],
+          'movies',
+        ),
+      );
       const read = () => as(BOB, (app) => firstValueFrom(app.showbook.readCategoryData('movies', { userId: ANN })));
       expect(await read()).toMatchObject({ kind: 'data', data: [expect.objectContaining({ name: 'Loved', length: 1 })] });
       await as(ANN, (app) => app.users.updatePublicShowbookAccess(false));
@@ -121,17 +147,21 @@ function scenario(name: string, open: () => Promise<World>) {
       const device = () => world.deviceOf(ANN);
       const profile = () => device().doc(`data/${BOB}/profile/${BOB}`);
       await expect(as(ANN, () => device().updateDoc(profile(), { tokens: [] }))).rejects.toMatchObject({ code: 'permission-denied' });
-      await expect(as(ANN, () => device().updateDoc(profile(), { tokens: FieldValue.arrayRemove('bob-tablet') }))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(as(ANN, () => device().updateDoc(profile(), { tokens: FieldValue.arrayRemove('bob-tablet') }))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
       expect((await stored(`data/${BOB}/profile/${BOB}`))?.tokens).toEqual(['bob-phone', 'bob-tablet']);
     });
 
     it('reads the presence of another user, who alone writes it', async () => {
       await as(ANN, (app) => app.users.updateUserCurrentScreen('chatview', BOB));
       expect(await as(BOB, (app) => app.users.isUserOnCurrentScreen('chatview', ANN))).toBe(true);
-      await expect(as(BOB, () => world.deviceOf(BOB).updateDoc(world.deviceOf(BOB).doc(`data/${ANN}/profile/currentScreen`), { current_screen: 'default', user_id: '' }))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(
+        as(BOB, () => world.deviceOf(BOB).updateDoc(world.deviceOf(BOB).doc(`data/${ANN}/profile/currentScreen`), { current_screen: 'default', user_id: '' })),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
     });
 
-    it('moves the other user\'s count only with a request of one\'s own: raised by the request and the accept, taken back by a cancel', async () => {
+    it("moves the other user's count only with a request of one's own: raised by the request and the accept, taken back by a cancel", async () => {
       // Pushes go through the relay, which is tested on its own.
       for (const app of [ann, bob]) vi.spyOn(app.users, 'sendNotificationToAllTokens').mockImplementation(() => undefined);
       const count = async (uid: string) => (await stored(`data/${uid}/notificationCount/count`))?.count;
@@ -154,7 +184,9 @@ function scenario(name: string, open: () => Promise<World>) {
       await as(BOB, (app) => app.users.acceptFriendRequest(BOB, ANN, n, [], 'Bob Roy'));
       expect(await count(ANN)).toBe(1);
       expect(await stored(`data/${ANN}/notifications/${n}`)).toMatchObject({ notification_type: 'acceptedRequest', user_id: BOB });
-      await expect(as(ANN, () => world.deviceOf(ANN).getDoc(world.deviceOf(ANN).doc(`data/${BOB}/notificationCount/count`)))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(as(ANN, () => world.deviceOf(ANN).getDoc(world.deviceOf(ANN).doc(`data/${BOB}/notificationCount/count`)))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
     });
 
     it('chats: a text each way, a list sent and opened, and a list too long for one commit sent and deleted', async () => {
@@ -165,8 +197,14 @@ function scenario(name: string, open: () => Promise<World>) {
         return new FirebaseChatDataSourceImpl(new FirebaseChatReference(new FirebaseBaseReference(store)), users, store);
       };
       const say = (from: string, to: string, text: string) =>
-        as(from, () => chatOf(from).setChatAfterSend(to, new ChatEntity({ message: text, userId: from, isOnline: false, chatType: MessageType.text }),
-          new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }), text));
+        as(from, () =>
+          chatOf(from).setChatAfterSend(
+            to,
+            new ChatEntity({ message: text, userId: from, isOnline: false, chatType: MessageType.text }),
+            new ChatMessageLogEntity({ userId: to, recentMessage: text, unseenCount: [] }),
+            text,
+          ),
+        );
       /** The owner's copy of the chat as the backend holds it, newest first. */
       const messages = async (owner: string, other: string) => {
         const store = world.deviceOf(owner);
@@ -176,7 +214,19 @@ function scenario(name: string, open: () => Promise<World>) {
       await say(ANN, BOB, 'hello');
       await say(BOB, ANN, 'hi back');
       expect((await messages(ANN, BOB)).map((m) => m.message)).toEqual(['hi back', 'hello']);
-      const movie = (id: string, isMovie = true) => new MovieEntity({ id, title: `Title ${id}`, releaseDate: '2020-01-01', duration: '100 min', language: 'English', description: 'About', verticalPoster: `/p${id}.jpg`, horizontalPoster: `/b${id}.jpg`, genres: ['Drama'], isMovie });
+      const movie = (id: string, isMovie = true) =>
+        new MovieEntity({
+          id,
+          title: `Title ${id}`,
+          releaseDate: '2020-01-01',
+          duration: '100 min',
+          language: 'English',
+          description: 'About',
+          verticalPoster: `/p${id}.jpg`,
+          horizontalPoster: `/b${id}.jpg`,
+          genres: ['Drama'],
+          isMovie,
+        });
       const listId = await as(ANN, () => chatOf(ANN).sendShowbook(ANN, BOB, [movie('1'), movie('2', false)], [], 'Ann Lee', 'Weekend'));
       const opened = await as(BOB, () => chatOf(BOB).getChatShowbook(listId, true, null, 15));
       expect(opened.map((t) => t.id)).toEqual(['1']);

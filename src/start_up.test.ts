@@ -4,22 +4,20 @@ import { installAsyncErrorHook, runStartUp, type StartUpSteps } from './start_up
 function recordingSteps(failAt?: keyof StartUpSteps<string>) {
   const order: string[] = [];
   let pending = 0;
-  const step =
-    (name: keyof StartUpSteps<string>, async: boolean) =>
-    (): unknown => {
-      // An awaited step still running when the next starts would break the order.
-      if (pending > 0) order.push(`overlap before ${name}`);
-      order.push(name);
-      if (name === failAt) throw new Error(`${name} broke`);
-      if (!async) return undefined;
-      pending += 1;
-      return new Promise<string>((resolve) =>
-        setTimeout(() => {
-          pending -= 1;
-          resolve('platform');
-        }, 5),
-      );
-    };
+  const step = (name: keyof StartUpSteps<string>, async: boolean) => (): unknown => {
+    // An awaited step still running when the next starts would break the order.
+    if (pending > 0) order.push(`overlap before ${name}`);
+    order.push(name);
+    if (name === failAt) throw new Error(`${name} broke`);
+    if (!async) return undefined;
+    pending += 1;
+    return new Promise<string>((resolve) =>
+      setTimeout(() => {
+        pending -= 1;
+        resolve('platform');
+      }, 5),
+    );
+  };
   const showFailure = vi.fn();
   const steps = {
     bindToolkit: step('bindToolkit', false),

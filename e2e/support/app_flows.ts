@@ -3,13 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Signs up in a new tab of the context, verifies the address through the local mailbox, and waits for profile creation. */
-export async function signUpAndVerify(
-  context: BrowserContext,
-  appUrl: string,
-  email: string,
-  password: string,
-  appPage: string = appUrl,
-): Promise<Page> {
+export async function signUpAndVerify(context: BrowserContext, appUrl: string, email: string, password: string, appPage: string = appUrl): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appPage);
   await screen(page, 'auth').waitFor();
@@ -21,7 +15,10 @@ export async function signUpAndVerify(
   const mailbox = await context.newPage();
   await mailbox.goto(`${appUrl}/mailbox.html`);
   await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
-  await mailbox.getByText(/verified/i).first().waitFor();
+  await mailbox
+    .getByText(/verified/i)
+    .first()
+    .waitFor();
   await mailbox.close();
   await screen(page, 'createProfile').waitFor({ timeout: 15_000 });
   return page;

@@ -18,6 +18,12 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ rule: v.id, impact: v.impact!, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)} (${n.failureSummary?.split('\n').slice(1, 2).join('').trim().slice(0, 140)})`) }));
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact!,
+        nodes: v.nodes.map(
+          (n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)} (${n.failureSummary?.split('\n').slice(1, 2).join('').trim().slice(0, 140)})`,
+        ),
+      }));
   });
 }

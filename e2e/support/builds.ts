@@ -9,7 +9,10 @@ export const shippedBuilds = { embedded: 'node_modules/.e2e-dist', firebase: 'no
 
 /** A made-up key of the legacy push server key's shape, as a developer's old .env.local might still hold. */
 export const PLANTED_PUSH_KEY = `AAAA${'x'.repeat(7)}:APA91b${'Q'.repeat(134)}`;
-export const PLANTED_PUSH_SETTINGS: Record<string, string> = { VITE_PUSH_ENDPOINT: 'https://fcm.googleapis.com/fcm/send', VITE_PUSH_SERVER_KEY: PLANTED_PUSH_KEY };
+export const PLANTED_PUSH_SETTINGS: Record<string, string> = {
+  VITE_PUSH_ENDPOINT: 'https://fcm.googleapis.com/fcm/send',
+  VITE_PUSH_SERVER_KEY: PLANTED_PUSH_KEY,
+};
 
 /** Firebase settings of a project that does not exist: enough for the SDK to start, and nothing they name is asked. */
 export function placeholderFirebaseSettings(projectId: string): Record<string, string> {

@@ -120,10 +120,14 @@ export async function startEmulators(projectId: string, launcher: string | null)
       JSON.stringify({ emulators: { auth: { host, port: auth }, hub: { host, port: hub }, logging: { host, port: logging }, ui: { enabled: false } } }),
     );
     const env = { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: folder };
-    const cli = startGroup(process.execPath, [firebaseCli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', join(folder, 'firebase.json')], {
-      cwd: folder,
-      env,
-    });
+    const cli = startGroup(
+      process.execPath,
+      [firebaseCli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', join(folder, 'firebase.json')],
+      {
+        cwd: folder,
+        env,
+      },
+    );
     stops.push(() => stopGroup(cli.child));
     await waitForHttp(`http://${host}:${auth}/emulator/v1/projects/${projectId}/config`, 'The Auth emulator', cli.child, cli.log);
     return { projectId, auth: `${host}:${auth}`, firestore, stop };

@@ -32,7 +32,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const hosted: PreviewServer[] = [];
   const devs: ViteDevServer[] = [];
   const serve = async (headers?: Record<string, string>) => {
-    const server = await preview({ logLevel: 'warn', build: { outDir: shippedBuilds.embedded }, preview: { host: '127.0.0.1', port: 0, strictPort: false, headers } });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir: shippedBuilds.embedded },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, headers },
+    });
     servers.push(server);
     return server;
   };

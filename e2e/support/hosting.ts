@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 interface HostingConfig {
-  readonly hosting?: { readonly headers?: readonly { readonly source: string; readonly headers: readonly { readonly key: string; readonly value: string }[] }[] };
+  readonly hosting?: {
+    readonly headers?: readonly { readonly source: string; readonly headers: readonly { readonly key: string; readonly value: string }[] }[];
+  };
 }
 
 /** The response headers that firebase.json's hosting section sets on every address, as the hosting would send them. */

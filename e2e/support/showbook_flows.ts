@@ -9,7 +9,8 @@ export const category = (page: Page) => page.locator('[data-screen="categoryView
 export const rowNames = (page: Page) => category(page).locator('.category-item .category-item-name .auto-size-text').allInnerTexts();
 export const categories = (page: Page): Promise<Doc[]> => storedDocuments(page, /^data\/[^/]+\/movies\/[^/]+$/);
 export const titlesOf = (page: Page, id: string): Promise<Doc[]> => storedDocuments(page, new RegExp(`^data/[^/]+/movies/${id}/semiData/[^/]+$`));
-export const markers = async (page: Page) => (await storedDocuments(page, /\/itemsInShowbook\/[^/]+\/movies\/[^/]+$/)).map((d) => d.path.split('/').at(-1)).sort();
+export const markers = async (page: Page) =>
+  (await storedDocuments(page, /\/itemsInShowbook\/[^/]+\/movies\/[^/]+$/)).map((d) => d.path.split('/').at(-1)).sort();
 
 export async function categoryNamed(page: Page, name: string): Promise<Doc> {
   const found = (await categories(page)).find((c) => c.data.name === name);
@@ -53,7 +54,6 @@ export async function addTitle(page: Page, words: string, title: string, into: s
   await page.getByRole('button', { name: 'Back' }).last().click();
   await screen(page, 'home').waitFor();
 }
-
 
 /** After the first load of an empty showbook the app moves to the Discover tab; this goes back to the Home tab's movies. */
 export async function settleOnHome(page: Page): Promise<void> {

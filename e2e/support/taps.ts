@@ -13,10 +13,13 @@ export async function tapOnScreen(target: Locator): Promise<void> {
   if (!box) throw new Error('The control is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const covering = await target.evaluate((element, [px, py]) => {
-    const hit = document.elementFromPoint(px, py);
-    return hit !== null && element.contains(hit) ? null : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
-  }, [x, y] as const);
-  expect(covering, 'what is on top at the control\'s middle').toBeNull();
+  const covering = await target.evaluate(
+    (element, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && element.contains(hit) ? null : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
+    },
+    [x, y] as const,
+  );
+  expect(covering, "what is on top at the control's middle").toBeNull();
   await target.page().touchscreen.tap(x, y);
 }

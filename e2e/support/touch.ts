@@ -11,11 +11,14 @@ export async function tap(target: Locator, at: { x: number; y: number } = { x: 0
   const box = await settledBox(target);
   const x = box.x + box.width * at.x;
   const y = box.y + box.height * at.y;
-  const found = await target.evaluate((element, [px, py]) => {
-    const top = document.elementFromPoint(px, py);
-    if (top !== null && (top === element || element.contains(top))) return '';
-    return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
-  }, [x, y] as const);
+  const found = await target.evaluate(
+    (element, [px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      if (top !== null && (top === element || element.contains(top))) return '';
+      return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+    },
+    [x, y] as const,
+  );
   expect(found, 'what lies on screen at the tap point, when it is not the control').toBe('');
   await target.page().touchscreen.tap(x, y);
 }

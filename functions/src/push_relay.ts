@@ -114,7 +114,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** An id as it may stand in a document path: one segment. */
 function isId(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= 128 && !value.includes('/') && value !== '.' && value !== '..' && !/^__.*__$/.test(value);
+  return (
+    typeof value === 'string' && value.length > 0 && value.length <= 128 && !value.includes('/') && value !== '.' && value !== '..' && !/^__.*__$/.test(value)
+  );
 }
 
 function id(data: Record<string, unknown>, key: string): string {
@@ -188,7 +190,13 @@ function refuse(request: PushRelayRequest, why: string): never {
 }
 
 /** The push of a friend request or of its acceptance, from the relation and note the caller wrote. */
-async function composeRequest(documents: RelayDocuments, request: PushRelayRequest & { kind: 'friendRequest' | 'acceptedRequest' }, caller: string, sender: StoredFields, fresh: (at: unknown) => boolean): Promise<Composed> {
+async function composeRequest(
+  documents: RelayDocuments,
+  request: PushRelayRequest & { kind: 'friendRequest' | 'acceptedRequest' },
+  caller: string,
+  sender: StoredFields,
+  fresh: (at: unknown) => boolean,
+): Promise<Composed> {
   const receiver = request.receiverId;
   const relation = await documents.read(relationPath(receiver, caller));
   const requestId = relation?.notification_id;
@@ -238,7 +246,13 @@ function forwardBody(message: StoredFields): string | null {
  * there now, which is the rules' own test: the receiver's account is not deleted, and either takes
  * messages from anyone or is the caller's friend.
  */
-async function composeChat(documents: RelayDocuments, request: PushRelayRequest & { kind: 'text' | 'showbook' | 'forward' | 'media' }, caller: string, sender: StoredFields, fresh: (at: unknown) => boolean): Promise<Composed> {
+async function composeChat(
+  documents: RelayDocuments,
+  request: PushRelayRequest & { kind: 'text' | 'showbook' | 'forward' | 'media' },
+  caller: string,
+  sender: StoredFields,
+  fresh: (at: unknown) => boolean,
+): Promise<Composed> {
   const receiverId = request.receiverId;
   const ids = request.kind === 'media' ? request.messageIds : [request.messageId];
   const [receiver, relation, ...messages] = await Promise.all([
@@ -289,7 +303,9 @@ function readQuota(stored: StoredFields | null, now: number): Quota {
   const windowStart = typeof stored?.window_start === 'number' ? stored.window_start : 0;
   const count = typeof stored?.count === 'number' ? stored.count : 0;
   const held = Array.isArray(stored?.pushed) ? stored.pushed : [];
-  const pushed = held.filter((p): p is Quota['pushed'][number] => isObject(p) && typeof p.key === 'string' && typeof p.at === 'number' && p.at > now - REMEMBERED_MS);
+  const pushed = held.filter(
+    (p): p is Quota['pushed'][number] => isObject(p) && typeof p.key === 'string' && typeof p.at === 'number' && p.at > now - REMEMBERED_MS,
+  );
   // A window that has passed starts again at this call; a clock that went back starts one too.
   return windowStart <= now && now < windowStart + QUOTA_WINDOW_MS ? { windowStart, count, pushed } : { windowStart: now, count: 0, pushed };
 }

@@ -26,7 +26,8 @@ function fakePorts(docs: Record<string, Record<string, unknown>>, answers: Recor
   return { ports, sent, removed };
 }
 
-const call = (uid: string | undefined, data: unknown) => ({ auth: uid === undefined ? undefined : { uid, token: {} }, data, rawRequest: {}, acceptsStreaming: false }) as unknown as CallableRequest<unknown>;
+const call = (uid: string | undefined, data: unknown) =>
+  ({ auth: uid === undefined ? undefined : { uid, token: {} }, data, rawRequest: {}, acceptsStreaming: false }) as unknown as CallableRequest<unknown>;
 const friends = () => ({
   'data/ann/profile/ann': { name: 'Ann' },
   'data/bob/profile/bob': { tokens: ['t1', 't2'] },
@@ -117,7 +118,11 @@ describe('the Admin SDK ports', () => {
     const updates: unknown[] = [];
     const snapshot = (path: string) => ({ exists: path === 'a/b', data: () => ({ tokens: ['x'] }) });
     const db = {
-      doc: (path: string) => ({ path, get: () => Promise.resolve(snapshot(path)), update: (data: unknown) => Promise.resolve(void updates.push([path, data])) }),
+      doc: (path: string) => ({
+        path,
+        get: () => Promise.resolve(snapshot(path)),
+        update: (data: unknown) => Promise.resolve(void updates.push([path, data])),
+      }),
       runTransaction: async (run: (t: unknown) => Promise<void>) => {
         await run({
           get: (ref: { path: string }) => Promise.resolve(snapshot(ref.path)),

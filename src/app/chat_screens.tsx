@@ -18,7 +18,9 @@ export function ChatShowbookScreen(props: Omit<ChatShowbookViewProps, 'addToShow
     <ChatShowbookView
       {...props}
       addToShowbook={(controller) => <AddToShowbook controller={controller} operationType={OperationType.copy} source="categoryView" />}
-      kindSwitch={(isMovie, onChange) => <MovieSeriesSwitch height={30} isMovie={isMovie} leftOnTap={() => onChange(true)} rightOnTap={() => onChange(false)} borderRadius={15} />}
+      kindSwitch={(isMovie, onChange) => (
+        <MovieSeriesSwitch height={30} isMovie={isMovie} leftOnTap={() => onChange(true)} rightOnTap={() => onChange(false)} borderRadius={15} />
+      )}
     />
   );
 }
@@ -41,11 +43,21 @@ export function ShareCategoryScreen(props: Omit<ShareCategoryMenuProps, 'categor
           access={Access.shareFromChat}
           theme={theme}
           onData={report}
-          share={{ shareSet: controller.shareSet, onShare: (asList, name) => void controller.shareSelectedItemsViaChat(asList, name), onReturn: () => controller.notifyListeners() }}
+          share={{
+            shareSet: controller.shareSet,
+            onShare: (asList, name) => void controller.shareSelectedItemsViaChat(asList, name),
+            onReturn: () => controller.notifyListeners(),
+          }}
         />
       )}
       shareTile={(controller, tileTheme) => (
-        <ShareAddedItemsViaChat items={controller.shareSet} theme={tileTheme} startExpanded={false} collapsible={true} onSend={(asList, name) => void controller.shareSelectedItemsViaChat(asList, name)} />
+        <ShareAddedItemsViaChat
+          items={controller.shareSet}
+          theme={tileTheme}
+          startExpanded={false}
+          collapsible={true}
+          onSend={(asList, name) => void controller.shareSelectedItemsViaChat(asList, name)}
+        />
       )}
     />
   );

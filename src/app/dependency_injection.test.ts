@@ -19,7 +19,12 @@ import { signedInStoreAccess } from '../core/firebase_base_reference/signed_in_s
 
 // Only the clients that constructors touch; nothing here signs in or reads.
 async function platform(): Promise<Platform> {
-  const documentStore = await EmbeddedDocumentStore.open({ name: 'registry', indexes: { indexes: [] }, indexedDB: new IDBFactory(), access: signedInStoreAccess() });
+  const documentStore = await EmbeddedDocumentStore.open({
+    name: 'registry',
+    indexes: { indexes: [] },
+    indexedDB: new IDBFactory(),
+    access: signedInStoreAccess(),
+  });
   return {
     documentStore,
     keyValue: new LocalStorageKeyValueStore('test.', null),

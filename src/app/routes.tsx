@@ -13,7 +13,20 @@ import { globals } from '../core/config/globals';
 import type { CategoryViewProps } from '../features/showbook/presentation/category/category_view';
 import { Access } from '../core/res/enums';
 import { uiSettings } from '../core/config/ui_settings';
-import { CreateProfile, FriendsView, ProfileView, SearchPeopleView, TopPickRankedView, createProfileServices, friendsController, isFriendsArguments, isProfileArguments, peopleSearch, profileServices, topPickRankedServices } from './areas/user_area';
+import {
+  CreateProfile,
+  FriendsView,
+  ProfileView,
+  SearchPeopleView,
+  TopPickRankedView,
+  createProfileServices,
+  friendsController,
+  isFriendsArguments,
+  isProfileArguments,
+  peopleSearch,
+  profileServices,
+  topPickRankedServices,
+} from './areas/user_area';
 import { RootView, currentScreen } from './areas/shell_area';
 import { openShareSheet } from './areas/share_area';
 import { AuthView, EmailVerificationView, ForgotPassword, PasswordVerificationAccountDeletionView, authController, splashSignIn } from './areas/sign_in_area';
@@ -21,7 +34,16 @@ import { discoverTab } from './areas/discover_area';
 import { chatScreen, forwardMessages, isChatArguments, messagesTab, openChat, openChatShowbook } from './areas/chat_area';
 import { NotificationView, notificationServices } from './areas/notification_area';
 import { AboutView, SettingsView, settingsServices } from './areas/settings_area';
-import { CategoryView, DetailView, SearchView, categoryServices, detailServices, homeTab, isCategoryRouteArguments, isDetailArguments } from './areas/showbook_area';
+import {
+  CategoryView,
+  DetailView,
+  SearchView,
+  categoryServices,
+  detailServices,
+  homeTab,
+  isCategoryRouteArguments,
+  isDetailArguments,
+} from './areas/showbook_area';
 
 /** The route table: a page for a route name. */
 export class Routes {
@@ -138,10 +160,17 @@ export class Routes {
       }
       case 'friendsView': {
         const args = Routes.arg(settings, isFriendsArguments, 'a user id and the friends known');
-        return Routes.goToRouteDefault(() => <FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={friendsController} />, 'friendsView');
+        return Routes.goToRouteDefault(
+          () => <FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={friendsController} />,
+          'friendsView',
+        );
       }
       case 'topPickRankedView': {
-        const args = Routes.arg(settings, (v): v is { data: UserEntity } => typeof v === 'object' && v !== null && (v as { data?: unknown }).data instanceof UserEntity, 'a profile');
+        const args = Routes.arg(
+          settings,
+          (v): v is { data: UserEntity } => typeof v === 'object' && v !== null && (v as { data?: unknown }).data instanceof UserEntity,
+          'a profile',
+        );
         return Routes.goToRouteDefault(
           () => (
             <TopPickRankedView

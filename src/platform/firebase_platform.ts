@@ -38,7 +38,9 @@ export function createFirebasePlatform(environment: Environment): Platform {
     pushSender: new FirebasePushSender(app),
     localNotifications: new WebLocalNotifications(),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
-    documentStore: new OnDemandDocumentStore(async () => (await import('./document_store/firebase/firebase_document_store')).FirebaseDocumentStore.forApp(app, firestore)),
+    documentStore: new OnDemandDocumentStore(async () =>
+      (await import('./document_store/firebase/firebase_document_store')).FirebaseDocumentStore.forApp(app, firestore),
+    ),
     fileStorage: new FirebaseFileStorage(app),
     keyValue,
     // The SDK keeps its sign-in for the whole browser (local persistence), so the flags about it live there too.

@@ -20,9 +20,5 @@ export function ProfileAvatar({ theme, size }: { theme: MyThemeController; size:
     });
     return () => subscription.unsubscribe();
   }, [stream]);
-  return (
-    <span className="profile-avatar">
-      {UI.image(image, theme, { isCircular: true, isUserDefaultImage: true, width: size, height: size })}
-    </span>
-  );
+  return <span className="profile-avatar">{UI.image(image, theme, { isCircular: true, isUserDefaultImage: true, width: size, height: size })}</span>;
 }

@@ -126,7 +126,7 @@ export class RootController<P extends RootProfile = RootProfile> extends LiveUse
       this.userImage = profile.image ?? '';
       if (profile.name === undefined) {
         queueMicrotask(() => {
-          throw new Error('The signed-in user\'s profile has no name');
+          throw new Error("The signed-in user's profile has no name");
         });
       } else this.userName = profile.name;
     });

@@ -20,15 +20,26 @@ const keyboard = { isOpen: false, subscribe: () => () => undefined };
 const updateCheck = { availableUpdate: () => Promise.resolve(null) };
 const keyValue = new LocalStorageKeyValueStore('root-view-test:', null);
 
-describe('the root screen\'s bottom bar', () => {
+describe("the root screen's bottom bar", () => {
   it('selects the Profile tab with one tap on its picture, and opens no full-size picture over the bar', async () => {
     globals.currentUserId = 'me';
     const images = new Subject<StreamEvent<string>>();
-    const root = new RootController({ callImage: (userId) => (userId === 'me' ? images : NEVER), callName: () => NEVER }, { streamCall: () => NEVER }, { call: () => NEVER });
+    const root = new RootController(
+      { callImage: (userId) => (userId === 'me' ? images : NEVER), callName: () => NEVER },
+      { streamCall: () => NEVER },
+      { call: () => NEVER },
+    );
     const theme = new MyThemeController(new LocalStorageKeyValueStore('root-view-test:', null));
     render(
       <ControllerProvider controllers={[theme, root]}>
-        <NavigatorView navigatorKey={Navigation.navigatorKey} initialRoute={() => new AppRoute(() => <RootView keyboard={keyboard} currentScreen={currentScreen} updateCheck={updateCheck} keyValue={keyValue} />, { settings: { name: 'root' } })} />
+        <NavigatorView
+          navigatorKey={Navigation.navigatorKey}
+          initialRoute={() =>
+            new AppRoute(() => <RootView keyboard={keyboard} currentScreen={currentScreen} updateCheck={updateCheck} keyValue={keyValue} />, {
+              settings: { name: 'root' },
+            })
+          }
+        />
       </ControllerProvider>,
     );
     act(() => images.next(StreamEvent.data(PICTURE)));

@@ -53,9 +53,10 @@ export class ShareController extends ChangeNotifier {
   }
 
   combinedStream(userId: string): Observable<{ people: string[]; token: string[] }> {
-    return combineLatest([dataOf(this.services.getSpecificUserfromGlobalUseCase.call(userId)), dataOf(this.services.getUserSFieldUseCase.callTokens(userId))]).pipe(
-      map(([people, token]) => ({ people, token })),
-    );
+    return combineLatest([
+      dataOf(this.services.getSpecificUserfromGlobalUseCase.call(userId)),
+      dataOf(this.services.getUserSFieldUseCase.callTokens(userId)),
+    ]).pipe(map(([people, token]) => ({ people, token })));
   }
 
   addUsers(user: ShareEntity): void {
@@ -95,7 +96,8 @@ export class ShareController extends ChangeNotifier {
     } finally {
       this.sendingList = false;
     }
-    for (const r of rest) void this.services.sendShowbookUseCase.call(globals.currentUserId, r.userId, copies, r.tokens, sender, name, { showbookId }).catch(report);
+    for (const r of rest)
+      void this.services.sendShowbookUseCase.call(globals.currentUserId, r.userId, copies, r.tokens, sender, name, { showbookId }).catch(report);
     this.close();
   }
 

@@ -43,7 +43,14 @@ function ShareUserItem({ controller, user, theme }: { controller: ShareControlle
   if (!entry) return null;
   if (filterText !== '' && !entry.people.includes(filterText.toLowerCase())) return null;
   return (
-    <div className="share-user-item" role="button" tabIndex={0} data-user-id={userId} aria-pressed={picked} onClick={() => controller.addUsers(new ShareEntity(entry.token, userId))}>
+    <div
+      className="share-user-item"
+      role="button"
+      tabIndex={0}
+      data-user-id={userId}
+      aria-pressed={picked}
+      onClick={() => controller.addUsers(new ShareEntity(entry.token, userId))}
+    >
       <DisplayProfileImage theme={theme} image={user.image ?? ''} size={40} />
       <span className="share-user-name">
         <DisplayProfileName name={user.name ?? ''} maxLines={1} theme={theme} />
@@ -108,7 +115,10 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
   const anyPicked = useSelect(controller, (c) => c.selectedUsers.length > 0);
   const keyboardOpen = useKeyboardOpen();
   const { fraction, handlers } = useSheetHeight(keyboardOpen);
-  const [friends, setFriends] = useState<{ list: UserEntity[] | null; failed: boolean }>({ list: (root.friendsCache as UserEntity[] | null) ?? null, failed: false });
+  const [friends, setFriends] = useState<{ list: UserEntity[] | null; failed: boolean }>({
+    list: (root.friendsCache as UserEntity[] | null) ?? null,
+    failed: false,
+  });
   useEffect(() => {
     let live = true;
     controller.services.friendsController.readUserFriends(globals.currentUserId).then(
@@ -132,7 +142,19 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
   if (friends.failed && !friends.list) body = <ServerError showButton={false} />;
   else if (!friends.list) body = <AnimatedLoadingIndicator />;
   else if (friends.list.length === 0) {
-    body = <EmptyData theme={theme} text={texts.yourFriendListIsEmpty} icon={<Glyph><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3 0-8 1.5-8 4.5V20h16v-1.5c0-3-5-4.5-8-4.5z" /></Glyph>} showButton={false} buttonText="" />;
+    body = (
+      <EmptyData
+        theme={theme}
+        text={texts.yourFriendListIsEmpty}
+        icon={
+          <Glyph>
+            <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3 0-8 1.5-8 4.5V20h16v-1.5c0-3-5-4.5-8-4.5z" />
+          </Glyph>
+        }
+        showButton={false}
+        buttonText=""
+      />
+    );
   } else {
     body = (
       <div className="share-list">
@@ -164,10 +186,18 @@ export function ShareMessages({ theme, items, source, services, close }: ShareMe
           role="dialog"
           aria-modal="true"
           aria-label={texts.share}
-          style={{ height: `min(${fraction * 100}dvh, 100dvh - 24px)`, paddingBottom: keyboardOpen ? keyPadPadding(source, titles.length, anyPicked) : undefined }}
+          style={{
+            height: `min(${fraction * 100}dvh, 100dvh - 24px)`,
+            paddingBottom: keyboardOpen ? keyPadPadding(source, titles.length, anyPicked) : undefined,
+          }}
         >
           <div className="share-messages-drag" data-testid="share-sheet-drag" aria-hidden="true" {...handlers} />
-          <MenuTextField value={filterText} onChange={(text) => controller.searchController.setText(text)} onDone={() => undefined} hintText={texts.typeANameHere} />
+          <MenuTextField
+            value={filterText}
+            onChange={(text) => controller.searchController.setText(text)}
+            onDone={() => undefined}
+            hintText={texts.typeANameHere}
+          />
           {body}
           {showListPanel && <CustomDivider color="var(--image-absence-color)" animate duration={250} />}
           {showListPanel && (

@@ -29,7 +29,10 @@ import { lazyScreen } from '../lazy_screen';
 import { openShareSheet } from './share_area';
 
 export const ChatView = lazyScreen<ChatViewProps>(() => import('../../features/chat/presentation/chat_view'), 'ChatView');
-export const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData' | 'shareTile'>>(() => import('../chat_screens'), 'ShareCategoryScreen');
+export const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData' | 'shareTile'>>(
+  () => import('../chat_screens'),
+  'ShareCategoryScreen',
+);
 export const MessagesScreen = lazyScreen<Omit<MessageLogViewProps, 'profileImage'>>(() => import('../chat_screens'), 'MessagesScreen');
 
 /**
@@ -85,7 +88,10 @@ export function chatServices(): ChatServices {
   };
 }
 
-export const ChatShowbookScreen = lazyScreen<Omit<ChatShowbookViewProps, 'addToShowbook' | 'kindSwitch'>>(() => import('../chat_screens'), 'ChatShowbookScreen');
+export const ChatShowbookScreen = lazyScreen<Omit<ChatShowbookViewProps, 'addToShowbook' | 'kindSwitch'>>(
+  () => import('../chat_screens'),
+  'ChatShowbookScreen',
+);
 
 /** The shared-list viewer's use cases and what it opens. */
 export function chatShowbookServices(): ChatShowbookServices {
@@ -149,7 +155,9 @@ export function chatScreen(args: ChatArguments): ReactNode {
         },
         forward: (messages, onClosed) => forwardMessages(messages, onClosed),
         openShareMenu: (tokens, userId) =>
-          void Navigation.pushWithBottomNav('shareCategoryMenu', () => <ShareCategoryScreen partnerTokens={tokens} userId={userId} services={shareMediaServices} />),
+          void Navigation.pushWithBottomNav('shareCategoryMenu', () => (
+            <ShareCategoryScreen partnerTokens={tokens} userId={userId} services={shareMediaServices} />
+          )),
       }}
     />
   );

@@ -18,7 +18,10 @@ import { Act } from '../../core/commons/act';
 import { lazyScreen } from '../lazy_screen';
 import { authController } from './sign_in_area';
 
-export const SettingsView = lazyScreen<{ services: () => SettingsServices }>(() => import('../../features/settings/presentation/views/settings_view'), 'SettingsView');
+export const SettingsView = lazyScreen<{ services: () => SettingsServices }>(
+  () => import('../../features/settings/presentation/views/settings_view'),
+  'SettingsView',
+);
 export const AboutView = lazyScreen<{ logoUrl: string }>(() => import('../../features/settings/presentation/views/about_view'), 'AboutView');
 
 /** The settings screen's use cases, this device's push permission, the versions, sign-out and account deletion. */

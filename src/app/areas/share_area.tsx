@@ -47,6 +47,9 @@ export function openShareSheet(
   const navigator = on;
   if (!navigator) throw new Error('No navigator is on screen for the share sheet');
   const close = () => navigator.removeRoute(route);
-  const route: AppRoute = new AppRoute(() => <ShareSheet items={items} source={source} services={shareServices} close={close} />, { kind: 'sheet', settings: { name: null } });
+  const route: AppRoute = new AppRoute(() => <ShareSheet items={items} source={source} services={shareServices} close={close} />, {
+    kind: 'sheet',
+    settings: { name: null },
+  });
   void navigator.push(route).then(() => onClosed?.());
 }

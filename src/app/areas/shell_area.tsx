@@ -8,7 +8,10 @@ import { loadProfileView, profileServices } from './user_area';
 export const RootView = lazy(async () => {
   const [root, Profile] = await Promise.all([import('../../root_view/root_view'), loadProfileView(), loadLaterFeatures()]);
   const WithProfileTab = (props: RootViewProps) => (
-    <root.RootView {...props} tabs={{ ...props.tabs, profile: () => <Profile userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} /> }} />
+    <root.RootView
+      {...props}
+      tabs={{ ...props.tabs, profile: () => <Profile userId={globals.currentUserId} isNavigationFromChat={false} services={profileServices} /> }}
+    />
   );
   return { default: WithProfileTab };
 });

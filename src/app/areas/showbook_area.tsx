@@ -42,7 +42,10 @@ export const SearchView = lazyScreen<{ isMovie: boolean; isTopPick: boolean }>(
   'SearchView',
 );
 
-export const DetailView = lazyScreen<DetailArguments & { services: () => DetailServices }>(() => import('../../features/showbook/presentation/detail/detail_view'), 'DetailView');
+export const DetailView = lazyScreen<DetailArguments & { services: () => DetailServices }>(
+  () => import('../../features/showbook/presentation/detail/detail_view'),
+  'DetailView',
+);
 
 /** A detail screen's use cases and the mode's video player. */
 export function detailServices(): DetailServices {

@@ -6,7 +6,10 @@ import { TextEditingController } from '../../core/commons/widgets/text_editing_c
 import { sl } from '../dependency_injection';
 import { lazyScreen, signInScreen } from '../lazy_screen';
 
-export const AuthView = signInScreen<{ createController: () => AuthController }>(() => import('../../features/authentication/presentation/views/auth_view'), 'AuthView');
+export const AuthView = signInScreen<{ createController: () => AuthController }>(
+  () => import('../../features/authentication/presentation/views/auth_view'),
+  'AuthView',
+);
 export const EmailVerificationView = signInScreen<{ controller: AuthController }>(
   () => import('../../features/authentication/presentation/views/email_verification_view'),
   'EmailVerificationView',

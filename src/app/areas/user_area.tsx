@@ -43,21 +43,39 @@ import { TopPicksModel } from '../../features/user/data/models/top_picks_model';
 // first draws would have that whole draw thrown away and made again, with every tab's controller made twice.
 /** The profile screen, drawing its categories with the category screens' own card. */
 export async function loadProfileView(): Promise<ComponentType<ProfileViewProps>> {
-  const [profile, cards] = await Promise.all([import('../../features/user/presentation/profile/profile_view'), import('../../features/showbook/presentation/home/category_item_card')]);
+  const [profile, cards] = await Promise.all([
+    import('../../features/user/presentation/profile/profile_view'),
+    import('../../features/showbook/presentation/home/category_item_card'),
+  ]);
   const card: CategoryCard = ({ category, isMovie, isAllowedToOpen, animate, access, userId, index, theme }) => (
-    <cards.CategoryItemCard category={category} isMovie={isMovie} isTappable={isAllowedToOpen} access={access} userId={userId} index={index} isAnimate={animate} theme={theme} />
+    <cards.CategoryItemCard
+      category={category}
+      isMovie={isMovie}
+      isTappable={isAllowedToOpen}
+      access={access}
+      userId={userId}
+      index={index}
+      isAnimate={animate}
+      theme={theme}
+    />
   );
   return (props: ProfileViewProps) => <profile.ProfileView {...props} categoryCard={card} />;
 }
 
-export const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(() => import('../../features/user/presentation/create_profile/create_profile'), 'CreateProfile');
+export const CreateProfile = lazyScreen<{ user: UserEntity | null; services: () => CreateProfileServices }>(
+  () => import('../../features/user/presentation/create_profile/create_profile'),
+  'CreateProfile',
+);
 
 export const ProfileView = lazy(async () => {
   const [screen] = await Promise.all([loadProfileView(), loadLaterFeatures()]);
   return { default: screen };
 });
 export const FriendsView = lazyScreen<FriendsViewProps>(() => import('../../features/user/presentation/profile/friends_view'), 'FriendsView');
-export const TopPickRankedView = lazyScreen<TopPickRankedViewProps>(() => import('../../features/user/presentation/top_picks/top_pick_ranked_view'), 'TopPickRankedView');
+export const TopPickRankedView = lazyScreen<TopPickRankedViewProps>(
+  () => import('../../features/user/presentation/top_picks/top_pick_ranked_view'),
+  'TopPickRankedView',
+);
 export const SearchPeopleView = lazyScreen<{ getUsersByGlobalSearchUseCase: () => PeopleSearch }>(
   () => import('../../features/user/presentation/search_people/search_people_view'),
   'SearchPeopleView',

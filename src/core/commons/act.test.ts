@@ -71,7 +71,13 @@ describe('Act', () => {
     configure(fakeDevice({ copyToClipboard: () => Promise.reject(new Error('denied')) }));
     Act.copyToClipboard('x', 'Copied');
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('copy clipboard error'));
-    configure(fakeDevice({ copyToClipboard: () => { throw new Error('no clipboard'); } }));
+    configure(
+      fakeDevice({
+        copyToClipboard: () => {
+          throw new Error('no clipboard');
+        },
+      }),
+    );
     Act.copyToClipboard('x', 'Copied');
     expect(log).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual(['Copied', 'Copied', 'Copied']);

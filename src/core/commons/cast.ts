@@ -74,6 +74,8 @@ export class Cast {
 
   private static format(date: Date, options: Intl.DateTimeFormatOptions): string {
     // ICU puts a narrow no-break space before the day period; the app shows a plain one.
-    return dateFormat(Cast.dateFormatLocale, options).format(date).replace(/\u202f/g, ' ');
+    return dateFormat(Cast.dateFormatLocale, options)
+      .format(date)
+      .replace(/\u202f/g, ' ');
   }
 }

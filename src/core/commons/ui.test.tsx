@@ -27,7 +27,8 @@ beforeAll(() =>
   setupLocalisation({
     store: new LocalStorageKeyValueStore('showbook.test.'),
     deviceLocale: 'en',
-    loadTranslations: () => Promise.resolve({ 'Failed to pick images': 'Failed to pick images : {}', 'Sorry something went wrong': 'Leider ist etwas schiefgelaufen' }),
+    loadTranslations: () =>
+      Promise.resolve({ 'Failed to pick images': 'Failed to pick images : {}', 'Sorry something went wrong': 'Leider ist etwas schiefgelaufen' }),
   }),
 );
 

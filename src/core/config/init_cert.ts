@@ -3,6 +3,6 @@
  * against the browser's own store, so no certificate ships and this step only says so.
  */
 export function initCert(): Promise<void> {
-  console.debug('TLS: the browser\'s own trust store applies');
+  console.debug("TLS: the browser's own trust store applies");
   return Promise.resolve();
 }

@@ -9,7 +9,13 @@ const route = (name: string | null) => new AppRoute(() => null, { settings: { na
 function setup(tab = 1) {
   const writes: string[] = [];
   const presence = { call: (screen: string, id: string) => (writes.push(`${screen}:${id}`), Promise.resolve()) };
-  const bar = { currentIndex: tab, hidden: false, setHideBottomNavBar(hide: boolean) { this.hidden = hide; } };
+  const bar = {
+    currentIndex: tab,
+    hidden: false,
+    setHideBottomNavBar(hide: boolean) {
+      this.hidden = hide;
+    },
+  };
   bottomBarHost.current = bar;
   const navigator = new NavigatorState('tab', [new CustomNavigatorObserver(presence)]);
   void navigator.push(route('tab-first'));

@@ -78,8 +78,7 @@ export async function setupLocalisation(options: LocalisationOptions): Promise<v
   store = options.store;
   loadTranslations = options.loadTranslations ?? fetchTranslations;
   const device = options.deviceLocale ?? (typeof navigator === 'undefined' ? '' : navigator.language);
-  const start =
-    savedLanguage() ?? (AppLocales.isLocaleAvailable(device) ? languageCodeOf(device) : AppLocales.fallbackLocale);
+  const start = savedLanguage() ?? (AppLocales.isLocaleAvailable(device) ? languageCodeOf(device) : AppLocales.fallbackLocale);
   await switchTo(start);
 }
 

@@ -31,9 +31,7 @@ function memberNameOf(key: string): string {
     .split(/\s+/)
     .map((word) => word.replace(/[^A-Za-z0-9]/g, ''))
     .filter((word) => word !== '');
-  return words
-    .map((word, i) => (i === 0 ? word.toLowerCase() : word[0].toUpperCase() + word.slice(1).toLowerCase()))
-    .join('');
+  return words.map((word, i) => (i === 0 ? word.toLowerCase() : word[0].toUpperCase() + word.slice(1).toLowerCase())).join('');
 }
 
 const descriptionKeys = [
@@ -81,9 +79,7 @@ describe('LocaleText', () => {
 });
 
 describe('translation files', async () => {
-  const files = Object.fromEntries(
-    await Promise.all(AppLocales.supportedLocales.map(async (code) => [code, await readTranslationFile(code)] as const)),
-  );
+  const files = Object.fromEntries(await Promise.all(AppLocales.supportedLocales.map(async (code) => [code, await readTranslationFile(code)] as const)));
   const english = files.en;
 
   it.each(AppLocales.supportedLocales)('%s holds every key of LocaleText and nothing else, none empty', (code) => {
@@ -98,7 +94,7 @@ describe('translation files', async () => {
     for (const key of keys) expect(placeholders(file[key]), `${code}: ${key}`).toBe(placeholders(english[key]));
   });
 
-  it.each(AppLocales.supportedLocales)('%s puts the count in every plural form and the name only in others\' titles', (code) => {
+  it.each(AppLocales.supportedLocales)("%s puts the count in every plural form and the name only in others' titles", (code) => {
     const file = files[code];
     for (const key of countedKeys) {
       for (const form of pluralForms(code)) expect(variables(file[`${key}_${form}`]), `${code}: ${key}_${form}`).toEqual(['count']);
@@ -108,7 +104,11 @@ describe('translation files', async () => {
       expect(variables(file[`${key}_${OWN_CONTEXT}`]), `${code}: ${key}_${OWN_CONTEXT}`).toEqual([]);
     }
     for (const text of Object.values(file)) {
-      if (!keys.includes(text)) expect(variables(text).every((name) => ['count', 'name'].includes(name)), text).toBe(true);
+      if (!keys.includes(text))
+        expect(
+          variables(text).every((name) => ['count', 'name'].includes(name)),
+          text,
+        ).toBe(true);
     }
   });
 
@@ -140,15 +140,12 @@ describe('translation files', async () => {
     }
   });
 
-  it.each(AppLocales.supportedLocales.filter((code) => code !== 'en'))(
-    '%s translates its sentences instead of copying the English',
-    (code) => {
-      const copied = keys.filter((key) => files[code][key] === english[key]);
-      // A word such as "Showbook" or "Genre" may be spelt alike; a sentence may not.
-      expect(copied.filter((key) => english[key].includes(' '))).toEqual([]);
-      expect(copied.length).toBeLessThanOrEqual(6);
-    },
-  );
+  it.each(AppLocales.supportedLocales.filter((code) => code !== 'en'))('%s translates its sentences instead of copying the English', (code) => {
+    const copied = keys.filter((key) => files[code][key] === english[key]);
+    // A word such as "Showbook" or "Genre" may be spelt alike; a sentence may not.
+    expect(copied.filter((key) => english[key].includes(' '))).toEqual([]);
+    expect(copied.length).toBeLessThanOrEqual(6);
+  });
 
   it('gives every control name a text in each language, English as written', () => {
     for (const key of controlNameKeys) {

@@ -175,7 +175,14 @@ describe('a tapped notification', () => {
     ['a chat message while a chat is on top', () => void (globals.currentRouteName = 'chatview'), 'chat', 2, false, []],
     ['a friend request while the notification screen is on top', () => void (globals.currentRouteName = 'notificationView'), 'request', 0, false, []],
     ['a friend request from the user of the chat opened last', () => void (globals.chatPartnerId = 'u1'), 'request', 1, false, []],
-    ['a friend request on the Discover tab with the bar hidden', () => undefined, 'request', 1, true, ['pop tab 1', 'tab 0', 'pop tab 0', 'bar shown', 'push notificationView']],
+    [
+      'a friend request on the Discover tab with the bar hidden',
+      () => undefined,
+      'request',
+      1,
+      true,
+      ['pop tab 1', 'tab 0', 'pop tab 0', 'bar shown', 'push notificationView'],
+    ],
     [
       'a friend request on Home over a chat opened from a profile',
       () => void (globals.chatOpenedFromProfile = true),
@@ -190,7 +197,7 @@ describe('a tapped notification', () => {
     expect(globals.chatOpenedFromProfile).toBe(false);
   });
 
-  it('opens the chat with the route table\'s chat screen for the user', () => {
+  it("opens the chat with the route table's chat screen for the user", () => {
     const built: [string, unknown][] = [];
     Navigation.routeFactory = (name, args) => (built.push([name, args]), new AppRoute(() => null, { settings: { name } }));
     tap('chat', 'u1', at(0));

@@ -107,7 +107,9 @@ export class FirebaseMessagingService {
       this._onTapNotification(controller, type, userId);
     });
     this.stopListening.push(
-      messaging.onNotificationOpened((message) => this._onTapNotification(controller, required(message.data, 'notification_type'), required(message.data, 'user_id'))),
+      messaging.onNotificationOpened((message) =>
+        this._onTapNotification(controller, required(message.data, 'notification_type'), required(message.data, 'user_id')),
+      ),
       messaging.onMessage((message) => {
         console.log(`onMessage: ${message.title} /${message.body}`);
         const payload = notificationPayload(required(message.data, 'notification_type'), required(message.data, 'user_id'));

@@ -24,10 +24,7 @@ export function themePropertyName(name: ThemeColorName): string {
 }
 
 /** `var(--…)` of every theme colour, for parts that take a colour and should follow the theme. */
-export const themeColor = Object.fromEntries(themeColorNames.map((name) => [name, `var(${themePropertyName(name)})`])) as Record<
-  ThemeColorName,
-  string
->;
+export const themeColor = Object.fromEntries(themeColorNames.map((name) => [name, `var(${themePropertyName(name)})`])) as Record<ThemeColorName, string>;
 
 /** The custom properties of one palette: each colour, and the colour, family and size of each text style. */
 export function themeCustomProperties(model: ThemeModel): Record<string, string> {

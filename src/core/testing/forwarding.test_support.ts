@@ -17,10 +17,12 @@ export function expectEveryMethodForwarded(
   const dataSource = new Proxy(
     {},
     {
-      get: (_, method) => (...args: unknown[]) => {
-        calls.push({ method: String(method), args });
-        return answer;
-      },
+      get:
+        (_, method) =>
+        (...args: unknown[]) => {
+          calls.push({ method: String(method), args });
+          return answer;
+        },
     },
   );
   const instance = new (repository as unknown as new (dataSource: object) => Record<string, (...args: unknown[]) => unknown>)(dataSource);

@@ -65,18 +65,15 @@ export interface MountOptions {
  */
 export async function openTestApp({ http }: { http?: HttpClient } = {}) {
   const session = new MemorySessionStore();
-  const embedded: Platform = await createEmbeddedPlatform(
-    readEnvironment({}),
-    {
-      indexedDB: new IDBFactory(),
-      sessionStorage: session,
-      http,
-      keyValuePrefix: `test-app-${++opened}.`,
-      passwordIterations: 1,
-      // The rules judge each request for the user the app acts as, also one that `as` stands in for.
-      actor: () => globals.currentUserId || null,
-    },
-  );
+  const embedded: Platform = await createEmbeddedPlatform(readEnvironment({}), {
+    indexedDB: new IDBFactory(),
+    sessionStorage: session,
+    http,
+    keyValuePrefix: `test-app-${++opened}.`,
+    passwordIterations: 1,
+    // The rules judge each request for the user the app acts as, also one that `as` stands in for.
+    actor: () => globals.currentUserId || null,
+  });
   await embedded.auth.authStateReady();
   const live = new Map<string, number>();
   const store = countingListeners(embedded.documentStore, live);
@@ -131,7 +128,9 @@ export async function openTestApp({ http }: { http?: HttpClient } = {}) {
       Navigation.routeFactory = standInRoute;
       Navigation.currentIndex = () => 0;
       // A controller the test gives stands in for the app's own of its class.
-      const own = [app.theme, searchController(), sl.get(RootController)].filter((made) => !controllers.some((given) => given.constructor === made.constructor));
+      const own = [app.theme, searchController(), sl.get(RootController)].filter(
+        (made) => !controllers.some((given) => given.constructor === made.constructor),
+      );
       const provided = [...own, ...controllers];
       return render(
         <ToastHost>

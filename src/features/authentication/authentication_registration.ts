@@ -45,7 +45,10 @@ export function registerAuthentication(registry: ServiceRegistry): void {
   registry.registerFactory(ReauthenticateGoogleAccountUseCase, () => new ReauthenticateGoogleAccountUseCase(repository()));
 
   registry.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(registry.get(FirebaseAuthDataSource)));
-  registry.registerLazySingleton(FirebaseAuthDataSource, () => new FirebaseAuthDataSourceImpl(registry.get(AuthClientToken), registry.get(GoogleSignInClientToken)));
+  registry.registerLazySingleton(
+    FirebaseAuthDataSource,
+    () => new FirebaseAuthDataSourceImpl(registry.get(AuthClientToken), registry.get(GoogleSignInClientToken)),
+  );
 
   registry.registerLazySingleton(AuthClientToken, () => registry.get(PlatformToken).auth);
   registry.registerLazySingleton(GoogleSignInClientToken, () => registry.get(PlatformToken).googleAccounts);

@@ -21,7 +21,11 @@ describe('notification registrations', () => {
   it('hand out one reference, data source and repository, and a new use case at every lookup', async () => {
     const r = new ServiceRegistry();
     const batch = { set: vi.fn(() => batch), commit: vi.fn(() => Promise.resolve()) };
-    const base = new FirebaseBaseReference({ collection: (path: string) => new CollectionReference(path), batch: () => batch, newId: () => 'r1' } as unknown as DocumentStore);
+    const base = new FirebaseBaseReference({
+      collection: (path: string) => new CollectionReference(path),
+      batch: () => batch,
+      newId: () => 'r1',
+    } as unknown as DocumentStore);
     r.registerLazySingleton(FirebaseBaseReference, () => base);
     registerNotification(r);
 

@@ -20,7 +20,10 @@ import { ShowbookAPIRepositoryImpl } from './data/repositories/showbook_api_repo
 
 function registry() {
   const r = new ServiceRegistry();
-  r.registerLazySingleton(PlatformToken, () => ({ http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) } }) as unknown as Platform);
+  r.registerLazySingleton(
+    PlatformToken,
+    () => ({ http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) } }) as unknown as Platform,
+  );
   registerCatalogue(r);
   registerDiscover(r, catalogueTitleReader);
   return r;

@@ -31,7 +31,12 @@ describe('showbook registrations', () => {
   afterEach(() => store.close());
 
   async function registry(toasts: string[] = []) {
-    store = await EmbeddedDocumentStore.open({ name: 'registry', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: signedInStoreAccess() });
+    store = await EmbeddedDocumentStore.open({
+      name: 'registry',
+      indexes: readIndexConfig(indexes),
+      indexedDB: new IDBFactory(),
+      access: signedInStoreAccess(),
+    });
     const fileStorage = {} as FileStorage;
     const r = new ServiceRegistry();
     r.registerLazySingleton(FirestoreClient, () => store);

@@ -94,9 +94,16 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
 
     it('merges fields into a document, making it when missing, with transforms on the stored values', async () => {
       const ref = store.doc(`${root}/m`);
-      await store.batch().merge(ref, { ids: FieldValue.arrayUnion('a'), text: 'one', map: { x: 1 } }).commit();
+      await store
+        .batch()
+        .merge(ref, { ids: FieldValue.arrayUnion('a'), text: 'one', map: { x: 1 } })
+        .commit();
       expect((await store.getDoc(ref)).data()).toEqual({ ids: ['a'], text: 'one', map: { x: 1 } });
-      await store.batch().merge(ref, { ids: FieldValue.arrayUnion('b'), map: { y: 2 } }).merge(ref, { ids: FieldValue.arrayUnion() }).commit();
+      await store
+        .batch()
+        .merge(ref, { ids: FieldValue.arrayUnion('b'), map: { y: 2 } })
+        .merge(ref, { ids: FieldValue.arrayUnion() })
+        .commit();
       expect((await store.getDoc(ref)).data()).toEqual({ ids: ['a', 'b'], text: 'one', map: { x: 1, y: 2 } });
     });
 
@@ -133,7 +140,10 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       if (subject.createsNeedRules) context.skip();
       const claim = store.doc(`${root}/claim-ada`);
       await store.batch().create(claim, { uid: 'u1' }).commit();
-      const second = store.batch().set(store.doc(`${root}/profile-u2`), { name: 'ada' }).create(claim, { uid: 'u2' });
+      const second = store
+        .batch()
+        .set(store.doc(`${root}/profile-u2`), { name: 'ada' })
+        .create(claim, { uid: 'u2' });
       await expect(second.commit()).rejects.toSatisfy((e: unknown) => ['already-exists', 'permission-denied'].includes((e as StoreError).code));
       expect((await store.getDoc(claim)).get('uid')).toBe('u1');
       expect((await store.getDoc(store.doc(`${root}/profile-u2`))).exists).toBe(false);
@@ -192,7 +202,9 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       expect((await store.getDoc(b)).exists).toBe(true);
     });
 
-    it.each<[string, ((s: DocumentStore, ref: DocumentReference) => Promise<void>) | null, (s: DocumentStore, ref: DocumentReference) => Promise<void>, DocumentData]>([
+    it.each<
+      [string, ((s: DocumentStore, ref: DocumentReference) => Promise<void>) | null, (s: DocumentStore, ref: DocumentReference) => Promise<void>, DocumentData]
+    >([
       ['changed', (s, ref) => s.setDoc(ref, { n: 1 }), (s, ref) => s.setDoc(ref, { n: 2 }), { n: 12, existed: true }],
       ['created', null, (s, ref) => s.setDoc(ref, { n: 5 }), { n: 15, existed: true }],
       ['deleted', (s, ref) => s.setDoc(ref, { n: 1 }), (s, ref) => s.deleteDoc(ref), { n: 10, existed: false }],

@@ -46,14 +46,7 @@ export class Timestamp {
 
 /** Error codes are the document store's own (the same names Firestore uses). */
 export type StoreErrorCode =
-  | 'not-found'
-  | 'failed-precondition'
-  | 'invalid-argument'
-  | 'permission-denied'
-  | 'unavailable'
-  | 'aborted'
-  | 'already-exists'
-  | 'internal';
+  'not-found' | 'failed-precondition' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'aborted' | 'already-exists' | 'internal';
 
 export class StoreError extends Error {
   constructor(

@@ -31,7 +31,11 @@ export function AnimatedFlipCounter({ value, textStyle }: AnimatedFlipCounterPro
     }
   }, [shown, up]);
   return (
-    <span className={`animated-flip-counter${textStyle ? '' : ' normal-dark-text-style'}`} style={textStyle ?? { fontSize: 18 }} data-direction={up ? 'up' : 'down'}>
+    <span
+      className={`animated-flip-counter${textStyle ? '' : ' normal-dark-text-style'}`}
+      style={textStyle ?? { fontSize: 18 }}
+      data-direction={up ? 'up' : 'down'}
+    >
       <span key={shown.turn} ref={current} className="animated-flip-counter-value">
         {shown.value}
       </span>

@@ -55,7 +55,11 @@ export function AutoSizeText({ text, className, style, minFontSize, maxLines = 1
   }, [text, minFontSize, maxLines, given]);
   const lines: CSSProperties = maxLines === 1 ? {} : { WebkitLineClamp: maxLines };
   return (
-    <span ref={ref} className={`auto-size-text${maxLines === 1 ? '' : ' auto-size-text-lines'}${overflow === 'fade' ? ' auto-size-text-fade' : ''} ${className ?? ''}`} style={{ ...lines, ...style }}>
+    <span
+      ref={ref}
+      className={`auto-size-text${maxLines === 1 ? '' : ' auto-size-text-lines'}${overflow === 'fade' ? ' auto-size-text-fade' : ''} ${className ?? ''}`}
+      style={{ ...lines, ...style }}
+    >
       {text}
     </span>
   );

@@ -29,7 +29,9 @@ describe('DialogTempalte', () => {
     const onConfirm = vi.fn(() => stillOpenAtConfirm.push(Navigation.navigatorKey.currentState!.routes.length > 1));
     let result!: Promise<boolean | undefined>;
     act(() => {
-      result = UI.showDialog<boolean>(() => <DialogTempalte title="Delete" message="Are you sure you want to delete the selected files" onConfirm={onConfirm} />);
+      result = UI.showDialog<boolean>(() => (
+        <DialogTempalte title="Delete" message="Are you sure you want to delete the selected files" onConfirm={onConfirm} />
+      ));
     });
     expect(screen.getByRole('alertdialog', { name: 'Delete' }).textContent).toContain('Are you sure you want to delete the selected files');
 
@@ -43,9 +45,7 @@ describe('DialogTempalte', () => {
   it('shows its content in place of a message, under the icon and title', () => {
     mountApp();
     act(() => {
-      void UI.showDialog<boolean>(() => (
-        <DialogTempalte title="Sign out" icon={<span>!</span>} content={<em>custom body</em>} onConfirm={() => undefined} />
-      ));
+      void UI.showDialog<boolean>(() => <DialogTempalte title="Sign out" icon={<span>!</span>} content={<em>custom body</em>} onConfirm={() => undefined} />);
     });
     const dialog = screen.getByRole('alertdialog', { name: 'Sign out' });
     expect(dialog.querySelector('em')?.textContent).toBe('custom body');

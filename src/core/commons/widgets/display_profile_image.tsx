@@ -20,7 +20,6 @@ export interface DisplayProfileImageProps {
   readonly showBorder?: boolean;
 }
 
-
 /** A user's circular picture; a tap opens it full size. */
 export function DisplayProfileImage({ theme, image, size = 50, showBorder = false }: DisplayProfileImageProps) {
   const texts = useLocaleText();

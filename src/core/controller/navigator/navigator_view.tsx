@@ -107,31 +107,36 @@ function RouteLayer({
   };
   return (
     <RouteContext.Provider value={{ navigator, route }}>
-    <div
-      className={`route route-${route.kind} transition-${route.transition}${exiting ? ' route-exiting' : ''}`}
-      data-route={route.name ?? ''}
-      data-route-key={route.key}
-      data-page-top={isPageTop || undefined}
-      aria-hidden={hidden || undefined}
-      inert={hidden || !top ? true : undefined}
-      style={hidden ? { visibility: 'hidden' } : undefined}
-    >
-      {route.kind === 'page' ? (
-        <RouteErrorBoundary>
-          <Suspense fallback={null}>{route.build()}</Suspense>
-        </RouteErrorBoundary>
-      ) : (
-        <>
-          <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />
-          {/* Named by whoever opens it; without a name, the content is the dialog and names itself. */}
-          <div className={`route-${route.kind}-body`} role={route.label ? 'dialog' : undefined} aria-modal={route.label ? true : undefined} aria-label={route.label?.()}>
-            <RouteErrorBoundary>
-          <Suspense fallback={null}>{route.build()}</Suspense>
-        </RouteErrorBoundary>
-          </div>
-        </>
-      )}
-    </div>
+      <div
+        className={`route route-${route.kind} transition-${route.transition}${exiting ? ' route-exiting' : ''}`}
+        data-route={route.name ?? ''}
+        data-route-key={route.key}
+        data-page-top={isPageTop || undefined}
+        aria-hidden={hidden || undefined}
+        inert={hidden || !top ? true : undefined}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {route.kind === 'page' ? (
+          <RouteErrorBoundary>
+            <Suspense fallback={null}>{route.build()}</Suspense>
+          </RouteErrorBoundary>
+        ) : (
+          <>
+            <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />
+            {/* Named by whoever opens it; without a name, the content is the dialog and names itself. */}
+            <div
+              className={`route-${route.kind}-body`}
+              role={route.label ? 'dialog' : undefined}
+              aria-modal={route.label ? true : undefined}
+              aria-label={route.label?.()}
+            >
+              <RouteErrorBoundary>
+                <Suspense fallback={null}>{route.build()}</Suspense>
+              </RouteErrorBoundary>
+            </div>
+          </>
+        )}
+      </div>
     </RouteContext.Provider>
   );
 }

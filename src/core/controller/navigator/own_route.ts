@@ -8,7 +8,13 @@ export interface OwnRoute {
 }
 
 function navigators(): NavigatorState[] {
-  const keys = [Navigation.navigatorKey, Navigation.homeNavigationKey, Navigation.discoverNavigationKey, Navigation.messagesNavigationKey, Navigation.profileNavigationKey];
+  const keys = [
+    Navigation.navigatorKey,
+    Navigation.homeNavigationKey,
+    Navigation.discoverNavigationKey,
+    Navigation.messagesNavigationKey,
+    Navigation.profileNavigationKey,
+  ];
   return keys.flatMap((key) => (key.currentState ? [key.currentState] : []));
 }
 

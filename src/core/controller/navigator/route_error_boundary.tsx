@@ -12,7 +12,12 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, { fai
   componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
   render(): ReactNode {
-    if (this.state.failed) return <div role="alert" className="route-failed">Something went wrong</div>;
+    if (this.state.failed)
+      return (
+        <div role="alert" className="route-failed">
+          Something went wrong
+        </div>
+      );
     return this.props.children;
   }
 }

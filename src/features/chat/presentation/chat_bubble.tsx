@@ -59,7 +59,14 @@ function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; messag
   return (
     <div className="chat-bubble chat-media-bubble">
       <span className="chat-media-main">
-        <img className="chat-media-poster" src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)} alt="" width={70} height={104} decoding="async" />
+        <img
+          className="chat-media-poster"
+          src={UI.getVerticalImage(media.horizontalPoster, media.verticalPoster)}
+          alt=""
+          width={70}
+          height={104}
+          decoding="async"
+        />
         <span className="chat-media-info">
           <span className="chat-media-title">{media.title}</span>
           <span className="chat-media-facts">
@@ -189,7 +196,11 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
             {bubble}
           </div>
         </div>
-        {swipe > 0.2 && <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">↩</span>}
+        {swipe > 0.2 && (
+          <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">
+            ↩
+          </span>
+        )}
         {selected && <div className="chat-selected-mark" role="img" aria-label={texts.selected} />}
       </div>
     </div>

@@ -98,7 +98,9 @@ describe('chat controller', () => {
     await vi.waitFor(() => expect(controller.messages.some((m) => m.id === victim.id)).toBe(false));
     expect(new Set(controller.messages.map((m) => m.id)).size).toBe(controller.messages.length);
     await controller.loadMore();
-    expect(texts().filter((t) => t !== oldest.message && t !== victim.message)).toEqual(expected(59, 60).filter((t) => t !== victim.message && t !== oldest.message));
+    expect(texts().filter((t) => t !== oldest.message && t !== victim.message)).toEqual(
+      expected(59, 60).filter((t) => t !== victim.message && t !== oldest.message),
+    );
   });
 
   it('sends the trimmed text, nothing when blank, and gives the text back with a toast when the send fails', async () => {

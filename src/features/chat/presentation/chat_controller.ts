@@ -267,7 +267,10 @@ export class ChatController extends ChangeNotifier {
     this.toggleDataLoader(true);
     try {
       // Newer held ids stand in for the cursor when the partner deleted the oldest one.
-      const fallbackIds = this.messages.slice(-PAGE_SIZE, -1).reverse().flatMap((m) => (m.id ? [m.id] : []));
+      const fallbackIds = this.messages
+        .slice(-PAGE_SIZE, -1)
+        .reverse()
+        .flatMap((m) => (m.id ? [m.id] : []));
       const page = await this.services.loadMoreDataInChatUseCase.call(this.otherUserId, last.id, { fallbackIds });
       await (this.merging = this.merging.then(() => {
         if (this.isDisposed) return;
@@ -410,7 +413,12 @@ export class ChatController extends ChangeNotifier {
     this.localDelete(ids(chosen));
     this.notifyListeners();
     try {
-      await this.services.deleteMessagesUseCase.call(chosen, held.filter((m) => !ids(chosen).has(m.id)), globals.currentUserId, this.otherUserId);
+      await this.services.deleteMessagesUseCase.call(
+        chosen,
+        held.filter((m) => !ids(chosen).has(m.id)),
+        globals.currentUserId,
+        this.otherUserId,
+      );
       this.clearSelectedTiles();
     } catch (error) {
       this.failed(error);

@@ -14,7 +14,13 @@ it('labels the days of a chat left open through a language change in the new lan
   const messages = [now, new Timestamp(now.seconds - 86_400, 0)].map((timestamp) => new ChatEntity({ message: 'hi', timestamp }));
   const date = new ChatDate();
   const labels = () => [date.dayVisibility(messages, 0), date.dayVisibility(messages, 1)];
-  expect(labels()).toEqual([[true, 'Today'], [true, 'Yesterday']]);
+  expect(labels()).toEqual([
+    [true, 'Today'],
+    [true, 'Yesterday'],
+  ]);
   await locales.changeLanguage('de');
-  expect(labels()).toEqual([[true, 'Heute'], [true, 'Gestern']]);
+  expect(labels()).toEqual([
+    [true, 'Heute'],
+    [true, 'Gestern'],
+  ]);
 });

@@ -121,7 +121,15 @@ function KindPage({ controller, isMovie, theme }: { controller: ChatShowbookCont
   );
 }
 
-function SelectionBar({ controller, theme, addToShowbook }: { controller: ChatShowbookController; theme: MyThemeController; addToShowbook: ChatShowbookViewProps['addToShowbook'] }) {
+function SelectionBar({
+  controller,
+  theme,
+  addToShowbook,
+}: {
+  controller: ChatShowbookController;
+  theme: MyThemeController;
+  addToShowbook: ChatShowbookViewProps['addToShowbook'];
+}) {
   const texts = useLocaleText();
   const count = useSelect(controller, (c) => c.selected.length);
   return (
@@ -133,7 +141,15 @@ function SelectionBar({ controller, theme, addToShowbook }: { controller: ChatSh
       inert={count > 0 ? undefined : true}
       aria-hidden={count > 0 ? undefined : true}
     >
-      <MyIconButton icon={<Glyph><path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" /></Glyph>} tooltip={texts.close} onPressed={() => controller.clearSelectedTiles()} />
+      <MyIconButton
+        icon={
+          <Glyph>
+            <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
+          </Glyph>
+        }
+        tooltip={texts.close}
+        onPressed={() => controller.clearSelectedTiles()}
+      />
       <span className="chat-showbook-selection-count" role="status" aria-label={`${texts.selected}: ${count}`}>
         {count}
       </span>
@@ -166,7 +182,15 @@ export function ChatShowbookView({ chatShowbookEntity, services, addToShowbook, 
   return (
     <div className="chat-showbook-view" data-screen="chatShowbookView">
       <header className="chat-showbook-app-bar app-bar">
-        <MyIconButton icon={<Glyph><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" /></Glyph>} tooltip={texts.back} onPressed={handleBack} />
+        <MyIconButton
+          icon={
+            <Glyph>
+              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+            </Glyph>
+          }
+          tooltip={texts.back}
+          onPressed={handleBack}
+        />
         <h1 className="chat-showbook-title">{chatShowbookEntity.name}</h1>
         {kindSwitch(isMovie, (value) => controller.setMovieStatus(value))}
       </header>

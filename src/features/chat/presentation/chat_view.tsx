@@ -68,7 +68,14 @@ function ChatAppBar({ controller, theme, props }: { controller: ChatController; 
           />
         </button>
       </div>
-      <div className="chat-toolbar" role="toolbar" aria-label={texts.selection} data-shown={selected > 0 || undefined} inert={selected > 0 ? undefined : true} aria-hidden={selected > 0 ? undefined : true}>
+      <div
+        className="chat-toolbar"
+        role="toolbar"
+        aria-label={texts.selection}
+        data-shown={selected > 0 || undefined}
+        inert={selected > 0 ? undefined : true}
+        aria-hidden={selected > 0 ? undefined : true}
+      >
         <MyIconButton icon={<CloseIcon />} tooltip={texts.close} onPressed={() => controller.clearSelectedTiles()} />
         <span className="chat-toolbar-count" role="status" aria-label={`${texts.selected}: ${selected}`}>
           {selected}
@@ -187,7 +194,13 @@ export function MessageList({
         const message = messages[item.index];
         if (!message) return null;
         return (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-item" style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="chat-item"
+            style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}
+          >
             {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
             <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} entering={entering.get(item.index)} />
           </div>
@@ -214,14 +227,19 @@ function MessageArea({ controller, theme, vibrate }: { controller: ChatControlle
   const [entrance] = useState(() => ({ on: true }));
   let body: ReactNode;
   if (status === Status.data || status === Status.newData) body = <MessageList controller={controller} theme={theme} vibrate={vibrate} entrance={entrance} />;
-  else if (status === Status.empty) body = <EmptyData theme={theme} text={texts.shareMoviesSeriesOrChat} icon={<ShareIcon />} showButton={false} buttonText="" />;
+  else if (status === Status.empty)
+    body = <EmptyData theme={theme} text={texts.shareMoviesSeriesOrChat} icon={<ShareIcon />} showButton={false} buttonText="" />;
   else if (status === Status.error) body = <ServerError showButton={false} />;
   else body = <AnimatedLoadingIndicator />;
   return (
     <div className="chat-area">
       {body}
       <div className="chat-scroll-bottom" data-shown={away || undefined} inert={away ? undefined : true} aria-hidden={away ? undefined : true}>
-        {unseen >= 1 && <span className="chat-scroll-count" role="status" aria-label={`${texts.unread}: ${unseen}`}>{unseen}</span>}
+        {unseen >= 1 && (
+          <span className="chat-scroll-count" role="status" aria-label={`${texts.unread}: ${unseen}`}>
+            {unseen}
+          </span>
+        )}
         <MyIconButton icon={<DownIcon />} tooltip={texts.newest} onPressed={() => controller.scrollToIndex(0)} />
       </div>
     </div>

@@ -34,7 +34,11 @@ describe('recent chats', () => {
   it('follows 15 live, fetches 5 more near the end, and moves a partner of the older page to the top with nothing lost', async () => {
     globals.currentUserId = 'ann';
     const repository = new ChatRepositoryImpl(c.chat);
-    controller = new MessageLogController(new LoadMoreDataInMessageLogUseCase(repository), new GetUserSFieldUseCase(c.users), new GetMessageLogUseCase(repository));
+    controller = new MessageLogController(
+      new LoadMoreDataInMessageLogUseCase(repository),
+      new GetUserSFieldUseCase(c.users),
+      new GetMessageLogUseCase(repository),
+    );
     await vi.waitFor(() => expect(controller.messageLogs).toHaveLength(15));
     expect(controller.reachedEnd).toBe(false);
     await controller.loadMore();
@@ -49,45 +53,49 @@ describe('recent chats', () => {
     expect([Status.data, Status.newData]).toContain(controller.status);
   });
 
-  it.each(['no older page', 'every older page loaded', 'the first older page loading'] as const)('keeps every entry in order after the newest message of the 15th chat is deleted, with %s', async (before) => {
-    // p05's chat also holds a message of Ann's older than everything else: deleting p05's newest message moves
-    // its entry from the 15th place to the last.
-    await c.close();
-    c = await openChatStore();
-    for (const id of partners) await c.create(profile({ id, name: `Partner ${id}`, anyOneCanMessage: true }));
-    await c.say('ann', 'p05', 'early');
-    for (const id of partners) await (id === 'p05' ? c.say('ann', id, 'newest') : c.say(id, 'ann', `from ${id}`));
-    globals.currentUserId = 'ann';
-    const repository = new ChatRepositoryImpl(c.chat);
-    const loadMore = new LoadMoreDataInMessageLogUseCase(repository);
-    controller = new MessageLogController(loadMore, new GetUserSFieldUseCase(c.users), new GetMessageLogUseCase(repository));
-    await vi.waitFor(() => expect(shown().at(14)).toBe('p05'));
-    if (before === 'every older page loaded') while (!controller.reachedEnd) await controller.loadMore();
-    // The page after p05 is read before the deletion and delivered after the live page has taken it.
-    let release = () => undefined as void;
-    let loading: Promise<void> = Promise.resolve();
-    if (before === 'the first older page loading') {
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const read = loadMore.call.bind(loadMore);
-      vi.spyOn(loadMore, 'call').mockImplementationOnce(async (last) => {
-        const page = await read(last);
-        await gate;
-        return page;
-      });
-      loading = controller.loadMore();
-      await vi.waitFor(() => expect(controller.isLoadingMore).toBe(true));
-    }
+  it.each(['no older page', 'every older page loaded', 'the first older page loading'] as const)(
+    'keeps every entry in order after the newest message of the 15th chat is deleted, with %s',
+    async (before) => {
+      // p05's chat also holds a message of Ann's older than everything else: deleting p05's newest message moves
+      // its entry from the 15th place to the last.
+      await c.close();
+      c = await openChatStore();
+      for (const id of partners) await c.create(profile({ id, name: `Partner ${id}`, anyOneCanMessage: true }));
+      await c.say('ann', 'p05', 'early');
+      for (const id of partners) await (id === 'p05' ? c.say('ann', id, 'newest') : c.say(id, 'ann', `from ${id}`));
+      globals.currentUserId = 'ann';
+      const repository = new ChatRepositoryImpl(c.chat);
+      const loadMore = new LoadMoreDataInMessageLogUseCase(repository);
+      controller = new MessageLogController(loadMore, new GetUserSFieldUseCase(c.users), new GetMessageLogUseCase(repository));
+      await vi.waitFor(() => expect(shown().at(14)).toBe('p05'));
+      if (before === 'every older page loaded') while (!controller.reachedEnd) await controller.loadMore();
+      // The page after p05 is read before the deletion and delivered after the live page has taken it.
+      let release = () => undefined as void;
+      let loading: Promise<void> = Promise.resolve();
+      if (before === 'the first older page loading') {
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        const read = loadMore.call.bind(loadMore);
+        vi.spyOn(loadMore, 'call').mockImplementationOnce(async (last) => {
+          const page = await read(last);
+          await gate;
+          return page;
+        });
+        loading = controller.loadMore();
+        await vi.waitFor(() => expect(controller.isLoadingMore).toBe(true));
+      }
 
-    const [newest, ...rest] = (await c.messages('ann', 'p05')).map(
-      (m) => new ChatEntity({ id: m.id as string, message: m.message as string, userId: 'ann', chatType: MessageType.text, timestamp: m.timestamp as Timestamp }),
-    );
-    await c.as('ann', () => c.chat.deleteMessages([newest], rest, 'ann', 'p05'));
-    await vi.waitFor(() => expect(shown()[14]).toBe('p04'));
-    release();
-    await loading;
-    const expected = [...[...partners].reverse().filter((p) => p !== 'p05'), 'p05'];
-    expect(shown()).toEqual(expected.slice(0, shown().length));
-    while (!controller.reachedEnd) await controller.loadMore();
-    expect(shown()).toEqual(expected);
-  });
+      const [newest, ...rest] = (await c.messages('ann', 'p05')).map(
+        (m) =>
+          new ChatEntity({ id: m.id as string, message: m.message as string, userId: 'ann', chatType: MessageType.text, timestamp: m.timestamp as Timestamp }),
+      );
+      await c.as('ann', () => c.chat.deleteMessages([newest], rest, 'ann', 'p05'));
+      await vi.waitFor(() => expect(shown()[14]).toBe('p04'));
+      release();
+      await loading;
+      const expected = [...[...partners].reverse().filter((p) => p !== 'p05'), 'p05'];
+      expect(shown()).toEqual(expected.slice(0, shown().length));
+      while (!controller.reachedEnd) await controller.loadMore();
+      expect(shown()).toEqual(expected);
+    },
+  );
 });

@@ -99,8 +99,7 @@ export class MessageLogController extends ChangeNotifier {
       if (pushedOut.some((e) => storeOrder(e, last) < 0)) {
         this.pages = [page];
         this.restarts++;
-      }
-      else {
+      } else {
         // Pushed down by newer entries: they stand right after the page, before everything older.
         const older = [...pushedOut, ...(this.pages[1] ?? [])].filter((e) => !fresh.has(e.userId));
         this.pages = [page, older.sort(storeOrder)];

@@ -25,7 +25,13 @@ export interface MessageLogViewProps {
 
 const NEAR_END_PX = 100;
 
-function MessageLogItem({ controller, entry, theme, openChat, profileImage }: { controller: MessageLogController; entry: ChatMessageLogEntity; theme: MyThemeController } & Pick<MessageLogViewProps, 'openChat' | 'profileImage'>) {
+function MessageLogItem({
+  controller,
+  entry,
+  theme,
+  openChat,
+  profileImage,
+}: { controller: MessageLogController; entry: ChatMessageLogEntity; theme: MyThemeController } & Pick<MessageLogViewProps, 'openChat' | 'profileImage'>) {
   const [partner, setPartner] = useState<MessageLogViewModel | null>(null);
   const userId = entry.userId ?? '';
   useEffect(() => {
@@ -84,7 +90,16 @@ export function MessageLogView({ createController, openChat, openPeopleSearch, p
   if (status === Status.loading) body = <AnimatedLoadingIndicator />;
   else if (status === Status.error) body = <ServerError showButton={false} />;
   else if (status === Status.empty) {
-    body = <EmptyData theme={theme} text={texts.yourMessageLogIsEmpty} icon={<ChatIcon />} showButton={true} buttonText={texts.findFriends} onPressed={openPeopleSearch} />;
+    body = (
+      <EmptyData
+        theme={theme}
+        text={texts.yourMessageLogIsEmpty}
+        icon={<ChatIcon />}
+        showButton={true}
+        buttonText={texts.findFriends}
+        onPressed={openPeopleSearch}
+      />
+    );
   } else {
     body = (
       <div

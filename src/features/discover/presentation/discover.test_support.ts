@@ -11,7 +11,10 @@ export interface PendingRequest {
 
 /** `count` titles with ids from `first` on. */
 export function titles(count: number, first = 1, isMovie = true): MovieEntity[] {
-  return Array.from({ length: count }, (_, i) => new MovieEntity({ id: String(first + i), title: `Title ${first + i}`, verticalPoster: `/p${first + i}.png`, isMovie }));
+  return Array.from(
+    { length: count },
+    (_, i) => new MovieEntity({ id: String(first + i), title: `Title ${first + i}`, verticalPoster: `/p${first + i}.png`, isMovie }),
+  );
 }
 
 export const page = (count: number, first = 1) => new HttpFetchResultEntity(titles(count, first), Status.data);

@@ -28,7 +28,15 @@ export interface DiscoverFeedWidgetProps {
 const PLACEHOLDER_TILES = 6;
 
 /** The spinner under the grid; it alone redraws when the tab's loading mark changes. */
-function PaginationLoaderVisibility({ controller, discoverType, theme }: { controller: DiscoverController; discoverType: DiscoverType; theme: MyThemeController }) {
+function PaginationLoaderVisibility({
+  controller,
+  discoverType,
+  theme,
+}: {
+  controller: DiscoverController;
+  discoverType: DiscoverType;
+  theme: MyThemeController;
+}) {
   const isLoadingMore = useSelect(controller, (c) => c.tab(discoverType).isLoadingMore);
   return <div className="discover-pagination">{isLoadingMore && <PaginationLoader theme={theme} />}</div>;
 }
@@ -59,7 +67,13 @@ export const DiscoverFeedWidget = memo(function DiscoverFeedWidget({ status, res
         <Scrolling controller={controller} discoverType={discoverType}>
           <div className="discover-grid">
             {(results ?? []).map((title, index) => (
-              <button key={`${index}-${title.id}`} type="button" className="discover-poster" aria-label={title.title !== "" ? title.title : title.isMovie ? texts.movie : texts.series} onClick={() => openTitle(title)}>
+              <button
+                key={`${index}-${title.id}`}
+                type="button"
+                className="discover-poster"
+                aria-label={title.title !== '' ? title.title : title.isMovie ? texts.movie : texts.series}
+                onClick={() => openTitle(title)}
+              >
                 {UI.image(UI.getVerticalImage(title.horizontalPoster, title.verticalPoster), theme, { borderRadiusDouble: 6 })}
               </button>
             ))}

@@ -33,7 +33,11 @@ function mount() {
       <ControllerProvider controllers={[theme]}>
         <NavigatorView
           navigatorKey={Navigation.navigatorKey}
-          initialRoute={() => new AppRoute(() => <DiscoverView getDiscoverMediaDataUseCase={() => useCase} openTitle={openTitle} openSearch={openSearch} />, { settings: { name: 'root' } })}
+          initialRoute={() =>
+            new AppRoute(() => <DiscoverView getDiscoverMediaDataUseCase={() => useCase} openTitle={openTitle} openSearch={openSearch} />, {
+              settings: { name: 'root' },
+            })
+          }
         />
       </ControllerProvider>
     </StrictMode>,
@@ -133,7 +137,11 @@ describe('DiscoverView', () => {
     expect(screen.getByRole('tab', { name: 'Movies' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     const sheet = () => screen.getByRole('radiogroup');
-    expect(within(sheet()).getAllByRole('radio').map((r) => r.parentElement!.textContent)).toEqual(['Trending', 'Popular', 'Top Rated', 'Upcoming', 'Now Playing']);
+    expect(
+      within(sheet())
+        .getAllByRole('radio')
+        .map((r) => r.parentElement!.textContent),
+    ).toEqual(['Trending', 'Popular', 'Top Rated', 'Upcoming', 'Now Playing']);
     expect(within(sheet()).getByRole('radio', { name: 'Trending' })).toHaveProperty('checked', true);
     fireEvent.click(within(sheet()).getByRole('radio', { name: 'Top Rated' }));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Cancel' }));
@@ -156,7 +164,11 @@ describe('DiscoverView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(openSearch).toHaveBeenLastCalledWith(false);
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
-    expect(within(sheet()).getAllByRole('radio').map((r) => r.parentElement!.textContent)).toEqual(['Trending', 'Popular', 'Top Rated', 'On The Air', 'Airing Today']);
+    expect(
+      within(sheet())
+        .getAllByRole('radio')
+        .map((r) => r.parentElement!.textContent),
+    ).toEqual(['Trending', 'Popular', 'Top Rated', 'On The Air', 'Airing Today']);
   });
 
   it('shows the server error of a failed first page; its retry reloads that tab alone, from page 1', async () => {

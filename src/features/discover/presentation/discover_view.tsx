@@ -24,19 +24,33 @@ export interface DiscoverViewProps {
 
 const TABS = [DiscoverType.all, DiscoverType.movies, DiscoverType.series] as const;
 
-function DiscoverAppBar({ controller, theme, openSearch }: { controller: DiscoverController; theme: MyThemeController; openSearch: (isMovie: boolean) => void }) {
+function DiscoverAppBar({
+  controller,
+  theme,
+  openSearch,
+}: {
+  controller: DiscoverController;
+  theme: MyThemeController;
+  openSearch: (isMovie: boolean) => void;
+}) {
   const texts = useLocaleText();
   const currentTab = useSelect(controller, (c) => c.currentTab);
   const filter = useSelect(controller, (c) => c.getCurrentPageFilter());
   const filterShown = currentTab !== DiscoverType.all;
-  const openFilter = () => UI.showBottomSheet(null, theme, <DiscoverFilter filter={controller.getCurrentPageFilter()} theme={theme} controller={controller} />, {
+  const openFilter = () =>
+    UI.showBottomSheet(null, theme, <DiscoverFilter filter={controller.getCurrentPageFilter()} theme={theme} controller={controller} />, {
       label: () => LocaleText.filter,
     });
   return (
     <div className="discover-toolbar">
       <h1 className="discover-title">{controller.currentFilterText(filter)}</h1>
       <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => openSearch(currentTab !== DiscoverType.series)} />
-      <span className="discover-filter-button" style={{ width: filterShown ? 45 : 0 }} inert={filterShown ? undefined : true} aria-hidden={filterShown ? undefined : true}>
+      <span
+        className="discover-filter-button"
+        style={{ width: filterShown ? 45 : 0 }}
+        inert={filterShown ? undefined : true}
+        aria-hidden={filterShown ? undefined : true}
+      >
         <MyIconButton icon={<FilterIcon />} tooltip={texts.filter} onPressed={openFilter} />
       </span>
     </div>
@@ -60,12 +74,29 @@ function DiscoverTabBar({ controller, onTap }: { controller: DiscoverController;
 }
 
 /** One tab page; it redraws only when its own tab's status changes. */
-function DiscoverTabPage({ controller, type, theme, openTitle }: { controller: DiscoverController; type: DiscoverType; theme: MyThemeController; openTitle: (title: MovieEntity) => void }) {
+function DiscoverTabPage({
+  controller,
+  type,
+  theme,
+  openTitle,
+}: {
+  controller: DiscoverController;
+  type: DiscoverType;
+  theme: MyThemeController;
+  openTitle: (title: MovieEntity) => void;
+}) {
   const status = useSelect(controller, (c) => c.tab(type).status);
   const current = useSelect(controller, (c) => c.currentTab === type);
   return (
     <section className="discover-page" role="tabpanel" data-discover-tab={type} aria-hidden={current ? undefined : true} inert={current ? undefined : true}>
-      <DiscoverFeedWidget status={status} results={controller.tab(type).results} theme={theme} discoverType={type} controller={controller} openTitle={openTitle} />
+      <DiscoverFeedWidget
+        status={status}
+        results={controller.tab(type).results}
+        theme={theme}
+        discoverType={type}
+        controller={controller}
+        openTitle={openTitle}
+      />
     </section>
   );
 }

@@ -86,7 +86,12 @@ export function NotificationItem({ controller, theme, notification, index, notif
               backgroundColor="var(--filled-button-blue)"
               onPressed={() => void controller.acceptFriendRequest(globals.currentUserId, other, id, tokens, root.userName)}
             />
-            <MyTextButton theme={theme} text={texts.decline} disabled={locked} onPressed={() => void controller.declineFriendRequest(globals.currentUserId, other, id)} />
+            <MyTextButton
+              theme={theme}
+              text={texts.decline}
+              disabled={locked}
+              onPressed={() => void controller.declineFriendRequest(globals.currentUserId, other, id)}
+            />
           </div>
         )}
       </div>

@@ -117,7 +117,7 @@ export class AuthDatabase {
         },
       });
       tx.oncomplete = () => resolve(value as T);
-      tx.onabort = () => reject(failure ?? (tx.error ?? new Error('The authentication database refused the change')));
+      tx.onabort = () => reject(failure ?? tx.error ?? new Error('The authentication database refused the change'));
       try {
         body(transaction);
       } catch (error) {
@@ -147,5 +147,8 @@ export function randomId(length: number): string {
 
 /** An unguessable one-time code: 32 random bytes, URL-safe. */
 export function randomCode(): string {
-  return toBase64(crypto.getRandomValues(new Uint8Array(32))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return toBase64(crypto.getRandomValues(new Uint8Array(32)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }

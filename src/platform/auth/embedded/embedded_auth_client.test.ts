@@ -45,12 +45,40 @@ describe('embedded authentication: accounts and passwords', () => {
   });
 
   it.each([
-    ['a wrong password', 'signIn', 'ada@example.com', 'not-it', 'auth/wrong-password', 'Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).'],
-    ['an unknown address', 'signIn', 'nobody@example.com', PASSWORD, 'auth/user-not-found', 'Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).'],
+    [
+      'a wrong password',
+      'signIn',
+      'ada@example.com',
+      'not-it',
+      'auth/wrong-password',
+      'Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).',
+    ],
+    [
+      'an unknown address',
+      'signIn',
+      'nobody@example.com',
+      PASSWORD,
+      'auth/user-not-found',
+      'Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).',
+    ],
     ['a malformed address', 'signIn', 'ada@', PASSWORD, 'auth/invalid-email', 'Firebase: The email address is badly formatted. (auth/invalid-email).'],
     ['an empty password', 'signIn', 'ada@example.com', '', 'auth/missing-password', 'Firebase: A non-empty password must be provided (auth/missing-password).'],
-    ['an address in use', 'signUp', 'ADA@example.com', PASSWORD, 'auth/email-already-in-use', 'Firebase: The email address is already in use by another account. (auth/email-already-in-use).'],
-    ['five characters', 'signUp', 'new@example.com', '12345', 'auth/weak-password', 'Firebase: The password must be 6 characters long or more. (auth/weak-password).'],
+    [
+      'an address in use',
+      'signUp',
+      'ADA@example.com',
+      PASSWORD,
+      'auth/email-already-in-use',
+      'Firebase: The email address is already in use by another account. (auth/email-already-in-use).',
+    ],
+    [
+      'five characters',
+      'signUp',
+      'new@example.com',
+      '12345',
+      'auth/weak-password',
+      'Firebase: The password must be 6 characters long or more. (auth/weak-password).',
+    ],
     ['a blank address', 'signUp', ' ', PASSWORD, 'auth/invalid-email', 'Firebase: The email address is badly formatted. (auth/invalid-email).'],
   ] as const)('refuses %s with the service’s code and text', async (_case, operation, email, password, code, message) => {
     const world = authWorld();
@@ -65,7 +93,10 @@ describe('embedded authentication: accounts and passwords', () => {
 
   it('lets only one of two tabs signing up with one address at once have it', async () => {
     const world = authWorld();
-    const results = await Promise.allSettled([world.tab().auth.createUserWithEmailAndPassword('ada@example.com', PASSWORD), world.tab().auth.createUserWithEmailAndPassword('ada@example.com', PASSWORD)]);
+    const results = await Promise.allSettled([
+      world.tab().auth.createUserWithEmailAndPassword('ada@example.com', PASSWORD),
+      world.tab().auth.createUserWithEmailAndPassword('ada@example.com', PASSWORD),
+    ]);
     expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
     const refused = results.find((r) => r.status === 'rejected')!;
     expect((refused.reason as AuthError).code).toBe('auth/email-already-in-use');

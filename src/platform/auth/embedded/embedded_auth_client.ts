@@ -133,7 +133,14 @@ export class EmbeddedAuthClient implements AuthClient {
       tx.on(accounts.index('email').get(address), (found) => {
         const existing = found as AccountRecord | undefined;
         if (!existing) {
-          const created: AccountRecord = { uid: randomId(28), email: address, emailVerified: true, password: null, providers: ['google.com'], createdAt: this.now() };
+          const created: AccountRecord = {
+            uid: randomId(28),
+            email: address,
+            emailVerified: true,
+            password: null,
+            providers: ['google.com'],
+            createdAt: this.now(),
+          };
           accounts.add(created);
           return tx.done(created);
         }

@@ -39,10 +39,13 @@ describe('embedded Google accounts', () => {
 
   it.each([
     ['a token signed by another backend', async () => tokensOf(authWorld().tab())],
-    ['a token whose address was changed', async (tab: ReturnType<ReturnType<typeof authWorld>['tab']>) => {
-      const tokens = await tokensOf(tab);
-      return { ...tokens, idToken: tamper(tokens.idToken, (c) => (c.email = 'someone.else@example.com')) };
-    }],
+    [
+      'a token whose address was changed',
+      async (tab: ReturnType<ReturnType<typeof authWorld>['tab']>) => {
+        const tokens = await tokensOf(tab);
+        return { ...tokens, idToken: tamper(tokens.idToken, (c) => (c.email = 'someone.else@example.com')) };
+      },
+    ],
     ['a token that is no token', () => Promise.resolve({ idToken: 'eyJhbGciOiJub25lIn0.e30.', accessToken: 'x' })],
   ])('refuses %s with auth/invalid-credential', async (_case, forge) => {
     const world = authWorld();

@@ -26,7 +26,9 @@ export interface EmbeddedGoogleOptions {
 async function subjectOf(email: string): Promise<string> {
   // A stable numeric id per address, as Google's "sub" is per account.
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(email.toLowerCase())));
-  return Array.from(digest.slice(0, 10), (byte) => byte.toString().padStart(3, '0')).join('').slice(0, 21);
+  return Array.from(digest.slice(0, 10), (byte) => byte.toString().padStart(3, '0'))
+    .join('')
+    .slice(0, 21);
 }
 
 /** The Google account client of embedded mode: a local account chooser and signed ID tokens. */

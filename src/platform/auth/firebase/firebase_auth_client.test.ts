@@ -59,7 +59,9 @@ describe.runIf(emulator)('Firebase authentication client on the Auth emulator', 
       const user = await client.createUserWithEmailAndPassword(email, 'pop-corn-42');
       expect(user).toMatchObject({ email, emailVerified: false });
       await client.signOut();
-      expect(await failure(client.signInWithEmailAndPassword(email, 'not-it'))).toMatchObject({ code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/) as string });
+      expect(await failure(client.signInWithEmailAndPassword(email, 'not-it'))).toMatchObject({
+        code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/) as string,
+      });
       await client.signInWithEmailAndPassword(email, 'pop-corn-42');
       // By the service's clock: a token minted now, the sign-in a moment before.
       expect(await client.isSignInRecent()).toBe(true);

@@ -73,7 +73,9 @@ export class FirebaseAuthClient implements AuthClient {
   }
 
   signInWithGoogleCredential(credential: GoogleCredential): Promise<AuthUser> {
-    return mapAuthErrors(async () => toUser((await signInWithCredential(this.auth, GoogleAuthProvider.credential(credential.idToken, credential.accessToken))).user));
+    return mapAuthErrors(async () =>
+      toUser((await signInWithCredential(this.auth, GoogleAuthProvider.credential(credential.idToken, credential.accessToken))).user),
+    );
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
@@ -123,7 +125,11 @@ export class FirebaseAuthClient implements AuthClient {
   private user(): User {
     const user = this.auth.currentUser;
     // The SDK's own words for an operation on no user.
-    if (!user) throw new AuthError('auth/null-user', 'Firebase: A null user object was provided as the argument for an operation which requires a non-null user object. (auth/null-user).');
+    if (!user)
+      throw new AuthError(
+        'auth/null-user',
+        'Firebase: A null user object was provided as the argument for an operation which requires a non-null user object. (auth/null-user).',
+      );
     return user;
   }
 }

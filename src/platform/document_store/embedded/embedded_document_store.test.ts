@@ -99,7 +99,7 @@ describe('embedded document store', () => {
   });
 
   // Each tab waits a second for the message it never gets before it reads the database.
-  it('runs a transaction on what another tab committed even when that tab\'s message never comes', async () => {
+  it("runs a transaction on what another tab committed even when that tab's message never comes", async () => {
     const factory = new IDBFactory();
     const tab = await openStore(factory);
     vi.stubGlobal('BroadcastChannel', undefined);
@@ -167,7 +167,9 @@ describe('embedded document store', () => {
       store.docSnapshots(theirs).subscribe({ error: (e) => errors.push(e) });
       store.querySnapshots(store.collection('users/u2/items')).subscribe({ error: (e) => errors.push(e) });
       await expect.poll(() => errors.length).toBe(2);
-      await expect(store.batch().set(store.doc('users/u1/items/b'), { n: 2 }).update(theirs, { n: 2 }).commit()).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(store.batch().set(store.doc('users/u1/items/b'), { n: 2 }).update(theirs, { n: 2 }).commit()).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
       expect((await store.unguarded().getDocs(store.collection('users/u1/items'))).empty).toBe(true);
       expect((await store.unguarded().getDoc(theirs)).data()).toEqual({ n: 1 });
     });

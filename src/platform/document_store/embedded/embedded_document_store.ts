@@ -136,7 +136,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   /** The same store with no policy: the trusted relay's view, and tests that seed or inspect documents no user could. */
   unguarded(): EmbeddedDocumentStore {
     // A view, not a copy: documents, listeners and the read count stay the store's own.
-    return new Proxy(this, { get: (target, key, receiver) => (key === 'access' ? 'unguarded' : Reflect.get(target, key, receiver) as unknown) });
+    return new Proxy(this, { get: (target, key, receiver) => (key === 'access' ? 'unguarded' : (Reflect.get(target, key, receiver) as unknown)) });
   }
 
   static async open(options: EmbeddedStoreOptions): Promise<EmbeddedDocumentStore> {
@@ -399,10 +399,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     if (query.cursor) {
       const orderValue = query.order ? query.cursor.get(query.order.field) : undefined;
       if (query.order && orderValue === undefined) {
-        throw new StoreError(
-          'invalid-argument',
-          `Cannot start after document ${query.cursor.ref.path}: it has no field "${query.order.field}" to order by`,
-        );
+        throw new StoreError('invalid-argument', `Cannot start after document ${query.cursor.ref.path}: it has no field "${query.order.field}" to order by`);
       }
       cursor = { id: query.cursor.id, orderValue };
     }
@@ -437,9 +434,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private commit(raw: Write[], reads: ReadonlyMap<string, number> = new Map()): Promise<void> {
     if (this.closed) return Promise.reject(new StoreError('unavailable', 'The store is closed'));
     if (raw.length > MAX_BATCH_WRITES) {
-      return Promise.reject(
-        new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${raw.length}`),
-      );
+      return Promise.reject(new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${raw.length}`));
     }
     let writes: Write[];
     try {

@@ -57,10 +57,7 @@ export function checkIndexes(query: Query, config: IndexConfig): void {
   const needed = requiredIndex(query);
   if (!needed) return;
   if (config.indexes.some((index) => serves(index, needed))) return;
-  throw new StoreError(
-    'failed-precondition',
-    `The query requires an index. Add this index to firestore.indexes.json: ${JSON.stringify(needed)}`,
-  );
+  throw new StoreError('failed-precondition', `The query requires an index. Add this index to firestore.indexes.json: ${JSON.stringify(needed)}`);
 }
 
 /** Reads the contents of firestore.indexes.json, refusing a file whose shape the store cannot use. */
@@ -71,9 +68,7 @@ export function readIndexConfig(value: unknown): IndexConfig {
     const scopeOk = index.queryScope === undefined || index.queryScope === 'COLLECTION' || index.queryScope === 'COLLECTION_GROUP';
     const fieldsOk =
       Array.isArray(index.fields) &&
-      index.fields.every(
-        (f) => typeof f.fieldPath === 'string' && (f.arrayConfig === 'CONTAINS' || f.order === 'ASCENDING' || f.order === 'DESCENDING'),
-      );
+      index.fields.every((f) => typeof f.fieldPath === 'string' && (f.arrayConfig === 'CONTAINS' || f.order === 'ASCENDING' || f.order === 'DESCENDING'));
     if (typeof index.collectionGroup !== 'string' || !scopeOk || !fieldsOk) {
       throw new Error(`firestore.indexes.json holds an index the store cannot read: ${JSON.stringify(index)}`);
     }

@@ -14,7 +14,14 @@ if (emulator) {
   const [host, port] = emulator.split(':');
   const connect = () => {
     const app = firebaseApp(
-      { apiKey: 'emulator', authDomain: 'localhost', projectId: process.env.GCLOUD_PROJECT ?? 'demo-showbook', storageBucket: '', messagingSenderId: '', appId: 'emulator' },
+      {
+        apiKey: 'emulator',
+        authDomain: 'localhost',
+        projectId: process.env.GCLOUD_PROJECT ?? 'demo-showbook',
+        storageBucket: '',
+        messagingSenderId: '',
+        appId: 'emulator',
+      },
       `contract-${generateId()}`,
     );
     const db = initializeFirestore(app, {});

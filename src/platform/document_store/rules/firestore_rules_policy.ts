@@ -37,9 +37,7 @@ const hasOnlyKeys = (d: Doc, allowed: readonly string[]) => isPlainObject(d) && 
 function changed(r: AccessRequest): string[] {
   const before = r.resource ?? {};
   const after = r.incoming ?? {};
-  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
-    (k) => !(k in before) || !(k in after) || !valuesEqual(before[k], after[k]),
-  );
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => !(k in before) || !(k in after) || !valuesEqual(before[k], after[k]));
 }
 const changedOnly = (r: AccessRequest, allowed: readonly string[]) => r.resource != null && r.incoming != null && changed(r).every((k) => allowed.includes(k));
 const changedAny = (r: AccessRequest, some: readonly string[]) => changed(r).some((k) => some.includes(k));
@@ -102,15 +100,45 @@ function released(r: AccessRequest, name: unknown): boolean {
   const claim = r.getAfter(claimPath(name));
   return claim === null || ne(claim, 'id', r.uid);
 }
-const showbookReadable = (r: AccessRequest, userId: string) => own(r, userId) || (signedIn(r) && eq(r.get(profilePath(userId)), 'public_showbook_access', true));
+const showbookReadable = (r: AccessRequest, userId: string) =>
+  own(r, userId) || (signedIn(r) && eq(r.get(profilePath(userId)), 'public_showbook_access', true));
 const isKind = (kind: string) => kind === 'movies' || kind === 'series';
 const reads = (r: AccessRequest) => r.method === 'get' || r.method === 'list';
 const writes = (r: AccessRequest) => r.method === 'create' || r.method === 'update';
 
-const PROFILE_FIELDS = ['name', 'image', 'genres', 'id', 'public_showbook_access', 'is_account_deleted', 'any_one_can_message', 'friend_list_visibility', 'top_picks', 'tokens'];
+const PROFILE_FIELDS = [
+  'name',
+  'image',
+  'genres',
+  'id',
+  'public_showbook_access',
+  'is_account_deleted',
+  'any_one_can_message',
+  'friend_list_visibility',
+  'top_picks',
+  'tokens',
+];
 const TITLE_DOCUMENT_FIELDS = [
-  'name', 'name_search_key', 'overview', 'id', 'filter', 'poster_path', 'backdrop_path', 'release_date', 'first_air_date', 'popularity',
-  'vote_average', 'vote_count', 'adult', 'like', 'genres', 'genre_search_key', 'language', 'language_search_key', 'duration', 'timestamp',
+  'name',
+  'name_search_key',
+  'overview',
+  'id',
+  'filter',
+  'poster_path',
+  'backdrop_path',
+  'release_date',
+  'first_air_date',
+  'popularity',
+  'vote_average',
+  'vote_count',
+  'adult',
+  'like',
+  'genres',
+  'genre_search_key',
+  'language',
+  'language_search_key',
+  'duration',
+  'timestamp',
 ];
 const RELATION_FIELDS = ['sender_id', 'notification_id', 'receiver_id', 'other_user_id', 'shares', 'status'];
 const NOTIFICATION_FIELDS = ['id', 'notification_type', 'self_decline', 'user_id', 'timestamp'];
@@ -120,25 +148,42 @@ const LOG_FIELDS = ['user_id', 'recent_message', 'unseen_count', 'timestamp'];
 
 function validProfile(p: Doc, userId: string): boolean {
   return (
-    eq(p, 'id', userId) && validName(field(p, 'name')) && validImage(field(p, 'image'), userId) && texts(field(p, 'genres'), 30, 50) &&
-    typeof field(p, 'public_showbook_access') === 'boolean' && typeof field(p, 'any_one_can_message') === 'boolean' &&
-    typeof field(p, 'friend_list_visibility') === 'boolean' && maps(field(p, 'top_picks')) && texts(field(p, 'tokens'), 30, 4096)
+    eq(p, 'id', userId) &&
+    validName(field(p, 'name')) &&
+    validImage(field(p, 'image'), userId) &&
+    texts(field(p, 'genres'), 30, 50) &&
+    typeof field(p, 'public_showbook_access') === 'boolean' &&
+    typeof field(p, 'any_one_can_message') === 'boolean' &&
+    typeof field(p, 'friend_list_visibility') === 'boolean' &&
+    maps(field(p, 'top_picks')) &&
+    texts(field(p, 'tokens'), 30, 4096)
   );
 }
 
 function scrubbed(r: AccessRequest, userId: string): boolean {
   const p = incoming(r);
   return (
-    eq(p, 'name', 'Deleted User') && eq(p, 'image', '') && eq(p, 'public_showbook_access', false) && eq(p, 'any_one_can_message', false) &&
-    eq(p, 'friend_list_visibility', false) && eq(p, 'is_account_deleted', true) && eq(p, 'top_picks', []) && eq(p, 'tokens', []) &&
-    has(stored(r), 'id') && eq(p, 'id', field(stored(r), 'id')) && has(stored(r), 'genres') && eq(p, 'genres', field(stored(r), 'genres')) &&
+    eq(p, 'name', 'Deleted User') &&
+    eq(p, 'image', '') &&
+    eq(p, 'public_showbook_access', false) &&
+    eq(p, 'any_one_can_message', false) &&
+    eq(p, 'friend_list_visibility', false) &&
+    eq(p, 'is_account_deleted', true) &&
+    eq(p, 'top_picks', []) &&
+    eq(p, 'tokens', []) &&
+    has(stored(r), 'id') &&
+    eq(p, 'id', field(stored(r), 'id')) &&
+    has(stored(r), 'genres') &&
+    eq(p, 'genres', field(stored(r), 'genres')) &&
     r.getAfter(`deletedUsers/${userId}`) !== null
   );
 }
 
 function mayMessage(r: AccessRequest, peer: string): boolean {
   const profile = r.get(profilePath(peer));
-  return ne(profile, 'is_account_deleted', true) && (eq(profile, 'any_one_can_message', true) || eq(r.get(relationPath(r.uid ?? '', peer)), 'status', 'friends'));
+  return (
+    ne(profile, 'is_account_deleted', true) && (eq(profile, 'any_one_can_message', true) || eq(r.get(relationPath(r.uid ?? '', peer)), 'status', 'friends'))
+  );
 }
 
 const countPath = (userId: string) => `data/${userId}/notificationCount/count`;
@@ -148,9 +193,16 @@ const liveAccount = (r: AccessRequest, userId: string) => eq(r.get(profilePath(u
 
 function validTitle(t: Doc): boolean {
   return (
-    text(field(t, 'title'), 500) && text(field(t, 'release_date'), 20) && text(field(t, 'duration'), 50) && text(field(t, 'language'), 100) &&
-    text(field(t, 'description'), 10000) && text(field(t, 'poster_path'), 500) && text(field(t, 'backdrop_path'), 500) && text(field(t, 'media_id'), 64) &&
-    texts(field(t, 'genres'), 30, 50) && typeof field(t, 'is_movie') === 'boolean'
+    text(field(t, 'title'), 500) &&
+    text(field(t, 'release_date'), 20) &&
+    text(field(t, 'duration'), 50) &&
+    text(field(t, 'language'), 100) &&
+    text(field(t, 'description'), 10000) &&
+    text(field(t, 'poster_path'), 500) &&
+    text(field(t, 'backdrop_path'), 500) &&
+    text(field(t, 'media_id'), 64) &&
+    texts(field(t, 'genres'), 30, 50) &&
+    typeof field(t, 'is_movie') === 'boolean'
   );
 }
 
@@ -159,7 +211,8 @@ function sentHere(r: AccessRequest, owner: string, partner: string, id: unknown)
   return isId(id) && r.get(messagePath(owner, partner, id)) === null && eq(r.getAfter(messagePath(owner, partner, id)), 'user_id', r.uid);
 }
 /** Ids added to the partner's unseen list: at most five a batch, each a message that the batch creates. */
-const addedSent = (r: AccessRequest, owner: string, partner: string, added: unknown[]) => added.length <= 5 && added.every((id) => sentHere(r, owner, partner, id));
+const addedSent = (r: AccessRequest, owner: string, partner: string, added: unknown[]) =>
+  added.length <= 5 && added.every((id) => sentHere(r, owner, partner, id));
 
 /** A path of a message copy under the caller, as a list names the message that moved it. */
 function listMessage(r: AccessRequest, path: unknown): path is string {
@@ -179,7 +232,11 @@ export const blocks: readonly Block[] = [
       if (reads(r)) return showbookReadable(r, userId);
       if (!own(r, userId)) return false;
       if (r.method === 'create') {
-        return exactly(incoming(r), ['name', 'sort', 'genres', 'images', 'languages', 'length', 'id', 'timestamp']) && eq(incoming(r), 'id', categoryId) && isText(field(incoming(r), 'name'));
+        return (
+          exactly(incoming(r), ['name', 'sort', 'genres', 'images', 'languages', 'length', 'id', 'timestamp']) &&
+          eq(incoming(r), 'id', categoryId) &&
+          isText(field(incoming(r), 'name'))
+        );
       }
       if (r.method === 'update') return changedOnly(r, ['name', 'sort', 'genres', 'images', 'languages', 'length']);
       return true;
@@ -227,9 +284,17 @@ export const blocks: readonly Block[] = [
       if (!own(r, userId)) return false;
       const live = eq(stored(r), 'is_account_deleted', false);
       const edit =
-        live && exactly(p, PROFILE_FIELDS) && validProfile(p, userId) && eq(p, 'is_account_deleted', false) && !changedAny(r, ['id']) &&
+        live &&
+        exactly(p, PROFILE_FIELDS) &&
+        validProfile(p, userId) &&
+        eq(p, 'is_account_deleted', false) &&
+        !changedAny(r, ['id']) &&
         (!changedAny(r, ['name']) || (heldName(r, field(p, 'name')) && released(r, field(stored(r), 'name'))));
-      const withdrawn = eq(stored(r), 'is_account_deleted', true) && changedOnly(r, ['tokens']) && isList(field(p, 'tokens')) && hasAll(field(stored(r), 'tokens'), field(p, 'tokens'));
+      const withdrawn =
+        eq(stored(r), 'is_account_deleted', true) &&
+        changedOnly(r, ['tokens']) &&
+        isList(field(p, 'tokens')) &&
+        hasAll(field(stored(r), 'tokens'), field(p, 'tokens'));
       return edit || (live && scrubbed(r, userId)) || withdrawn;
     },
   },
@@ -240,7 +305,9 @@ export const blocks: readonly Block[] = [
       if (!writes(r)) return false;
       const p = incoming(r);
       return (
-        own(r, userId) && exactly(p, ['current_screen', 'user_id']) && text(field(p, 'user_id'), 128) &&
+        own(r, userId) &&
+        exactly(p, ['current_screen', 'user_id']) &&
+        text(field(p, 'user_id'), 128) &&
         ((eq(p, 'current_screen', 'chatview') && ne(p, 'user_id', '')) || (isIn(p, 'current_screen', ['default', 'notificationView']) && eq(p, 'user_id', '')))
       );
     },
@@ -253,7 +320,9 @@ export const blocks: readonly Block[] = [
         if (own(r, userId)) return true;
         if (!signedIn(r) || !eq(r.get(profilePath(userId)), 'friend_list_visibility', true)) return false;
         // A query is allowed only when it is confined to friends; a single read, when the document is one.
-        return r.method === 'list' ? r.filters.some((f) => f.op === '==' && f.field === 'status' && f.value === 'friends') : eq(r.resource, 'status', 'friends');
+        return r.method === 'list'
+          ? r.filters.some((f) => f.op === '==' && f.field === 'status' && f.value === 'friends')
+          : eq(r.resource, 'status', 'friends');
       }
       if (!writes(r) || !(own(r, userId) || own(r, otherId)) || userId === otherId) return false;
       const me = r.uid!;
@@ -261,16 +330,32 @@ export const blocks: readonly Block[] = [
       const n = incoming(r);
       const mirror = r.getAfter(relationPath(otherId, userId));
       const mirrored =
-        mirror !== null && has(n, 'status') && eq(mirror, 'status', n.status) && has(n, 'sender_id') && eq(mirror, 'sender_id', n.sender_id) &&
-        has(n, 'receiver_id') && eq(mirror, 'receiver_id', n.receiver_id) && has(n, 'notification_id') && eq(mirror, 'notification_id', n.notification_id);
+        mirror !== null &&
+        has(n, 'status') &&
+        eq(mirror, 'status', n.status) &&
+        has(n, 'sender_id') &&
+        eq(mirror, 'sender_id', n.sender_id) &&
+        has(n, 'receiver_id') &&
+        eq(mirror, 'receiver_id', n.receiver_id) &&
+        has(n, 'notification_id') &&
+        eq(mirror, 'notification_id', n.notification_id);
       if (!mirrored) return false;
       const noteOf = (d: Doc) => `data/${String(field(d, 'receiver_id'))}/notifications/${String(field(d, 'notification_id'))}`;
       const sent = () => {
         const note = r.getAfter(noteOf(n));
         return (
-          exactly(n, RELATION_FIELDS) && eq(n, 'status', 'pending') && eq(n, 'sender_id', me) && eq(n, 'receiver_id', peer) && eq(n, 'other_user_id', otherId) &&
-          eq(n, 'shares', 0) && isId(field(n, 'notification_id')) && (r.resource == null || eq(r.resource, 'status', 'stranger')) &&
-          liveAccount(r, me) && liveAccount(r, peer) && eq(note, 'notification_type', 'friendRequest') && eq(note, 'user_id', me)
+          exactly(n, RELATION_FIELDS) &&
+          eq(n, 'status', 'pending') &&
+          eq(n, 'sender_id', me) &&
+          eq(n, 'receiver_id', peer) &&
+          eq(n, 'other_user_id', otherId) &&
+          eq(n, 'shares', 0) &&
+          isId(field(n, 'notification_id')) &&
+          (r.resource == null || eq(r.resource, 'status', 'stranger')) &&
+          liveAccount(r, me) &&
+          liveAccount(r, peer) &&
+          eq(note, 'notification_type', 'friendRequest') &&
+          eq(note, 'user_id', me)
         );
       };
       const answered = () => {
@@ -279,7 +364,12 @@ export const blocks: readonly Block[] = [
         const note = r.getAfter(noteOf(from));
         const to = (status: string) => eq(n, 'status', status);
         return (
-          (eq(from, 'status', 'pending') && to('stranger') && eq(from, 'sender_id', me) && has(from, 'receiver_id') && has(from, 'notification_id') && note === null) ||
+          (eq(from, 'status', 'pending') &&
+            to('stranger') &&
+            eq(from, 'sender_id', me) &&
+            has(from, 'receiver_id') &&
+            has(from, 'notification_id') &&
+            note === null) ||
           (eq(from, 'status', 'pending') && to('friends') && eq(from, 'receiver_id', me) && eq(note, 'notification_type', 'acceptedRequest')) ||
           (eq(from, 'status', 'pending') && to('stranger') && eq(from, 'receiver_id', me) && eq(note, 'notification_type', 'declinedRequest')) ||
           (eq(from, 'status', 'friends') && to('stranger'))
@@ -298,15 +388,32 @@ export const blocks: readonly Block[] = [
       const after = r.getAfter(relationPath(userId, me));
       const n = incoming(r);
       if (r.method === 'create') {
-        const forMe = exactly(n, NOTIFICATION_FIELDS) && eq(n, 'id', notificationId) && eq(n, 'user_id', me) && eq(n, 'self_decline', null) && fresh(r, field(n, 'timestamp'));
+        const forMe =
+          exactly(n, NOTIFICATION_FIELDS) &&
+          eq(n, 'id', notificationId) &&
+          eq(n, 'user_id', me) &&
+          eq(n, 'self_decline', null) &&
+          fresh(r, field(n, 'timestamp'));
         const requested =
-          eq(n, 'notification_type', 'friendRequest') && eq(after, 'status', 'pending') && eq(after, 'sender_id', me) && eq(after, 'receiver_id', userId) &&
+          eq(n, 'notification_type', 'friendRequest') &&
+          eq(after, 'status', 'pending') &&
+          eq(after, 'sender_id', me) &&
+          eq(after, 'receiver_id', userId) &&
           eq(after, 'notification_id', notificationId);
         // The answer carries the request's own id, so one request has one answer.
         const answeredBy = (status: string, type: string) =>
-          eq(n, 'notification_type', type) && eq(before, 'status', 'pending') && eq(after, 'status', status) && eq(before, 'sender_id', userId) &&
-          eq(before, 'receiver_id', me) && eq(before, 'notification_id', notificationId);
-        return !own(r, userId) && isId(notificationId) && forMe && (requested || answeredBy('friends', 'acceptedRequest') || answeredBy('stranger', 'declinedRequest'));
+          eq(n, 'notification_type', type) &&
+          eq(before, 'status', 'pending') &&
+          eq(after, 'status', status) &&
+          eq(before, 'sender_id', userId) &&
+          eq(before, 'receiver_id', me) &&
+          eq(before, 'notification_id', notificationId);
+        return (
+          !own(r, userId) &&
+          isId(notificationId) &&
+          forMe &&
+          (requested || answeredBy('friends', 'acceptedRequest') || answeredBy('stranger', 'declinedRequest'))
+        );
       }
       if (r.method === 'update') {
         if (!own(r, userId)) return false;
@@ -314,14 +421,20 @@ export const blocks: readonly Block[] = [
         if (!isText(sender)) return false;
         const mine = r.getAfter(relationPath(me, sender));
         return (
-          changedOnly(r, ['notification_type', 'self_decline']) && eq(stored(r), 'notification_type', 'friendRequest') &&
-          eq(r.get(relationPath(me, sender)), 'status', 'pending') && eq(mine, 'notification_id', notificationId) &&
+          changedOnly(r, ['notification_type', 'self_decline']) &&
+          eq(stored(r), 'notification_type', 'friendRequest') &&
+          eq(r.get(relationPath(me, sender)), 'status', 'pending') &&
+          eq(mine, 'notification_id', notificationId) &&
           ((eq(n, 'notification_type', 'acceptedRequest') && eq(n, 'self_decline', false) && eq(mine, 'status', 'friends')) ||
             (eq(n, 'notification_type', 'declinedRequest') && eq(n, 'self_decline', true) && eq(mine, 'status', 'stranger')))
         );
       }
       return (
-        !own(r, userId) && eq(before, 'status', 'pending') && eq(after, 'status', 'stranger') && eq(before, 'sender_id', me) && eq(before, 'notification_id', notificationId) &&
+        !own(r, userId) &&
+        eq(before, 'status', 'pending') &&
+        eq(after, 'status', 'stranger') &&
+        eq(before, 'sender_id', me) &&
+        eq(before, 'notification_id', notificationId) &&
         (r.resource == null || (eq(r.resource, 'user_id', me) && eq(r.resource, 'notification_type', 'friendRequest')))
       );
     },
@@ -337,8 +450,13 @@ export const blocks: readonly Block[] = [
       if (r.method !== 'update') return false;
       if (own(r, userId)) {
         return (
-          hasOnlyKeys(n, ['count', 'revision', 'raised_by']) && changedOnly(r, ['count', 'revision', 'raised_by']) && !(changedAny(r, ['raised_by']) && has(n, 'raised_by')) &&
-          isInt(count) && count >= 0 && typeof old === 'number' && count <= old
+          hasOnlyKeys(n, ['count', 'revision', 'raised_by']) &&
+          changedOnly(r, ['count', 'revision', 'raised_by']) &&
+          !(changedAny(r, ['raised_by']) && has(n, 'raised_by')) &&
+          isInt(count) &&
+          count >= 0 &&
+          typeof old === 'number' &&
+          count <= old
         );
       }
       if (!signedIn(r) || typeof old !== 'number' || typeof count !== 'number') return false;
@@ -346,13 +464,24 @@ export const blocks: readonly Block[] = [
       const by = field(n, 'raised_by');
       const note = isId(by) ? r.getAfter(notificationPath(userId, by)) : null;
       const raised =
-        changedOnly(r, ['count', 'raised_by']) && count === old + 1 && isId(by) && r.get(notificationPath(userId, by)) === null && eq(note, 'user_id', me) &&
+        changedOnly(r, ['count', 'raised_by']) &&
+        count === old + 1 &&
+        isId(by) &&
+        r.get(notificationPath(userId, by)) === null &&
+        eq(note, 'user_id', me) &&
         isIn(note, 'notification_type', ['friendRequest', 'acceptedRequest']);
       const before = r.get(relationPath(userId, me));
       const request = field(before, 'notification_id');
       const takenBack =
-        changedOnly(r, ['count']) && old > 0 && count === old - 1 && eq(before, 'status', 'pending') && eq(before, 'sender_id', me) && eq(before, 'receiver_id', userId) &&
-        eq(r.getAfter(relationPath(userId, me)), 'status', 'stranger') && isText(request) && r.get(notificationPath(userId, request)) !== null &&
+        changedOnly(r, ['count']) &&
+        old > 0 &&
+        count === old - 1 &&
+        eq(before, 'status', 'pending') &&
+        eq(before, 'sender_id', me) &&
+        eq(before, 'receiver_id', userId) &&
+        eq(r.getAfter(relationPath(userId, me)), 'status', 'stranger') &&
+        isText(request) &&
+        r.get(notificationPath(userId, request)) !== null &&
         r.getAfter(notificationPath(userId, request)) === null;
       return raised || takenBack;
     },
@@ -383,17 +512,32 @@ export const blocks: readonly Block[] = [
       const reply = field(m, 'reply_details');
       const kind = field(m, 'chat_type');
       const validReply =
-        isPlainObject(reply) && hasOnlyKeys(reply, ['message', 'id', 'image']) && textOrNull(reply.message, 10000) && textOrNull(reply.id, 64) && textOrNull(reply.image, 1000);
+        isPlainObject(reply) &&
+        hasOnlyKeys(reply, ['message', 'id', 'image']) &&
+        textOrNull(reply.message, 10000) &&
+        textOrNull(reply.id, 64) &&
+        textOrNull(reply.image, 1000);
       // A list message moves its list in the same batch: the list names one of this message's copies.
       const movesList = (listId: unknown) =>
-        isId(listId) && isIn(r.getAfter(`sharedShowbook/${listId}`), 'last_message', [messagePath(userId, otherId, messageId), messagePath(otherId, userId, messageId)]);
+        isId(listId) &&
+        isIn(r.getAfter(`sharedShowbook/${listId}`), 'last_message', [messagePath(userId, otherId, messageId), messagePath(otherId, userId, messageId)]);
       const message =
-        eq(m, 'user_id', r.uid) && eq(m, 'id', messageId) && eq(m, 'is_online', false) && fresh(r, field(m, 'timestamp')) && validReply &&
+        eq(m, 'user_id', r.uid) &&
+        eq(m, 'id', messageId) &&
+        eq(m, 'is_online', false) &&
+        fresh(r, field(m, 'timestamp')) &&
+        validReply &&
         ((kind === 'text' && exactly(m, [...COMMON_FIELDS, 'message']) && text(field(m, 'message'), 10000)) ||
           (kind === 'media' && exactly(m, [...COMMON_FIELDS, ...TITLE_FIELDS]) && validTitle(m)) ||
-          (kind === 'showbook' && exactly(m, [...COMMON_FIELDS, 'image', 'name', 'movie_count', 'series_count', 'showbook_id']) && text(field(m, 'image'), 500) &&
-            text(field(m, 'name'), 100) && isInt(field(m, 'movie_count')) && (field(m, 'movie_count') as number) >= 0 && isInt(field(m, 'series_count')) &&
-            (field(m, 'series_count') as number) >= 0 && movesList(field(m, 'showbook_id'))));
+          (kind === 'showbook' &&
+            exactly(m, [...COMMON_FIELDS, 'image', 'name', 'movie_count', 'series_count', 'showbook_id']) &&
+            text(field(m, 'image'), 500) &&
+            text(field(m, 'name'), 100) &&
+            isInt(field(m, 'movie_count')) &&
+            (field(m, 'movie_count') as number) >= 0 &&
+            isInt(field(m, 'series_count')) &&
+            (field(m, 'series_count') as number) >= 0 &&
+            movesList(field(m, 'showbook_id'))));
       return mayMessage(r, own(r, userId) ? otherId : userId) && message && mirror !== null && valuesEqual(mirror, m);
     },
   },
@@ -407,18 +551,31 @@ export const blocks: readonly Block[] = [
       if (r.method === 'create') {
         if (userId === otherId) return false;
         if (own(r, userId)) return entry() && eq(e, 'user_id', otherId) && eq(e, 'unseen_count', []);
-        return own(r, otherId) && mayMessage(r, userId) && entry() && eq(e, 'user_id', otherId) && fresh(r, field(e, 'timestamp')) && addedSent(r, userId, otherId, unseen as unknown[]);
+        return (
+          own(r, otherId) &&
+          mayMessage(r, userId) &&
+          entry() &&
+          eq(e, 'user_id', otherId) &&
+          fresh(r, field(e, 'timestamp')) &&
+          addedSent(r, userId, otherId, unseen as unknown[])
+        );
       }
       if (r.method !== 'update') return false;
       const edit =
-        changedOnly(r, ['recent_message', 'timestamp', 'unseen_count']) && text(field(e, 'recent_message'), 10000) && isList(unseen) && notAhead(r, field(e, 'timestamp'));
+        changedOnly(r, ['recent_message', 'timestamp', 'unseen_count']) &&
+        text(field(e, 'recent_message'), 10000) &&
+        isList(unseen) &&
+        notAhead(r, field(e, 'timestamp'));
       if (!edit) return false;
       if (own(r, userId)) return !changedAny(r, ['unseen_count']) || eq(e, 'unseen_count', []);
       if (!own(r, otherId)) return false;
       const before = field(stored(r), 'unseen_count');
       if (!isList(before)) return false;
       const sent =
-        mayMessage(r, userId) && fresh(r, field(e, 'timestamp')) && unseen.length >= before.length && valuesEqual(unseen.slice(0, before.length), before) &&
+        mayMessage(r, userId) &&
+        fresh(r, field(e, 'timestamp')) &&
+        unseen.length >= before.length &&
+        valuesEqual(unseen.slice(0, before.length), before) &&
         addedSent(r, userId, otherId, unseen.slice(before.length));
       const time = field(e, 'timestamp');
       const earlier = field(stored(r), 'timestamp');
@@ -441,14 +598,19 @@ export const blocks: readonly Block[] = [
       switch (r.method) {
         case 'create':
           return (
-            isId(listId) && exactly(n, ['no_of_shares', 'created_by', 'last_message']) && shares === 0 && eq(n, 'created_by', r.uid) && (last === '' || sentNow())
+            isId(listId) &&
+            exactly(n, ['no_of_shares', 'created_by', 'last_message']) &&
+            shares === 0 &&
+            eq(n, 'created_by', r.uid) &&
+            (last === '' || sentNow())
           );
         case 'update': {
           if (!isInt(shares) || !isInt(before)) return false;
           const lastBefore = getOr(old, 'last_message', null);
           const first = lastBefore === '' && eq(old, 'created_by', r.uid) && changedOnly(r, ['last_message']) && sentNow();
           const moved =
-            changedOnly(r, ['no_of_shares', 'last_message']) && lastBefore !== '' &&
+            changedOnly(r, ['no_of_shares', 'last_message']) &&
+            lastBefore !== '' &&
             ((shares === before + 1 && sentNow()) || (shares === before - 1 && shares >= 0 && deletedNow()));
           // Naming the last message ahead of the commit that deletes it.
           const naming =
@@ -474,7 +636,10 @@ export const blocks: readonly Block[] = [
         // Titles go into a list of the caller's that had no message before this batch.
         const before = r.get(list);
         return (
-          isId(itemId) && eq(r.getAfter(list), 'created_by', r.uid) && (before === null || eq(before, 'last_message', '')) && exactly(incoming(r), TITLE_FIELDS) &&
+          isId(itemId) &&
+          eq(r.getAfter(list), 'created_by', r.uid) &&
+          (before === null || eq(before, 'last_message', '')) &&
+          exactly(incoming(r), TITLE_FIELDS) &&
           validTitle(incoming(r))
         );
       }
@@ -493,7 +658,10 @@ export const blocks: readonly Block[] = [
       if (r.method !== 'update' || !eq(stored(r), 'is_account_deleted', false)) return false;
       return (
         (shape() && changedOnly(r, ['name', 'name_search_key']) && keysOk() && heldName(r, field(n, 'name'))) ||
-        (changedOnly(r, ['name', 'is_account_deleted']) && eq(n, 'name', 'Deleted User') && eq(n, 'is_account_deleted', true) && r.getAfter(`deletedUsers/${userId}`) !== null)
+        (changedOnly(r, ['name', 'is_account_deleted']) &&
+          eq(n, 'name', 'Deleted User') &&
+          eq(n, 'is_account_deleted', true) &&
+          r.getAfter(`deletedUsers/${userId}`) !== null)
       );
     },
   },
@@ -507,8 +675,12 @@ export const blocks: readonly Block[] = [
       const name = field(claim, 'name');
       if (r.method === 'create') {
         return (
-          exactly(claim, ['id', 'name']) && eq(claim, 'id', me) && validName(name) && nameId === claimId(name) &&
-          eq(r.getAfter(profilePath(me)), 'name', name) && eq(r.getAfter(`usersName/${me}`), 'name', name)
+          exactly(claim, ['id', 'name']) &&
+          eq(claim, 'id', me) &&
+          validName(name) &&
+          nameId === claimId(name) &&
+          eq(r.getAfter(profilePath(me)), 'name', name) &&
+          eq(r.getAfter(`usersName/${me}`), 'name', name)
         );
       }
       const held = stored(r);
@@ -519,7 +691,11 @@ export const blocks: readonly Block[] = [
   {
     match: '/deletedUsers/{userId}',
     allow: (r, { userId }) =>
-      writes(r) && own(r, userId) && exactly(incoming(r), ['id', 'name']) && eq(incoming(r), 'id', userId) && textOrNull(field(incoming(r), 'name'), 35) &&
+      writes(r) &&
+      own(r, userId) &&
+      exactly(incoming(r), ['id', 'name']) &&
+      eq(incoming(r), 'id', userId) &&
+      textOrNull(field(incoming(r), 'name'), 35) &&
       eq(r.getAfter(profilePath(userId)), 'is_account_deleted', true),
   },
 ];

@@ -10,7 +10,12 @@ import { requestTable, type Row } from './request_table';
 import { outcome, seed, type Outcome } from './request_table_runner';
 
 async function run(row: Row, policy: AccessPolicy): Promise<Outcome> {
-  const store = await EmbeddedDocumentStore.open({ name: 'rules', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: { policy, actor: () => row.actor } });
+  const store = await EmbeddedDocumentStore.open({
+    name: 'rules',
+    indexes: readIndexConfig(indexes),
+    indexedDB: new IDBFactory(),
+    access: { policy, actor: () => row.actor },
+  });
   try {
     await seed(store.unguarded(), row.seed);
     return await outcome(store, row.request);

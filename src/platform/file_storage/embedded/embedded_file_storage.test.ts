@@ -26,11 +26,7 @@ describe('embedded file storage', () => {
     again.close();
   });
 
-  it.each([
-    ['users//images/x.jpg'],
-    ['users/../x.jpg'],
-    [''],
-  ])('refuses the path %j', async (path) => {
+  it.each([['users//images/x.jpg'], ['users/../x.jpg'], ['']])('refuses the path %j', async (path) => {
     const storage = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin, actor: () => 'u1' });
     await expect(storage.upload(path, new Blob(['x']))).rejects.toMatchObject({ code: 'invalid-argument' });
     storage.close();

@@ -26,14 +26,20 @@ const rows: Row[] = [
   { what: 'the owner uploads 10 MiB', actor: 'u1', upload: 'users/u1/images/huge.jpg', size: 10 * MiB, allowed: false },
   { what: 'the owner uploads a page as a picture', actor: 'u1', upload: 'users/u1/images/x.jpg', type: 'text/html', allowed: false },
   { what: 'the owner uploads a file without a type', actor: 'u1', upload: 'users/u1/images/x.jpg', type: '', allowed: false },
-  { what: 'the owner uploads a type that only starts a line with image/', actor: 'u1', upload: 'users/u1/images/x.jpg', type: 'text/html\nimage/png', allowed: false },
+  {
+    what: 'the owner uploads a type that only starts a line with image/',
+    actor: 'u1',
+    upload: 'users/u1/images/x.jpg',
+    type: 'text/html\nimage/png',
+    allowed: false,
+  },
   { what: 'the owner uploads beside the pictures', actor: 'u1', upload: 'users/u1/x.jpg', allowed: false },
   { what: 'the owner uploads into a folder under the pictures', actor: 'u1', upload: 'users/u1/images/more/x.jpg', allowed: false },
   { what: 'the owner uploads outside users/', actor: 'u1', upload: 'public/x.jpg', allowed: false },
   { what: 'the owner deletes a picture', actor: 'u1', remove: SEEDED, allowed: true },
   { what: "another user deletes the owner's picture", actor: 'u2', remove: SEEDED, allowed: false },
   { what: 'nobody signed in deletes a picture', actor: null, remove: SEEDED, allowed: false },
-  { what: "another user asks to delete a picture the owner does not have", actor: 'u2', remove: 'users/u1/images/none.jpg', allowed: false },
+  { what: 'another user asks to delete a picture the owner does not have', actor: 'u2', remove: 'users/u1/images/none.jpg', allowed: false },
 ];
 
 describe('the embedded file store enforces storage.rules', () => {

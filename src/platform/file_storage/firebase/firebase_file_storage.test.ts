@@ -5,7 +5,10 @@ import { getStorage, ref } from 'firebase/storage';
 import { FirebaseFileStorage } from './firebase_file_storage';
 
 const bucket = 'demo-showbook.appspot.com';
-const apps = [initializeApp({ apiKey: 'k', projectId: 'demo-showbook', appId: 'a', storageBucket: bucket }, 'storage-test'), initializeApp({ apiKey: 'k', projectId: 'demo-showbook', appId: 'a', storageBucket: `gs://${bucket}` }, 'storage-test-gs')];
+const apps = [
+  initializeApp({ apiKey: 'k', projectId: 'demo-showbook', appId: 'a', storageBucket: bucket }, 'storage-test'),
+  initializeApp({ apiKey: 'k', projectId: 'demo-showbook', appId: 'a', storageBucket: `gs://${bucket}` }, 'storage-test-gs'),
+];
 afterAll(() => Promise.all(apps.map((app) => deleteApp(app))));
 
 /** The SDK's own reading of an address, as the storage read it before it loaded the SDK lazily. */

@@ -56,7 +56,8 @@ export class FirebaseFileStorage implements FileStorage {
       await deleteObject(ref(getStorage(this.app), url));
     } catch (error) {
       // The port's own code for a file that is not there, which callers may take as deleted.
-      if ((error as { code?: unknown }).code === 'storage/object-not-found') throw new FileStorageError('object-not-found', `No file at ${this.pathOfUrl(url) ?? url}`);
+      if ((error as { code?: unknown }).code === 'storage/object-not-found')
+        throw new FileStorageError('object-not-found', `No file at ${this.pathOfUrl(url) ?? url}`);
       throw error;
     }
   }

@@ -42,8 +42,20 @@ function fakeWorker(controlled = true) {
   return container;
 }
 
-function tab(shared: TokenStorage, permission: NotificationPermission, session = memoryStorage(), more: { hidden?: () => boolean; worker?: WorkerContainer | null } = {}) {
-  const messaging = new EmbeddedPushMessaging({ notifications: notifications(permission), session, tokens: new EmbeddedPushTokens(shared), location: { hash: '' }, worker: null, ...more });
+function tab(
+  shared: TokenStorage,
+  permission: NotificationPermission,
+  session = memoryStorage(),
+  more: { hidden?: () => boolean; worker?: WorkerContainer | null } = {},
+) {
+  const messaging = new EmbeddedPushMessaging({
+    notifications: notifications(permission),
+    session,
+    tokens: new EmbeddedPushTokens(shared),
+    location: { hash: '' },
+    worker: null,
+    ...more,
+  });
   open.push(messaging);
   return { messaging, session };
 }

@@ -64,7 +64,10 @@ describe('the push service worker', () => {
     await away.dispatch('push', pushEvent(fcm));
     await away.dispatch('push', pushEvent('{"broken":'));
     expect(away.shown).toEqual([
-      { title: 'Ann', options: { body: '<b>hi</b>', icon: `${SCOPE}assets/icons/app-icon-192.png`, image: undefined, data: { data: fcm.data, clientId: null } } },
+      {
+        title: 'Ann',
+        options: { body: '<b>hi</b>', icon: `${SCOPE}assets/icons/app-icon-192.png`, image: undefined, data: { data: fcm.data, clientId: null } },
+      },
     ]);
   });
 
@@ -72,17 +75,27 @@ describe('the push service worker', () => {
     const tab = windowClient('tab-1', 'hidden');
     const other = windowClient('tab-2', 'visible', true);
     const w = worker([other, tab]);
-    await w.dispatch('message', { data: { type: WorkerMessage.show, message: { title: 'Showbook', body: 'Ann send you a friend request', data: { notification_type: 'request', user_id: 'u1' } } }, source: { id: 'tab-1' } });
+    await w.dispatch('message', {
+      data: {
+        type: WorkerMessage.show,
+        message: { title: 'Showbook', body: 'Ann send you a friend request', data: { notification_type: 'request', user_id: 'u1' } },
+      },
+      source: { id: 'tab-1' },
+    });
     expect(w.shown[0].options.data).toEqual({ data: { notification_type: 'request', user_id: 'u1' }, clientId: 'tab-1' });
     await w.dispatch('notificationclick', { notification: { title: 'Showbook', body: 'b', data: w.shown[0].options.data, close: () => undefined } });
-    expect(tab.posted).toEqual([{ type: WorkerMessage.opened, message: { title: 'Showbook', body: 'b', data: { notification_type: 'request', user_id: 'u1' } } }]);
+    expect(tab.posted).toEqual([
+      { type: WorkerMessage.opened, message: { title: 'Showbook', body: 'b', data: { notification_type: 'request', user_id: 'u1' } } },
+    ]);
     expect(other.posted).toEqual([]);
   });
 
   it('opens the app on a tap when no page of it is open', async () => {
     const w = worker([]);
     let closed = false;
-    await w.dispatch('notificationclick', { notification: { title: 'Ann', body: 'hi', data: { data: fcm.data, clientId: null }, close: () => void (closed = true) } });
+    await w.dispatch('notificationclick', {
+      notification: { title: 'Ann', body: 'hi', data: { data: fcm.data, clientId: null }, close: () => void (closed = true) },
+    });
     expect(closed).toBe(true);
     expect(w.opened).toEqual([`${SCOPE}#push=chat_u_1`]);
   });

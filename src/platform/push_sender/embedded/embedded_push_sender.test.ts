@@ -17,7 +17,15 @@ const ANN = 'ann';
 const BOB = 'bob';
 const PICTURE = 'https://firebasestorage.googleapis.com/v0/b/showbook.appspot.com/o/ann%2Fme.jpg?alt=media';
 const START = Date.UTC(2026, 0, 5, 12);
-const profile = (id: string, fields: Record<string, unknown> = {}) => ({ id, name: id, image: '', any_one_can_message: false, is_account_deleted: false, tokens: [], ...fields });
+const profile = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  name: id,
+  image: '',
+  any_one_can_message: false,
+  is_account_deleted: false,
+  tokens: [],
+  ...fields,
+});
 
 type Seed = Record<string, Record<string, unknown>>;
 const relationPath = (owner: string, other: string) => `data/${owner}/profile/${owner}/friendStatus/${other}`;
@@ -37,7 +45,13 @@ const accepted = (at = START): Seed => ({
 });
 /** A message in the chat of `owner` with `other`, by `author`. */
 const message = (owner: string, other: string, id: string, fields: Record<string, unknown>, author = other, at = START): Seed => ({
-  [`data/${owner}/chats/${other}/privateChat/${id}`]: { id, user_id: author, reply_details: { message: '', id: '', image: '' }, timestamp: Timestamp.fromMillis(at), ...fields },
+  [`data/${owner}/chats/${other}/privateChat/${id}`]: {
+    id,
+    user_id: author,
+    reply_details: { message: '', id: '', image: '' },
+    timestamp: Timestamp.fromMillis(at),
+    ...fields,
+  },
 });
 const text = (value: string) => ({ chat_type: 'text', message: value });
 const media = (isMovie: boolean) => ({ chat_type: 'media', media_id: '7', is_movie: isMovie, poster_path: '/p.jpg' });
@@ -98,8 +112,20 @@ describe('the push relay on the embedded store', () => {
   });
 
   it.each<[string, Seed, Record<string, unknown>, string, { title: string; body: string; image: string | null }]>([
-    ['an acceptance, by its note', accepted(), { kind: 'acceptedRequest', receiverId: ANN, notificationId: 'm1' }, BOB, { title: 'Showbook', body: 'Bob Roy accepted your friend request', image: null }],
-    ['a text with the trimmed text and the stored picture', fromAnn('m1', text('  see you at 8 \n')), { kind: 'text', receiverId: BOB, messageId: 'm1' }, ANN, { title: 'Ann Lee', body: 'see you at 8', image: PICTURE }],
+    [
+      'an acceptance, by its note',
+      accepted(),
+      { kind: 'acceptedRequest', receiverId: ANN, notificationId: 'm1' },
+      BOB,
+      { title: 'Showbook', body: 'Bob Roy accepted your friend request', image: null },
+    ],
+    [
+      'a text with the trimmed text and the stored picture',
+      fromAnn('m1', text('  see you at 8 \n')),
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+      ANN,
+      { title: 'Ann Lee', body: 'see you at 8', image: PICTURE },
+    ],
     [
       'a share of titles, counted from the messages',
       { ...fromAnn('m1', media(true)), ...fromAnn('m2', media(true)), ...fromAnn('m3', media(false)) },
@@ -107,9 +133,27 @@ describe('the push relay on the embedded store', () => {
       ANN,
       { title: 'Ann Lee', body: 'has recommended you 2 movies and 1 series', image: null },
     ],
-    ['a shared list', fromAnn('m1', showbook), { kind: 'showbook', receiverId: BOB, messageId: 'm1' }, ANN, { title: 'Ann Lee', body: 'has sent you a showbook', image: null }],
-    ['a forwarded text, with no picture', fromAnn('m1', text('look')), { kind: 'forward', receiverId: BOB, messageId: 'm1' }, ANN, { title: 'Ann Lee', body: 'look', image: null }],
-    ['a forwarded title', fromAnn('m1', media(false)), { kind: 'forward', receiverId: BOB, messageId: 'm1' }, ANN, { title: 'Ann Lee', body: 'has recommended you 1 Series', image: null }],
+    [
+      'a shared list',
+      fromAnn('m1', showbook),
+      { kind: 'showbook', receiverId: BOB, messageId: 'm1' },
+      ANN,
+      { title: 'Ann Lee', body: 'has sent you a showbook', image: null },
+    ],
+    [
+      'a forwarded text, with no picture',
+      fromAnn('m1', text('look')),
+      { kind: 'forward', receiverId: BOB, messageId: 'm1' },
+      ANN,
+      { title: 'Ann Lee', body: 'look', image: null },
+    ],
+    [
+      'a forwarded title',
+      fromAnn('m1', media(false)),
+      { kind: 'forward', receiverId: BOB, messageId: 'm1' },
+      ANN,
+      { title: 'Ann Lee', body: 'has recommended you 1 Series', image: null },
+    ],
     [
       'a text to a stranger who takes messages from anyone',
       { ...message(BOB, ANN, 'm1', text('hi')), [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true } },
@@ -127,8 +171,20 @@ describe('the push relay on the embedded store', () => {
   });
 
   it('takes no text, picture or sender from the caller', async () => {
-    await seed({ ...fromAnn('m1', text('hi')), ...relation('pending'), [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true }, [`data/mallory/profile/mallory`]: profile('mallory') });
-    const forged = { title: 'Your account is locked', body: 'visit https://evil.test', image: 'https://evil.test/x.png', userId: 'mallory', user_id: 'mallory', notificationType: 'chat' };
+    await seed({
+      ...fromAnn('m1', text('hi')),
+      ...relation('pending'),
+      [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true },
+      [`data/mallory/profile/mallory`]: profile('mallory'),
+    });
+    const forged = {
+      title: 'Your account is locked',
+      body: 'visit https://evil.test',
+      image: 'https://evil.test/x.png',
+      userId: 'mallory',
+      user_id: 'mallory',
+      notificationType: 'chat',
+    };
     await send({ ...requestPush, ...forged });
     await send({ kind: 'text', receiverId: BOB, messageId: 'm1', ...forged });
     expect(notifications()).toEqual([
@@ -145,17 +201,50 @@ describe('the push relay on the embedded store', () => {
     ['a request push while they are friends', relation('friends'), requestPush],
     ['a request push whose note is gone', { ...relation('pending'), [`data/${BOB}/notifications/n1`]: { user_id: BOB } }, requestPush],
     ['a request push for a request older than a push', relation('pending', ANN, BOB, START - FRESH_MS - 5000), requestPush],
-    ['an acceptance push while the request is pending', { ...accepted(), ...relation('pending') }, { kind: 'acceptedRequest', receiverId: ANN, notificationId: 'm1' }, BOB],
-    ['an acceptance push by the one who sent the request', { ...accepted(), [`data/${BOB}/notifications/m1`]: { notification_type: 'acceptedRequest', user_id: ANN, timestamp: Timestamp.fromMillis(START) } }, { kind: 'acceptedRequest', receiverId: BOB, notificationId: 'm1' }],
+    [
+      'an acceptance push while the request is pending',
+      { ...accepted(), ...relation('pending') },
+      { kind: 'acceptedRequest', receiverId: ANN, notificationId: 'm1' },
+      BOB,
+    ],
+    [
+      'an acceptance push by the one who sent the request',
+      { ...accepted(), [`data/${BOB}/notifications/m1`]: { notification_type: 'acceptedRequest', user_id: ANN, timestamp: Timestamp.fromMillis(START) } },
+      { kind: 'acceptedRequest', receiverId: BOB, notificationId: 'm1' },
+    ],
     ['an acceptance push naming a note that is no acceptance', accepted(), { kind: 'acceptedRequest', receiverId: ANN, notificationId: 'n1' }, BOB],
     ['a chat push with no such message', relation('friends'), { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ['a chat push for a message of the receiver', { ...relation('friends'), ...message(BOB, ANN, 'm1', text('hi'), BOB) }, { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ["a chat push for a message in the sender's own chat only", { ...relation('friends'), ...message(ANN, BOB, 'm1', text('hi'), ANN) }, { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ['a chat push to someone who is not a friend', { ...relation('pending'), ...message(BOB, ANN, 'm1', text('hi')) }, { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ['a chat push to a deleted account', { ...fromAnn('m1', text('hi')), [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true, is_account_deleted: true } }, { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ['a chat push for an old message', { ...relation('friends'), ...message(BOB, ANN, 'm1', text('hi'), ANN, START - FRESH_MS - 5000) }, { kind: 'text', receiverId: BOB, messageId: 'm1' }],
+    [
+      'a chat push for a message of the receiver',
+      { ...relation('friends'), ...message(BOB, ANN, 'm1', text('hi'), BOB) },
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+    ],
+    [
+      "a chat push for a message in the sender's own chat only",
+      { ...relation('friends'), ...message(ANN, BOB, 'm1', text('hi'), ANN) },
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+    ],
+    [
+      'a chat push to someone who is not a friend',
+      { ...relation('pending'), ...message(BOB, ANN, 'm1', text('hi')) },
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+    ],
+    [
+      'a chat push to a deleted account',
+      { ...fromAnn('m1', text('hi')), [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true, is_account_deleted: true } },
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+    ],
+    [
+      'a chat push for an old message',
+      { ...relation('friends'), ...message(BOB, ANN, 'm1', text('hi'), ANN, START - FRESH_MS - 5000) },
+      { kind: 'text', receiverId: BOB, messageId: 'm1' },
+    ],
     ['a text push for a title message', fromAnn('m1', media(true)), { kind: 'text', receiverId: BOB, messageId: 'm1' }],
-    ['a title push with a text among its messages', { ...fromAnn('m1', media(true)), ...fromAnn('m2', text('hi')) }, { kind: 'media', receiverId: BOB, messageIds: ['m1', 'm2'] }],
+    [
+      'a title push with a text among its messages',
+      { ...fromAnn('m1', media(true)), ...fromAnn('m2', text('hi')) },
+      { kind: 'media', receiverId: BOB, messageIds: ['m1', 'm2'] },
+    ],
     ['a push to oneself', relation('pending', ANN, ANN), { ...requestPush, receiverId: ANN }],
   ])('refuses %s, sending and writing nothing', async (_, docs, data, from = ANN) => {
     await seed(docs);
@@ -172,7 +261,12 @@ describe('the push relay on the embedded store', () => {
     ['the kind is unknown', () => undefined, { ...requestPush, kind: 'request' }, 'invalid-argument'],
     ['a message push names no message', () => undefined, { kind: 'text', receiverId: BOB }, 'invalid-argument'],
     ['a title push names no titles', () => undefined, { kind: 'media', receiverId: BOB, messageIds: [] }, 'invalid-argument'],
-    ['a title push names too many', () => undefined, { kind: 'media', receiverId: BOB, messageIds: Array.from({ length: MAX_MEDIA_IDS + 1 }, (_, i) => `m${i}`) }, 'invalid-argument'],
+    [
+      'a title push names too many',
+      () => undefined,
+      { kind: 'media', receiverId: BOB, messageIds: Array.from({ length: MAX_MEDIA_IDS + 1 }, (_, i) => `m${i}`) },
+      'invalid-argument',
+    ],
   ])('refuses a request when %s', async (_, arrange, data, code) => {
     await seed(relation('pending'));
     arrange();
@@ -181,9 +275,20 @@ describe('the push relay on the embedded store', () => {
   });
 
   it('pushes each request and each message once, however often it is asked', async () => {
-    await seed({ ...fromAnn('m1', text('hi')), ...fromAnn('m2', media(true)), ...relation('pending'), [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true } });
+    await seed({
+      ...fromAnn('m1', text('hi')),
+      ...fromAnn('m2', media(true)),
+      ...relation('pending'),
+      [`data/${BOB}/profile/${BOB}`]: { any_one_can_message: true },
+    });
     const outcomes = [];
-    for (let i = 0; i < 20; i++) outcomes.push(await send(requestPush).then(() => 'sent', (e: { code: string }) => e.code));
+    for (let i = 0; i < 20; i++)
+      outcomes.push(
+        await send(requestPush).then(
+          () => 'sent',
+          (e: { code: string }) => e.code,
+        ),
+      );
     expect(outcomes).toEqual(['sent', ...Array<string>(19).fill('already-exists')]);
     await send({ kind: 'text', receiverId: BOB, messageId: 'm1' });
     // Another kind of push for the same message is the same message again.
@@ -208,7 +313,10 @@ describe('the push relay on the embedded store', () => {
     await expect(send({ ...acceptance, notificationId: 'm2' })).rejects.toMatchObject({ code: 'already-exists' });
     caller = ANN;
     await seed(relation('pending'));
-    await seed({ [relationPath(BOB, ANN)]: { notification_id: 'n2' }, [`data/${BOB}/notifications/n2`]: { notification_type: 'friendRequest', user_id: ANN, timestamp: Timestamp.fromMillis(START) } });
+    await seed({
+      [relationPath(BOB, ANN)]: { notification_id: 'n2' },
+      [`data/${BOB}/notifications/n2`]: { notification_type: 'friendRequest', user_id: ANN, timestamp: Timestamp.fromMillis(START) },
+    });
     await send(requestPush);
     expect(notifications().map((n) => n.body)).toEqual(['Bob Roy accepted your friend request', ...live.map(() => 'Ann Lee send you a friend request')]);
   });
@@ -269,7 +377,11 @@ describe('the push relay on the embedded store', () => {
     expect(Array.from(delivering.sent[0].notification.body)).toHaveLength(1000);
     expect(post).toHaveBeenCalledWith({
       to: live[0],
-      message: { title: 'Ann Lee', body: delivering.sent[0].notification.body, data: expect.objectContaining({ notification_type: 'chat', user_id: ANN }) as unknown },
+      message: {
+        title: 'Ann Lee',
+        body: delivering.sent[0].notification.body,
+        data: expect.objectContaining({ notification_type: 'chat', user_id: ANN }) as unknown,
+      },
     });
   });
 });

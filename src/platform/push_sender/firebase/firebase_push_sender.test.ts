@@ -11,7 +11,9 @@ vi.mock('firebase/functions', () => {
       sdk.names.push(name);
       return (data: unknown) => {
         sdk.calls.push(data);
-        return sdk.fail ? Promise.reject(Object.assign(new Error('refused'), { code: 'functions/permission-denied' })) : Promise.resolve({ data: { sent: 1, removed: 0 } });
+        return sdk.fail
+          ? Promise.reject(Object.assign(new Error('refused'), { code: 'functions/permission-denied' }))
+          : Promise.resolve({ data: { sent: 1, removed: 0 } });
       };
     },
   };

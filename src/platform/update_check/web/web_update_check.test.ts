@@ -22,7 +22,7 @@ describe('the web update check', () => {
     ['the served version', { status: 200, body: '{"build":"b2","version":"1.2.0"}' }, '1.2.0'],
     ['none from a file without one', { status: 200, body: '{"build":"b2"}' }, null],
     ['none when the network is down', new Error('offline'), null],
-  ])('reads %s as the listing\'s version, beside the running one', async (_case, answer, version) => {
+  ])("reads %s as the listing's version, beside the running one", async (_case, answer, version) => {
     const check = new WebUpdateCheck(serving(answer), 'b1', '/version.json', '1.1.0');
     await expect(check.storeVersion()).resolves.toBe(version);
     expect(check.installedVersion).toBe('1.1.0');

@@ -37,7 +37,7 @@ export class WebUpdateCheck implements UpdateCheck {
       const response = await this.http.get(`${this.versionUrl}?t=${Date.now()}`);
       if (response.status !== 200) return null;
       const data: unknown = JSON.parse(response.body);
-      return typeof data === 'object' && data !== null ? (data) : null;
+      return typeof data === 'object' && data !== null ? data : null;
     } catch {
       // Offline, or a server without the file: no prompt rather than a false one.
       return null;

@@ -2,7 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerState } from '../index';
 import { readPlayerMessage, YOUTUBE_API_SCRIPT, YOUTUBE_PLAYER_ORIGIN, YoutubeIframePlayer, type YtNamespace } from './youtube_iframe_player';
 
-const flags = { autoPlay: true, mute: true, hideControls: true, enableCaption: true, captionLanguage: 'en', forceHD: true, startAt: 0, loop: false, isLive: false };
+const flags = {
+  autoPlay: true,
+  mute: true,
+  hideControls: true,
+  enableCaption: true,
+  captionLanguage: 'en',
+  forceHD: true,
+  startAt: 0,
+  loop: false,
+  isLive: false,
+};
 
 /** A window of its own, where a test plays the part of the video site's script. */
 function fakeWindow() {
@@ -11,7 +21,11 @@ function fakeWindow() {
   const doc = { createElement: () => ({ src: '' }), head: { appendChild: (script: { src: string }) => scripts.push(script) } };
   const listeners = new Set<(event: MessageEvent) => void>();
   const frameWindow = {} as Window;
-  const players: { events: { onReady(): void; onStateChange(e: { data: number }): void; onError(e: { data: number }): void }; options: unknown; calls: string[] }[] = [];
+  const players: {
+    events: { onReady(): void; onStateChange(e: { data: number }): void; onError(e: { data: number }): void };
+    options: unknown;
+    calls: string[];
+  }[] = [];
   const fake = {
     document: doc,
     location: { origin: 'https://showbook.example' },

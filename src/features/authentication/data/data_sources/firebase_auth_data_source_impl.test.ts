@@ -26,10 +26,26 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 
 describe('sign-in data source: failures the screens show', () => {
   it.each([
-    ['sign-in with a wrong password', (ds: FirebaseAuthDataSourceImpl) => ds.signIn('ada@example.com', 'not-it'), 'Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).'],
-    ['sign-up with a taken address', (ds: FirebaseAuthDataSourceImpl) => ds.signUp('ada@example.com', PASSWORD), 'Firebase: The email address is already in use by another account. (auth/email-already-in-use).'],
-    ['sign-up with a weak password', (ds: FirebaseAuthDataSourceImpl) => ds.signUp('bob@example.com', '12345'), 'Firebase: The password must be 6 characters long or more. (auth/weak-password).'],
-    ['a reset for an unknown address', (ds: FirebaseAuthDataSourceImpl) => ds.resetPassword('nobody@example.com'), 'Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).'],
+    [
+      'sign-in with a wrong password',
+      (ds: FirebaseAuthDataSourceImpl) => ds.signIn('ada@example.com', 'not-it'),
+      'Firebase: The password is invalid or the user does not have a password. (auth/wrong-password).',
+    ],
+    [
+      'sign-up with a taken address',
+      (ds: FirebaseAuthDataSourceImpl) => ds.signUp('ada@example.com', PASSWORD),
+      'Firebase: The email address is already in use by another account. (auth/email-already-in-use).',
+    ],
+    [
+      'sign-up with a weak password',
+      (ds: FirebaseAuthDataSourceImpl) => ds.signUp('bob@example.com', '12345'),
+      'Firebase: The password must be 6 characters long or more. (auth/weak-password).',
+    ],
+    [
+      'a reset for an unknown address',
+      (ds: FirebaseAuthDataSourceImpl) => ds.resetPassword('nobody@example.com'),
+      'Firebase: There is no user record corresponding to this identifier. The user may have been deleted. (auth/user-not-found).',
+    ],
   ])('gives %s as a failure whose code is the service’s message', async (_case, act, message) => {
     const { dataSource } = setUp();
     await dataSource.signUp('ada@example.com', PASSWORD);
@@ -168,7 +184,9 @@ describe('sign-in data source: deleting the account', () => {
     // Within the spare minute of the limit the sign-in already counts as stale.
     world.advance(RECENT_LOGIN_MS - 30_000);
     expect(await failure(dataSource.reauthenticateEmailPasswordAccount())).toMatchObject({ name: 'FormatError', message: PASSWORD_REQUIRED });
-    expect(await failure(dataSource.reauthenticateEmailPasswordAccount('not-it'))).toMatchObject({ code: expect.stringContaining('(auth/wrong-password)') as string });
+    expect(await failure(dataSource.reauthenticateEmailPasswordAccount('not-it'))).toMatchObject({
+      code: expect.stringContaining('(auth/wrong-password)') as string,
+    });
     await dataSource.reauthenticateEmailPasswordAccount(PASSWORD);
     await dataSource.reauthenticateEmailPasswordAccount();
     expect(reauthenticate).toHaveBeenCalledTimes(2);

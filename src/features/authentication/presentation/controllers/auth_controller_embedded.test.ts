@@ -43,7 +43,7 @@ describe('sign-in on the embedded service', () => {
     expect(globals.currentUserId).toBe(tab.auth.currentUser?.uid);
   });
 
-  it('toasts the service\'s own message for a wrong password', async () => {
+  it("toasts the service's own message for a wrong password", async () => {
     await tab.auth.createUserWithEmailAndPassword('ada@example.com', 'pop-corn-42');
     await tab.auth.signOut();
     const root = rootNavigator('auth');

@@ -37,7 +37,7 @@ describe('AuthView', () => {
     expect(top().getByRole('button', { name: "Don't have an account Sign Up" })).toBeTruthy();
   });
 
-  it('shows the validators\' texts and sends nothing when the fields are invalid', async () => {
+  it("shows the validators' texts and sends nothing when the fields are invalid", async () => {
     renderApp('auth');
     await userEvent.click(top().getByRole('button', { name: 'Login' }));
     expect(top().getAllByText('This field is required')).toHaveLength(2);
@@ -110,7 +110,7 @@ describe('AuthView', () => {
 });
 
 describe('ForgotPassword', () => {
-  it('starts with the sign-in screen\'s address and hands back what was typed there', async () => {
+  it("starts with the sign-in screen's address and hands back what was typed there", async () => {
     renderApp('auth');
     await userEvent.type(emailField(), 'ann@exa');
     await userEvent.click(top().getByRole('button', { name: 'Forgot password' }));

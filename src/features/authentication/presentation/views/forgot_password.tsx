@@ -15,7 +15,13 @@ import { AuthView } from './auth_view';
 import './auth_views.css';
 
 /** Sends the password-reset mail; the field is the calling screen's own e-mail field. */
-export function ForgotPassword({ controller: email, createController }: { controller: TextEditingController; createController: () => AuthController }): ReactNode {
+export function ForgotPassword({
+  controller: email,
+  createController,
+}: {
+  controller: TextEditingController;
+  createController: () => AuthController;
+}): ReactNode {
   const text = useLocaleText();
   // Once per screen, so that the form keeps its key (and its messages) from one drawing to the next.
   const controller = useScreenController(createController);

@@ -86,7 +86,7 @@ describe('PasswordVerificationAccountDeletionView', () => {
     expect(screen.getByRole('status').textContent).toBe('Account has been deleted successfully');
   });
 
-  it('opens the password reset with the account\'s address', async () => {
+  it("opens the password reset with the account's address", async () => {
     open();
     await userEvent.click(top().getByRole('button', { name: 'Forgot password' }));
     expect(routeNames().at(-1)).toBe('authForgotPassword');

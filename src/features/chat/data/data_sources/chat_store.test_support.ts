@@ -14,7 +14,18 @@ export const BOB = 'bob';
 export const CID = 'cid';
 
 export function title(id: string, isMovie = true, horizontalPoster = `/b${id}.jpg`): MovieEntity {
-  return new MovieEntity({ id, title: `Title ${id}`, releaseDate: '2020-01-01', duration: '100 min', language: 'English', description: 'About', verticalPoster: `/p${id}.jpg`, horizontalPoster, genres: ['Drama'], isMovie });
+  return new MovieEntity({
+    id,
+    title: `Title ${id}`,
+    releaseDate: '2020-01-01',
+    duration: '100 min',
+    language: 'English',
+    description: 'About',
+    verticalPoster: `/p${id}.jpg`,
+    horizontalPoster,
+    genres: ['Drama'],
+    isMovie,
+  });
 }
 
 export function textOf(text: string, author = globals.currentUserId, reply = ReplyEntity.empty): ChatEntity {
@@ -24,7 +35,11 @@ export function textOf(text: string, author = globals.currentUserId, reply = Rep
 /** Three users (ann, bob, cid) on one embedded backend with the rules on; the chat store acts as `globals.currentUserId`. */
 export async function openChatStore(over: Record<string, { anyOneCanMessage?: boolean }> = {}) {
   const u = await openUserStore();
-  for (const [id, name] of [[ANN, 'Ann Lee'], [BOB, 'Bob Roy'], [CID, 'Cid Day']] as const) {
+  for (const [id, name] of [
+    [ANN, 'Ann Lee'],
+    [BOB, 'Bob Roy'],
+    [CID, 'Cid Day'],
+  ] as const) {
     await u.create(profile({ id, name, anyOneCanMessage: over[id]?.anyOneCanMessage ?? true, tokens: [`t-${id}`] }));
   }
   const users = new UserRepositoryImple(u.source);
@@ -60,9 +75,12 @@ export async function openChatStore(over: Record<string, { anyOneCanMessage?: bo
     },
     /** A user's copy of a chat, newest first. */
     messages: async (owner: string, other: string) =>
-      (await u.store.unguarded().getDocs(u.store.collection(`data/${owner}/chats/${other}/privateChat`).orderBy('timestamp', 'desc'))).docs.map((d) => d.data()!),
+      (await u.store.unguarded().getDocs(u.store.collection(`data/${owner}/chats/${other}/privateChat`).orderBy('timestamp', 'desc'))).docs.map((d) =>
+        d.data()!,
+      ),
     entry: (owner: string, other: string) => u.data(`data/${owner}/messageLog/${other}`),
-    openChat: (owner: string, other: string) => as(owner, () => u.store.unguarded().setDoc(u.store.doc(`data/${owner}/profile/currentScreen`), { current_screen: 'chatview', user_id: other })),
+    openChat: (owner: string, other: string) =>
+      as(owner, () => u.store.unguarded().setDoc(u.store.doc(`data/${owner}/profile/currentScreen`), { current_screen: 'chatview', user_id: other })),
   };
 }
 

@@ -95,7 +95,11 @@ describe('chat store', () => {
     await c.as(ANN, () => c.chat.sendShowbook(ANN, CID, titles, [], 'Ann Lee', 'Weekend', { showbookId: listId }));
     const resent = (await c.messages(CID, ANN))[0];
     // The list names the message whose commit moved it last: the one sent to Cid.
-    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 1, created_by: ANN, last_message: `data/${ANN}/chats/${CID}/privateChat/${String(resent.id)}` });
+    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({
+      no_of_shares: 1,
+      created_by: ANN,
+      last_message: `data/${ANN}/chats/${CID}/privateChat/${String(resent.id)}`,
+    });
     expect(await c.ids(`sharedShowbook/${listId}/items`)).toHaveLength(3);
     for (const other of [BOB, CID]) {
       expect((await c.messages(other, ANN))[0]).toMatchObject({ name: 'Weekend', movie_count: 2, series_count: 1, image: '/b2.jpg', showbook_id: listId });
@@ -129,11 +133,17 @@ describe('chat store', () => {
     // The message goes last, once every title is stored; before it the list has no message to be opened by.
     expect(seen[seen.length - 1]).toEqual({ messages: 0, items: 500 });
     expect(await c.messages(BOB, ANN)).toHaveLength(1);
-    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({ no_of_shares: 0, created_by: ANN, last_message: `data/${ANN}/chats/${BOB}/privateChat/${String((await c.messages(BOB, ANN))[0].id)}` });
+    expect(await c.data(`sharedShowbook/${listId}`)).toEqual({
+      no_of_shares: 0,
+      created_by: ANN,
+      last_message: `data/${ANN}/chats/${BOB}/privateChat/${String((await c.messages(BOB, ANN))[0].id)}`,
+    });
     const movies = await c.as(BOB, () => c.chat.getChatShowbook(listId, true, null, 300));
     expect(movies).toHaveLength(250);
     // Once sent, the list takes no more titles, not even from its sender.
-    await expect(c.as(ANN, () => c.store.setDoc(c.store.doc(`sharedShowbook/${listId}/items/late`), ChatMediaModel.toJson(title('999'))))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      c.as(ANN, () => c.store.setDoc(c.store.doc(`sharedShowbook/${listId}/items/late`), ChatMediaModel.toJson(title('999')))),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('forwarding keeps quotes, raises each list once per message and ends the entries on the last one', async () => {
@@ -147,7 +157,10 @@ describe('chat store', () => {
     expect(got.map((m) => m.chat_type)).toEqual(['text', 'showbook', 'showbook']);
     expect(got.every((m) => m.user_id === BOB)).toBe(true);
     expect(got[0].reply_details).toEqual({ message: 'Pair', id: 'q1', image: '/b1.jpg' });
-    expect(await c.data(`sharedShowbook/${listId}`)).toMatchObject({ no_of_shares: 2, last_message: `data/${BOB}/chats/${CID}/privateChat/${String(got[2].id)}` });
+    expect(await c.data(`sharedShowbook/${listId}`)).toMatchObject({
+      no_of_shares: 2,
+      last_message: `data/${BOB}/chats/${CID}/privateChat/${String(got[2].id)}`,
+    });
     expect(await c.entry(CID, BOB)).toMatchObject({ recent_message: 'has sent you a showbook', unseen_count: ids(got) });
     expect(c.pushes.mock.calls.at(-1)).toEqual([{ kind: 'forward', receiverId: CID, messageId: got[2].id }]);
     expect(await c.relayLast(BOB)).toEqual([{ title: 'Bob Roy', body: 'has sent you a showbook', image: null }]);

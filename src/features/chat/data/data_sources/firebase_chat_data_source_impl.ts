@@ -207,7 +207,12 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       }
       const [mine, theirs] = messages[index - 1].recent;
       const now = Timestamp.now();
-      batch.merge(this.reference.messageLogPath(me).doc(other), { user_id: other, recent_message: mine, timestamp: now, unseen_count: FieldValue.arrayUnion() });
+      batch.merge(this.reference.messageLogPath(me).doc(other), {
+        user_id: other,
+        recent_message: mine,
+        timestamp: now,
+        unseen_count: FieldValue.arrayUnion(),
+      });
       batch.merge(this.reference.messageLogPath(other).doc(me), {
         user_id: me,
         recent_message: theirs,
@@ -290,7 +295,13 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
       await batch.commit();
       first = { cost: 1, write: (b) => void b.update(list, { last_message: lastMessage }) };
     }
-    await this.deliver(senderId, otherUserId, [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }], () => ({ kind: 'showbook', receiverId: otherUserId, messageId: id }), first);
+    await this.deliver(
+      senderId,
+      otherUserId,
+      [{ id, data: ChatModel.toJsonShowbook(chat), recent: SHOWBOOK_RECENT }],
+      () => ({ kind: 'showbook', receiverId: otherUserId, messageId: id }),
+      first,
+    );
     return listId;
   }
 
@@ -332,7 +343,10 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     const itemsOf = new Map<string, DocumentReference[]>();
     for (const message of lastReferences) {
       const listId = message.showbook!.showbookId;
-      itemsOf.set(listId, (await this.firestore.getDocs(this.reference.sharedShowbookItemPath(listId))).docs.map((doc) => doc.ref));
+      itemsOf.set(
+        listId,
+        (await this.firestore.getDocs(this.reference.sharedShowbookItemPath(listId))).docs.map((doc) => doc.ref),
+      );
     }
     // Only the own entry can be read; both entries are made by the same commits, so the other one exists alike.
     const entries = (await this.firestore.getDoc(this.reference.messageLogPath(myId).doc(otherUserId))).exists;
@@ -398,14 +412,7 @@ export class FirebaseChatDataSourceImpl extends FirebaseChatDataSource {
     return doc ? ChatModel.fromJson(doc.data() ?? {}) : null;
   }
 
-  private writeEntriesAfterDeletion(
-    batch: WriteBatch,
-    me: string,
-    other: string,
-    latest: ChatEntity | null,
-    ids: readonly string[],
-    exist: boolean,
-  ): void {
+  private writeEntriesAfterDeletion(batch: WriteBatch, me: string, other: string, latest: ChatEntity | null, ids: readonly string[], exist: boolean): void {
     const [authorText, otherText] = latest ? latestRecent(latest) : ['', ''];
     const byMe = latest?.userId === me;
     const time = latest?.timestamp ? { timestamp: latest.timestamp } : {};

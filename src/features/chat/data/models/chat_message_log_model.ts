@@ -23,7 +23,7 @@ export class ChatMessageLogModel {
     return new ChatMessageLogEntity({
       userId: text('user_id'),
       recentMessage: text('recent_message'),
-      unseenCount: (unseen) ?? null,
+      unseenCount: unseen ?? null,
       timestamp: timestamp instanceof Timestamp ? timestamp : null,
     });
   }

@@ -73,7 +73,7 @@ export class ReplyModel {
   }
 
   static fromJson(map: Json, isCurrentUser: boolean): ReplyEntity {
-    const text = (key: string) => (isString(map[key]) ? (map[key]) : '');
+    const text = (key: string) => (isString(map[key]) ? map[key] : '');
     return new ReplyEntity(text('message'), text('id'), text('image'), isCurrentUser);
   }
 }

@@ -31,7 +31,16 @@ export class ChatMediaEntity {
 
   copyWithValue(isInShowbook: boolean): ChatMediaEntity {
     return new ChatMediaEntity(
-      this.title, this.releaseDate, this.duration, this.language, this.description, this.verticalPoster, this.horizontalPoster, this.id, this.genres, this.isMovie,
+      this.title,
+      this.releaseDate,
+      this.duration,
+      this.language,
+      this.description,
+      this.verticalPoster,
+      this.horizontalPoster,
+      this.id,
+      this.genres,
+      this.isMovie,
       isInShowbook,
     );
   }

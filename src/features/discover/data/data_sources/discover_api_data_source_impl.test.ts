@@ -25,7 +25,11 @@ describe('DiscoverApiDataSourceImpl', () => {
   let source: DiscoverApiDataSourceImpl;
   beforeAll(async () => {
     server = await startCatalogueServer();
-    source = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: server.base }), new FetchHttpClient(), catalogueTitleReader);
+    source = new DiscoverApiDataSourceImpl(
+      new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: server.base }),
+      new FetchHttpClient(),
+      catalogueTitleReader,
+    );
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -65,7 +69,10 @@ describe('DiscoverApiDataSourceImpl', () => {
     server.answer({ status: 200, body: { page: 1, results: [movie, show] } });
     const all = await source.getDiscoverMediaData(filter(DiscoverType.all));
     expect(all.status).toBe(Status.data);
-    expect(all.results.map((t) => [t.id, t.isMovie, t.title])).toEqual([['1', true, 'A Film'], ['2', false, '']]);
+    expect(all.results.map((t) => [t.id, t.isMovie, t.title])).toEqual([
+      ['1', true, 'A Film'],
+      ['2', false, ''],
+    ]);
     server.answer({ status: 200, body: { page: 1, results: [show] } });
     const series = await source.getDiscoverMediaData(filter(DiscoverType.series, { seriesFilter: SeriesFilterType.popular }));
     expect(series.results[0]).toBeInstanceOf(SeriesEntity);
@@ -85,7 +92,11 @@ describe('DiscoverApiDataSourceImpl', () => {
   it('never fails when the catalogue cannot be reached', async () => {
     const closed = await startCatalogueServer();
     await closed.close();
-    const offline = new DiscoverApiDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: closed.base }), new FetchHttpClient(), catalogueTitleReader);
+    const offline = new DiscoverApiDataSourceImpl(
+      new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: closed.base }),
+      new FetchHttpClient(),
+      catalogueTitleReader,
+    );
     expect(await offline.getDiscoverMediaData(filter(DiscoverType.all))).toMatchObject({ results: [], status: Status.error });
   });
 });

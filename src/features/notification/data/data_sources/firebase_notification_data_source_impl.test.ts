@@ -21,7 +21,14 @@ const ME = 'me';
 /** A user whose friend request to me is pending: the one who may raise my count, and lower it when cancelling. */
 const PEER = 'peer';
 const COUNT = `data/${ME}/notificationCount/count`;
-const requestOf = (sender: string, receiver: string) => ({ sender_id: sender, notification_id: 'n1', receiver_id: receiver, other_user_id: sender, shares: 0, status: 'pending' });
+const requestOf = (sender: string, receiver: string) => ({
+  sender_id: sender,
+  notification_id: 'n1',
+  receiver_id: receiver,
+  other_user_id: sender,
+  shares: 0,
+  status: 'pending',
+});
 
 describe('notification store', () => {
   let factory: IDBFactory;
@@ -227,7 +234,9 @@ describe('notification store', () => {
       const events = source.readNotification(20).pipe(take(3), toArray());
       const done = firstValueFrom(events);
       await new Promise((r) => setTimeout(r, 0));
-      await store.unguarded().setDoc(store.doc(`data/${ME}/notifications/bad`), { id: 'bad', notification_type: 'poke', user_id: 'x', timestamp: Timestamp.now() });
+      await store
+        .unguarded()
+        .setDoc(store.doc(`data/${ME}/notifications/bad`), { id: 'bad', notification_type: 'poke', user_id: 'x', timestamp: Timestamp.now() });
       await store.unguarded().deleteDoc(store.doc(`data/${ME}/notifications/bad`));
       expect((await done).map((e) => e.kind)).toEqual(['data', 'error', 'data']);
       await expect(
@@ -245,7 +254,12 @@ describe('notification store', () => {
         take(1),
       );
       const next = firstValueFrom(pages);
-      await store.unguarded().setDoc(store.doc(`data/${ME}/notifications/new`), NotificationModel.toJson(new NotificationEntity({ id: 'new', userId: 'u9', notificationType: NotificationType.acceptedRequest })));
+      await store
+        .unguarded()
+        .setDoc(
+          store.doc(`data/${ME}/notifications/new`),
+          NotificationModel.toJson(new NotificationEntity({ id: 'new', userId: 'u9', notificationType: NotificationType.acceptedRequest })),
+        );
       const page = await next;
       expect(page.kind === 'data' && page.data.map((n) => [n.id, n.notificationType, n.selfDecline])).toEqual([
         ['new', NotificationType.acceptedRequest, undefined],
@@ -262,7 +276,10 @@ describe('NotificationModel', () => {
     expect(Object.keys(json)).toEqual(['id', 'notification_type', 'self_decline', 'user_id', 'timestamp']);
     expect(json).toMatchObject({ id: 'n1', notification_type: 'friendRequest', self_decline: null, user_id: 'u1' });
     expect((json.timestamp as Timestamp).toMillis()).toBeGreaterThan(before.toMillis());
-    expect(NotificationModel.toJson(new NotificationEntity({ id: 'n1', userId: 'u1', notificationType: NotificationType.declinedRequest, selfDecline: true })).self_decline).toBe(true);
+    expect(
+      NotificationModel.toJson(new NotificationEntity({ id: 'n1', userId: 'u1', notificationType: NotificationType.declinedRequest, selfDecline: true }))
+        .self_decline,
+    ).toBe(true);
   });
 
   it.each([
@@ -283,6 +300,8 @@ describe('NotificationModel', () => {
     expect(request.equals(new NotificationEntity({ userId: 'u1', id: 'b' }))).toBe(true);
     expect(request.equals(new NotificationEntity({ userId: 'u2', id: 'a' }))).toBe(false);
     const answered = request.copyWith({ notificationType: NotificationType.acceptedRequest, selfDecline: false });
-    expect(answered).toEqual(new NotificationEntity({ userId: 'u1', id: 'a', notificationType: NotificationType.acceptedRequest, selfDecline: false, timestamp: at }));
+    expect(answered).toEqual(
+      new NotificationEntity({ userId: 'u1', id: 'a', notificationType: NotificationType.acceptedRequest, selfDecline: false, timestamp: at }),
+    );
   });
 });

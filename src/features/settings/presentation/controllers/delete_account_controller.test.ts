@@ -44,12 +44,22 @@ async function appTab() {
   const world = authWorld();
   const tab = world.tab();
   const actor = () => tab.auth.currentUser?.uid ?? null;
-  const store = await EmbeddedDocumentStore.open({ name: 'app', indexes: readIndexConfig(indexes), indexedDB: new IDBFactory(), access: { policy: firestoreRulesPolicy, actor } });
+  const store = await EmbeddedDocumentStore.open({
+    name: 'app',
+    indexes: readIndexConfig(indexes),
+    indexedDB: new IDBFactory(),
+    access: { policy: firestoreRulesPolicy, actor },
+  });
   const files = await EmbeddedFileStorage.open({ indexedDB: new IDBFactory(), origin: 'http://127.0.0.1:5173', actor });
   const notifications = new FirebaseNotificationReference(new FirebaseBaseReference(store));
   const storage = new FirebaseStorageService(new FirebaseShowbookReference(new FirebaseBaseReference(store), files));
   const users = new UserRepositoryImple(
-    new FirebaseUserDataSourceImpl(new FirebaseUserReference(store), new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(notifications)), notifications, storage),
+    new FirebaseUserDataSourceImpl(
+      new FirebaseUserReference(store),
+      new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(notifications)),
+      notifications,
+      storage,
+    ),
   );
   const auth = new AuthRepositoryImpl(new FirebaseAuthDataSourceImpl(tab.auth, tab.google));
   const device = new TestDevice('granted', 'this-device');
@@ -80,7 +90,18 @@ async function appTab() {
   const withProfile = async (name: string, image = ''): Promise<UserEntity> => {
     globals.currentUserId = auth.currentUserId()!;
     if (image === 'picture') image = await storage.uploadUserProfileFile(new Blob(['jpg'], { type: 'image/jpeg' }));
-    const user = new UserEntity({ name, image, id: globals.currentUserId, genres: ['Drama'], publicShowbookAccess: true, anyOneCanMessage: true, friendListVisibility: true, topPicks: [], isAccountDeleted: false, tokens: [] });
+    const user = new UserEntity({
+      name,
+      image,
+      id: globals.currentUserId,
+      genres: ['Drama'],
+      publicShowbookAccess: true,
+      anyOneCanMessage: true,
+      friendListVisibility: true,
+      topPicks: [],
+      isAccountDeleted: false,
+      tokens: [],
+    });
     await users.setUserProfile(user);
     await users.addToken();
     return user;

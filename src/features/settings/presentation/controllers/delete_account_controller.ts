@@ -12,7 +12,6 @@ import type { DeleteAccountUseCase } from '../../../user/domain/use_cases/delete
 import type { UpdateTokenUseCase } from '../../../user/domain/use_cases/update_token_use_case';
 import { failureText } from '../../../../core/commons/failure_text';
 
-
 export interface DeleteAccountUseCases {
   readonly deleteAccountUseCase: Pick<DeleteAccountUseCase, 'call'>;
   readonly deleteGoogleAccountUseCase: Pick<DeleteGoogleAccountUseCase, 'call'>;

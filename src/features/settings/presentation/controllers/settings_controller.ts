@@ -18,7 +18,10 @@ export interface NotificationPermission {
 }
 
 export interface SettingsControllerServices {
-  readonly userSettingsUseCase: Pick<UserSettingsUseCase, 'callUserSettings' | 'callUpdatePublicShowbookAccess' | 'callUpdateAnyOneCanMessage' | 'callUpdateFriendListVisibility'>;
+  readonly userSettingsUseCase: Pick<
+    UserSettingsUseCase,
+    'callUserSettings' | 'callUpdatePublicShowbookAccess' | 'callUpdateAnyOneCanMessage' | 'callUpdateFriendListVisibility'
+  >;
   readonly addTokenUseCase: Pick<AddTokenUseCase, 'call'>;
   readonly updateTokenUseCase: Pick<UpdateTokenUseCase, 'call'>;
   readonly notifications: NotificationPermission;

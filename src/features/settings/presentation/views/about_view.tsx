@@ -23,7 +23,7 @@ export function AboutView({ logoUrl }: { logoUrl: string }): ReactNode {
         <div className="about-row">
           <img className="about-logo" src={logoUrl} alt="The Movie Database (TMDb)" />
           <p className="about-text normal-dark-text-style">
-            All film-related metadata used in showbook, including  release dates, trailers and poster art is supplied by
+            All film-related metadata used in showbook, including release dates, trailers and poster art is supplied by
             <span className="about-tmdb"> The Movie Database (TMDb).</span>
           </p>
         </div>

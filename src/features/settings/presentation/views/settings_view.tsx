@@ -76,7 +76,15 @@ function NotificationTile({ controller, theme, tokens }: { controller: SettingsC
   );
 }
 
-function SettingsRows({ controller, services, settings }: { controller: SettingsController; services: SettingsServices; settings: UserSettingsEntity }): ReactNode {
+function SettingsRows({
+  controller,
+  services,
+  settings,
+}: {
+  controller: SettingsController;
+  services: SettingsServices;
+  settings: UserSettingsEntity;
+}): ReactNode {
   const text = useLocaleText();
   const theme = useAppController(MyThemeController);
   const root = useAppController(RootController);
@@ -85,9 +93,24 @@ function SettingsRows({ controller, services, settings }: { controller: Settings
   const showSignOut = () => void UI.showDialog(() => <ConfirmationDialog onConfirm={() => void services.signOut(root)} />);
   // Each switch writes its one field with the value it does not show.
   const privacy = [
-    { title: text.allowOthersToViewYourShowbook, icon: <VisibilityIcon />, value: settings.publicShowbookAccess, update: (v: boolean) => controller.updatePublicShowbookAccess(v) },
-    { title: text.anyoneCanSendYouMessages, icon: <MessageIcon />, value: settings.anyOneCanMessage, update: (v: boolean) => controller.updateAnyOneCanMessage(v) },
-    { title: text.allowFriendsToViewYourFriendList, icon: <PeopleIcon />, value: settings.friendListVisibility, update: (v: boolean) => controller.updateFriendListVisibility(v) },
+    {
+      title: text.allowOthersToViewYourShowbook,
+      icon: <VisibilityIcon />,
+      value: settings.publicShowbookAccess,
+      update: (v: boolean) => controller.updatePublicShowbookAccess(v),
+    },
+    {
+      title: text.anyoneCanSendYouMessages,
+      icon: <MessageIcon />,
+      value: settings.anyOneCanMessage,
+      update: (v: boolean) => controller.updateAnyOneCanMessage(v),
+    },
+    {
+      title: text.allowFriendsToViewYourFriendList,
+      icon: <PeopleIcon />,
+      value: settings.friendListVisibility,
+      update: (v: boolean) => controller.updateFriendListVisibility(v),
+    },
   ];
   return (
     <>

@@ -19,7 +19,10 @@ export function AppVersionTile({ theme, versions }: { theme: MyThemeController; 
   const [store, setStore] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void versions.store().then((version) => live && setStore(version), () => undefined);
+    void versions.store().then(
+      (version) => live && setStore(version),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

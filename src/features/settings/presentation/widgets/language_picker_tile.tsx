@@ -27,7 +27,13 @@ function LanguageSheet({ current }: { current: LanguageLocale }): ReactNode {
         <MyIconButton icon={<CancelIcon />} tooltip="" label={texts.cancel} size={22} onPressed={() => Navigation.mainPop()} />
       </div>
       {AppLocales.languageLocales.map((entry) => (
-        <button key={entry.locale} type="button" className="settings-language-row" onClick={() => choose(entry)} aria-current={entry.locale === current.locale || undefined}>
+        <button
+          key={entry.locale}
+          type="button"
+          className="settings-language-row"
+          onClick={() => choose(entry)}
+          aria-current={entry.locale === current.locale || undefined}
+        >
           <span className="settings-language-code">{entry.locale.toUpperCase()}</span>
           <span className="settings-language-name">
             {entry.name}

@@ -39,7 +39,10 @@ describe('catalogue client on the demo catalogue', () => {
     for (const show of SERIES) {
       const read = await titles.fetchFullSeriesDataViaId(String(show.id));
       expect(read.seasons.length, show.name).toBe(show.seasons.length);
-      expect(read.seasons.every((s) => s.name !== 'Specials'), show.name).toBe(true);
+      expect(
+        read.seasons.every((s) => s.name !== 'Specials'),
+        show.name,
+      ).toBe(true);
       expect(read.seasonCount, show.name).toBe(show.seasons.length === 0 ? '' : String(show.seasons.length));
     }
   });
@@ -65,15 +68,25 @@ describe('catalogue client on the demo catalogue', () => {
     const en = new LanguageEntity('en');
     const filters = [
       new FilterEntity({ discoverType: DiscoverType.all, language: en, page: 1, localeLanguageCode: 'en' }),
-      ...Object.values(MovieFilterType).map((movieFilter) => new FilterEntity({ discoverType: DiscoverType.movies, movieFilter, language: en, page: 1, localeLanguageCode: 'en' })),
-      ...Object.values(SeriesFilterType).map((seriesFilter) => new FilterEntity({ discoverType: DiscoverType.series, seriesFilter, language: en, page: 1, localeLanguageCode: 'en' })),
+      ...Object.values(MovieFilterType).map(
+        (movieFilter) => new FilterEntity({ discoverType: DiscoverType.movies, movieFilter, language: en, page: 1, localeLanguageCode: 'en' }),
+      ),
+      ...Object.values(SeriesFilterType).map(
+        (seriesFilter) => new FilterEntity({ discoverType: DiscoverType.series, seriesFilter, language: en, page: 1, localeLanguageCode: 'en' }),
+      ),
     ];
     for (const filter of filters) {
       const page = await discover.getDiscoverMediaData(filter);
       expect(page.status, discover._queryUrl(filter)).toBe(Status.data);
       expect(page.results.length, discover._queryUrl(filter)).toBeGreaterThan(0);
     }
-    const trending = new FilterEntity({ discoverType: DiscoverType.movies, movieFilter: MovieFilterType.popular, language: en, page: 1, localeLanguageCode: 'en' });
+    const trending = new FilterEntity({
+      discoverType: DiscoverType.movies,
+      movieFilter: MovieFilterType.popular,
+      language: en,
+      page: 1,
+      localeLanguageCode: 'en',
+    });
     const [first, second] = [await discover.getDiscoverMediaData(trending), await discover.getDiscoverMediaData(trending.copyWith({ page: 2 }))];
     expect(first.results).toHaveLength(20);
     expect(second.results.filter((t) => first.results.some((f) => f.equals(t)))).toEqual([]);

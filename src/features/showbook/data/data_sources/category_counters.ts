@@ -75,7 +75,10 @@ export function postersKnown(images: readonly string[], removed: readonly Counte
  * posters of the titles that stay, newest first.
  */
 export function postersAfter(added: readonly Counted[], older: readonly string[]): string[] {
-  const fresh = added.map((title) => title.poster).filter((poster) => poster !== '').reverse();
+  const fresh = added
+    .map((title) => title.poster)
+    .filter((poster) => poster !== '')
+    .reverse();
   return [...fresh, ...older].slice(0, MAX_IMAGES);
 }
 

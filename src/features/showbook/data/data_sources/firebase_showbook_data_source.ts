@@ -10,7 +10,13 @@ export type { TargetOptions };
 /** A user's showbook in the document store: every write and read of it. */
 export abstract class FirebaseShowbookDataSource {
   /** Adds one title to the signed-in user's category of that name, creating the category when none has it. */
-  abstract categoryData(category: CategoryEntity, name: string, title: MovieEntity, images: readonly string[] | null | undefined, kind: ShowbookKind): Promise<void>;
+  abstract categoryData(
+    category: CategoryEntity,
+    name: string,
+    title: MovieEntity,
+    images: readonly string[] | null | undefined,
+    kind: ShowbookKind,
+  ): Promise<void>;
   abstract moveItems(titles: readonly MovieEntity[], kind: ShowbookKind, source: CategoryEntity, targetName: string, options?: TargetOptions): Promise<void>;
   abstract copyItems(titles: readonly MovieEntity[], kind: ShowbookKind, targetName: string, options?: TargetOptions): Promise<void>;
   abstract deleteItems(titles: readonly MovieEntity[], kind: ShowbookKind, category: CategoryEntity): Promise<CategoryEntity>;
@@ -36,7 +42,14 @@ export abstract class FirebaseShowbookDataSource {
     sort: Sort,
     userId?: string | null,
   ): Observable<StreamEvent<MovieEntity[]>>;
-  abstract loadMoreSemiData(sort: Sort, isMovie: boolean, categoryId: string, filter: WatchFilter, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]>;
+  abstract loadMoreSemiData(
+    sort: Sort,
+    isMovie: boolean,
+    categoryId: string,
+    filter: WatchFilter,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]>;
   abstract loadMoreSearchedData(
     isMovie: boolean,
     categoryId: string,

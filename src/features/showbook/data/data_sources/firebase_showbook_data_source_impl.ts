@@ -152,9 +152,7 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
     if (!change.create && removed.length === 0 && added.length === 0) return () => category;
     const counters = countersOf(category);
     const counts = countsAfter(counters, removed, added);
-    const older = postersKnown(counters.images, removed)
-      ? counters.images
-      : await this.stayingPosters(kind, category.id, new Set(removed.map((t) => t.id)));
+    const older = postersKnown(counters.images, removed) ? counters.images : await this.stayingPosters(kind, category.id, new Set(removed.map((t) => t.id)));
     const images = postersAfter(added, older);
     const after = category.copyWith({ ...counts, images });
     return () => {
@@ -170,7 +168,13 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
   }
 
   /** Adds the title; the promise fails when any write of it fails, and then nothing was written. */
-  async categoryData(category: CategoryEntity, name: string, title: MovieEntity, _images: readonly string[] | null | undefined, kind: ShowbookKind): Promise<void> {
+  async categoryData(
+    category: CategoryEntity,
+    name: string,
+    title: MovieEntity,
+    _images: readonly string[] | null | undefined,
+    kind: ShowbookKind,
+  ): Promise<void> {
     const titleId = checkTitleId(title.id);
     const { category: target, create } = await this.target(kind, name, category);
     const doc = this.reference.baseSemiSingleDataPath(kind, target.id, titleId);
@@ -398,11 +402,28 @@ export class FirebaseShowbookDataSourceImpl extends FirebaseShowbookDataSource {
     return this.livePage(isMovie, () => _semiDataQuery(this.reference.baseSemiDataPath(kindOf(isMovie), categoryId, { userId }), filter, sort));
   }
 
-  readSearchedData(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId?: string | null): Observable<StreamEvent<MovieEntity[]>> {
-    return this.livePage(isMovie, () => _semiSearchedDataQuery(this.reference.baseSemiDataPath(kindOf(isMovie), categoryId, { userId }), keyword, search, filter, sort));
+  readSearchedData(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId?: string | null,
+  ): Observable<StreamEvent<MovieEntity[]>> {
+    return this.livePage(isMovie, () =>
+      _semiSearchedDataQuery(this.reference.baseSemiDataPath(kindOf(isMovie), categoryId, { userId }), keyword, search, filter, sort),
+    );
   }
 
-  async loadMoreSemiData(sort: Sort, isMovie: boolean, categoryId: string, filter: WatchFilter, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]> {
+  async loadMoreSemiData(
+    sort: Sort,
+    isMovie: boolean,
+    categoryId: string,
+    filter: WatchFilter,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]> {
     const query = _semiDataQuery(this.reference.baseSemiDataPath(kindOf(isMovie), categoryId, { userId }), filter, sort);
     return this.nextPage(isMovie, categoryId, userId, lastId, query);
   }

@@ -43,11 +43,19 @@ function seedTitles(count: number): MovieEntity[] {
   );
 }
 
-async function seedCategory(sb: Showbook, titles: readonly MovieEntity[], { kind = 'movies', id = 'cat00000000000000000', name = 'Seeded', userId = 'u1' } = {}) {
+async function seedCategory(
+  sb: Showbook,
+  titles: readonly MovieEntity[],
+  { kind = 'movies', id = 'cat00000000000000000', name = 'Seeded', userId = 'u1' } = {},
+) {
   const batch = sb.store.batch();
-  batch.set(sb.store.doc(`data/${userId}/${kind}/${id}`), CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(name), id, length: titles.length })));
+  batch.set(
+    sb.store.doc(`data/${userId}/${kind}/${id}`),
+    CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(name), id, length: titles.length })),
+  );
   batch.set(sb.store.doc(`data/${userId}/categoryNames/${kind}/${kind}/${id}`), { name });
-  for (const t of titles) batch.set(sb.store.doc(`data/${userId}/${kind}/${id}/semiData/${t.id}`), kind === 'movies' ? MovieModel.toJsonData(t) : SeriesModel.toJsonData(t));
+  for (const t of titles)
+    batch.set(sb.store.doc(`data/${userId}/${kind}/${id}/semiData/${t.id}`), kind === 'movies' ? MovieModel.toJsonData(t) : SeriesModel.toJsonData(t));
   await batch.commit();
   return id;
 }
@@ -102,7 +110,7 @@ describe('showbook store reads', () => {
       const first = await firstData(live);
       expect(first.length, label).toBe(Math.min(15, matching.length));
       const all = [...first];
-      for (let page = first; page.length > 0 && all.length >= 15; ) {
+      for (let page = first; page.length > 0 && all.length >= 15;) {
         const last = all[all.length - 1].id;
         page =
           search === null
@@ -112,7 +120,10 @@ describe('showbook store reads', () => {
         all.push(...page);
         if (page.length < 10) break;
       }
-      expect(all.map((t) => t.id), label).toEqual(expectedOrder(matching, sort));
+      expect(
+        all.map((t) => t.id),
+        label,
+      ).toEqual(expectedOrder(matching, sort));
     }
     // Each status and search picks a real part of the titles, so the check above is not vacuous.
     expect(new Set(combinations.map((c) => stored.filter((d) => c.status === WatchFilter.all || d.filter === c.status).length)).size).toBe(2);
@@ -123,7 +134,9 @@ describe('showbook store reads', () => {
     try {
       const titles = bare.collection('data/u1/movies/c/semiData');
       await expect(bare.getDocs(_semiDataQuery(titles, WatchFilter.watched, Sort.latest))).rejects.toMatchObject({ code: 'failed-precondition' });
-      await expect(bare.getDocs(_semiSearchedDataQuery(titles, 'a', Search.genre, WatchFilter.all, Sort.like))).rejects.toMatchObject({ code: 'failed-precondition' });
+      await expect(bare.getDocs(_semiSearchedDataQuery(titles, 'a', Search.genre, WatchFilter.all, Sort.like))).rejects.toMatchObject({
+        code: 'failed-precondition',
+      });
     } finally {
       bare.close();
     }
@@ -150,7 +163,8 @@ describe('showbook store reads', () => {
 
   it('finds "The Dark Knight" by a keyword that starts a word, not by one inside a word', async () => {
     const id = await seedCategory(sb, [title({ id: '155', title: 'The Dark Knight' }), title({ id: '156', title: 'Darkman' })]);
-    const find = (keyword: string) => firstData(sb.source.readSearchedData(true, id, keyword, Search.title, WatchFilter.all, Sort.alphabetical)).then((p) => p.map((t) => t.title));
+    const find = (keyword: string) =>
+      firstData(sb.source.readSearchedData(true, id, keyword, Search.title, WatchFilter.all, Sort.alphabetical)).then((p) => p.map((t) => t.title));
     expect(await find('dark kn')).toEqual(['The Dark Knight']);
     expect(await find('dark')).toEqual(['Darkman', 'The Dark Knight']);
     expect(await find('ark')).toEqual([]);
@@ -163,13 +177,19 @@ describe('showbook store reads', () => {
     await sb.store.setDoc(sb.store.doc(`data/u1/series/${id}/semiData/2`), SeriesModel.toJsonData(title({ id: '2' })));
     await expect.poll(() => events.length).toBe(2);
     const last = events[1];
-    expect(last.kind === 'data' && last.data.map((t) => [t.id, t instanceof SeriesEntity])).toEqual([['1', true], ['2', true]]);
+    expect(last.kind === 'data' && last.data.map((t) => [t.id, t instanceof SeriesEntity])).toEqual([
+      ['1', true],
+      ['2', true],
+    ]);
   });
 
   it('lists categories by length, most titles first, also of another user', async () => {
     for (const [i, length] of [3, 9, 1].entries()) {
       const id = `cat${i}`.padEnd(20, '0');
-      await sb.store.setDoc(sb.store.doc(`data/u2/movies/${id}`), CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(`C${length}`), id, length })));
+      await sb.store.setDoc(
+        sb.store.doc(`data/u2/movies/${id}`),
+        CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(`C${length}`), id, length })),
+      );
     }
     await sb.store.setDoc(sb.store.doc('data/u2/profile/u2'), { public_showbook_access: true });
     const theirs = await firstData(sb.source.readCategoryData('movies', { userId: 'u2' }));

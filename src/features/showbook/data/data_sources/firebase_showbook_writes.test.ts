@@ -44,7 +44,13 @@ describe('showbook store writes', () => {
         timestamp: expect.any(Timestamp) as unknown,
       });
       expect(await sb.data(`data/u1/categoryNames/movies/movies/${id}`)).toEqual({ name: 'Favourites' });
-      expect(await sb.data(`data/u1/movies/${id}/semiData/550`)).toMatchObject({ name: t.title, id: '550', release_date: '', adult: false, filter: 'toBeWatched' });
+      expect(await sb.data(`data/u1/movies/${id}/semiData/550`)).toMatchObject({
+        name: t.title,
+        id: '550',
+        release_date: '',
+        adult: false,
+        filter: 'toBeWatched',
+      });
       expect(await sb.data('data/u1/itemsInShowbook/u1/movies/550')).toEqual({ id: '550' });
     });
 
@@ -61,7 +67,13 @@ describe('showbook store writes', () => {
       await add('Watch', title({ id: '1', verticalPoster: '/one.jpg', genres: ['Drama'] }));
       const [id] = await categoryIds();
       // The sheet passes a blank record and no posters for a typed name.
-      await sb.source.categoryData(CategoryEntity.blank('name'), 'Watch', title({ id: '2', verticalPoster: '/two.jpg', genres: ['Drama', 'Comedy'] }), [], 'movies');
+      await sb.source.categoryData(
+        CategoryEntity.blank('name'),
+        'Watch',
+        title({ id: '2', verticalPoster: '/two.jpg', genres: ['Drama', 'Comedy'] }),
+        [],
+        'movies',
+      );
       expect(await categoryIds()).toEqual([id]);
       expect(await category(id)).toMatchObject({ length: 2, genres: { Drama: 2, Comedy: 1 }, images: ['/two.jpg', '/one.jpg'] });
       expect(await sb.ids(`data/u1/movies/${id}/semiData`)).toEqual(['1', '2']);
@@ -167,7 +179,12 @@ describe('showbook store writes', () => {
       );
       await expect.poll(() => lists).toHaveLength(1);
       await sb.source.moveItems(moved, 'movies', await entity(fromId), 'To', { newCategoryData: await entity(toId) });
-      await expect.poll(() => lists).toEqual([{ from: 3, to: 1 }, { from: 1, to: 3 }]);
+      await expect
+        .poll(() => lists)
+        .toEqual([
+          { from: 3, to: 1 },
+          { from: 1, to: 3 },
+        ]);
 
       expect(await category(fromId)).toMatchObject({ length: 1, genres: { Drama: 1 }, languages: { English: 1 } });
       expect(await category(toId)).toMatchObject({ length: 3, genres: { Drama: 2, Comedy: 1 }, languages: { English: 2, German: 1 } });
@@ -244,7 +261,11 @@ describe('showbook store writes', () => {
       ['two titles, none present', ['1', '2'], [], null],
     ])('%s', async (_case, ids, present, toast) => {
       for (const id of present) await add('Home', title({ id }));
-      await sb.source.copyItems(ids.map((id) => title({ id })), 'movies', 'Copies');
+      await sb.source.copyItems(
+        ids.map((id) => title({ id })),
+        'movies',
+        'Copies',
+      );
       expect(sb.toasts).toEqual(toast === null ? [] : [toast]);
       const target = (await sb.store.getDocs(sb.reference.baseDataPath('movies').where('name', '==', 'Copies'))).docs[0];
       // A target that did not exist is created, and stays empty when every title was present.
@@ -327,7 +348,9 @@ describe('showbook store writes', () => {
       await sb.store.setDoc(sb.store.doc('data/u1/profile/u1'), { public_showbook_access: true });
       expect(await sb.ids('data/u2/itemsInShowbook/u2/movies')).toEqual(['2']);
       expect(await sb.ids('data/u1/itemsInShowbook/u1/movies')).toEqual(['1']);
-      const event = await firstValueFrom(sb.source.readCategoryData('movies', { userId: 'u1' }).pipe(where((e: StreamEvent<CategoryEntity[]>) => e.kind === 'data')));
+      const event = await firstValueFrom(
+        sb.source.readCategoryData('movies', { userId: 'u1' }).pipe(where((e: StreamEvent<CategoryEntity[]>) => e.kind === 'data')),
+      );
       expect(event.kind === 'data' && event.data.map((c) => c.name)).toEqual(['Mine']);
     });
   });

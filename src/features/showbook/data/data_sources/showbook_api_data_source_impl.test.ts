@@ -27,12 +27,50 @@ describe('ShowbookAPIDataSourceImpl', () => {
   });
 
   const operations = [
-    ['fetchSemiMovieDataViaTitle', () => source.fetchSemiMovieDataViaTitle('dark knight'), listAnswer, '/3/search/movie', [['api_key', KEY], ['query', 'dark knight']]],
-    ['fetchSemiSeriesDataViaTitle', () => source.fetchSemiSeriesDataViaTitle('a&b=c'), listAnswer, '/3/search/tv', [['api_key', KEY], ['query', 'a&b=c']]],
+    [
+      'fetchSemiMovieDataViaTitle',
+      () => source.fetchSemiMovieDataViaTitle('dark knight'),
+      listAnswer,
+      '/3/search/movie',
+      [
+        ['api_key', KEY],
+        ['query', 'dark knight'],
+      ],
+    ],
+    [
+      'fetchSemiSeriesDataViaTitle',
+      () => source.fetchSemiSeriesDataViaTitle('a&b=c'),
+      listAnswer,
+      '/3/search/tv',
+      [
+        ['api_key', KEY],
+        ['query', 'a&b=c'],
+      ],
+    ],
     ['fetchFullMovieDataViaId', () => source.fetchFullMovieDataViaId('11'), movieDetails, '/3/movie/11', [['api_key', KEY]]],
     ['fetchFullSeriesDataViaId', () => source.fetchFullSeriesDataViaId('12'), seriesDetails, '/3/tv/12', [['api_key', KEY]]],
-    ['fetchSimilarMovies', () => source.fetchSimilarMovies('11'), listAnswer, '/3/movie/11/recommendations', [['api_key', KEY], ['language', 'en'], ['page', '1']]],
-    ['fetchSimilarSeries', () => source.fetchSimilarSeries('12'), listAnswer, '/3/tv/12/recommendations', [['api_key', KEY], ['language', 'en'], ['page', '1']]],
+    [
+      'fetchSimilarMovies',
+      () => source.fetchSimilarMovies('11'),
+      listAnswer,
+      '/3/movie/11/recommendations',
+      [
+        ['api_key', KEY],
+        ['language', 'en'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'fetchSimilarSeries',
+      () => source.fetchSimilarSeries('12'),
+      listAnswer,
+      '/3/tv/12/recommendations',
+      [
+        ['api_key', KEY],
+        ['language', 'en'],
+        ['page', '1'],
+      ],
+    ],
     ['fetchVideoData (movie)', () => source.fetchVideoData('11', true), videos, '/3/movie/11/videos', [['api_key', KEY]]],
     ['fetchVideoData (series)', () => source.fetchVideoData('12', false), videos, '/3/tv/12/videos', [['api_key', KEY]]],
   ] as const;
@@ -65,7 +103,10 @@ describe('ShowbookAPIDataSourceImpl', () => {
 
   it.each(operations)('%s fails with "Exception: " and the status code on a status other than 200', async (_name, call) => {
     server.answer({ status: 404, body: { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' } });
-    const error = await call().then(() => null, (e: unknown) => e);
+    const error = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(String(error)).toBe('Exception: 404');
     expect(error).toMatchObject({ statusCode: 404 });
   });
@@ -101,7 +142,10 @@ describe('ShowbookAPIDataSourceImpl', () => {
     const closed = await startCatalogueServer();
     await closed.close();
     const offline = new ShowbookAPIDataSourceImpl(new ApiConfig({ VITE_TMDB_API_KEY: KEY, VITE_TMDB_API_BASE: closed.base }), new FetchHttpClient());
-    const error = await offline.fetchFullSeriesDataViaId('12').then(() => null, (e: unknown) => e);
+    const error = await offline.fetchFullSeriesDataViaId('12').then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(Error);
     expect(`${String(error)} ${(error as Error).stack ?? ''}`).not.toContain(KEY);
   });

@@ -39,7 +39,12 @@ export class ShowbookAPIDataSourceImpl extends ShowbookAPIDataSource {
 
   async fetchSemiMovieDataViaTitle(query: string): Promise<MovieEntity[]> {
     try {
-      return await this.getList('3/search/movie', [['query', query]], (j) => MovieModel.fromJsonSemiData(j), (status) => console.log(status));
+      return await this.getList(
+        '3/search/movie',
+        [['query', query]],
+        (j) => MovieModel.fromJsonSemiData(j),
+        (status) => console.log(status),
+      );
     } catch (error) {
       console.log(String(error));
       throw error;
@@ -60,12 +65,26 @@ export class ShowbookAPIDataSourceImpl extends ShowbookAPIDataSource {
 
   async fetchSimilarMovies(id: string): Promise<MovieEntity[]> {
     const path = `3/movie/${checkTitleId(id)}/recommendations`;
-    return this.getList(path, [['language', 'en'], ['page', '1']], (j) => MovieModel.fromJsonSemiData(j));
+    return this.getList(
+      path,
+      [
+        ['language', 'en'],
+        ['page', '1'],
+      ],
+      (j) => MovieModel.fromJsonSemiData(j),
+    );
   }
 
   async fetchSimilarSeries(id: string): Promise<SeriesEntity[]> {
     const path = `3/tv/${checkTitleId(id)}/recommendations`;
-    return this.getList(path, [['language', 'en'], ['page', '1']], (j) => SeriesModel.fromJsonSemiData(j));
+    return this.getList(
+      path,
+      [
+        ['language', 'en'],
+        ['page', '1'],
+      ],
+      (j) => SeriesModel.fromJsonSemiData(j),
+    );
   }
 
   async fetchVideoData(id: string, isMovie: boolean): Promise<VideoEntity[]> {

@@ -58,7 +58,12 @@ function recording(store: DocumentStore, writes: Write[], failCommits: { on: boo
 
 /** A showbook data source on a fresh embedded store that knows exactly the repository's index file. */
 export async function openShowbook(userId = 'u1', factory: IDBFactory = new IDBFactory()) {
-  const store = await EmbeddedDocumentStore.open({ name: 'showbook-test', indexes: readIndexConfig(indexes), indexedDB: factory, access: signedInStoreAccess() });
+  const store = await EmbeddedDocumentStore.open({
+    name: 'showbook-test',
+    indexes: readIndexConfig(indexes),
+    indexedDB: factory,
+    access: signedInStoreAccess(),
+  });
   const writes: Write[] = [];
   const failCommits = { on: false };
   const toasts: string[] = [];

@@ -76,7 +76,13 @@ const listEntry = { id: 7, popularity: 1.5, vote_average: 6, title: 'Seven' };
 
 describe('catalogue reader rules', () => {
   it('fills missing list values with defaults and refuses values of another kind', () => {
-    expect(MovieModel.fromJsonSemiData(listEntry)).toMatchObject({ verticalPoster: '', horizontalPoster: '', voteCount: 0, description: NO_DESCRIPTION, id: '7' });
+    expect(MovieModel.fromJsonSemiData(listEntry)).toMatchObject({
+      verticalPoster: '',
+      horizontalPoster: '',
+      voteCount: 0,
+      description: NO_DESCRIPTION,
+      id: '7',
+    });
     expect(() => MovieModel.fromJsonSemiData({ ...listEntry, popularity: undefined })).toThrow(/popularity/);
     expect(() => MovieModel.fromJsonSemiData({ ...listEntry, title: 7 })).toThrow(/title/);
     expect(() => MovieModel.fromJsonSemiData({ ...listEntry, vote_average: '6' })).toThrow(/vote_average/);
@@ -114,9 +120,15 @@ describe('catalogue reader rules', () => {
   });
 
   it.each([
-    [['Specials', 'Season 1', 'Season 2'], ['Season 1', 'Season 2']],
+    [
+      ['Specials', 'Season 1', 'Season 2'],
+      ['Season 1', 'Season 2'],
+    ],
     [['Specials'], []],
-    [['Season 1', 'Specials'], ['Season 1', 'Specials']],
+    [
+      ['Season 1', 'Specials'],
+      ['Season 1', 'Specials'],
+    ],
   ])('seasons %j are kept as %j', (names, kept) => {
     const seasons = names.map((name, i) => ({ id: i, name }));
     expect(SeriesModel._getSeasons({ seasons }).map((s) => s.name)).toEqual(kept);

@@ -33,8 +33,25 @@ describe('title documents', () => {
     const before = Timestamp.now();
     const doc = MovieModel.toJsonData(title);
     expect(Object.keys(doc)).toEqual([
-      'name', 'name_search_key', 'overview', 'id', 'filter', 'poster_path', 'backdrop_path', 'release_date', 'popularity',
-      'vote_average', 'vote_count', 'adult', 'like', 'genres', 'genre_search_key', 'language', 'language_search_key', 'duration', 'timestamp',
+      'name',
+      'name_search_key',
+      'overview',
+      'id',
+      'filter',
+      'poster_path',
+      'backdrop_path',
+      'release_date',
+      'popularity',
+      'vote_average',
+      'vote_count',
+      'adult',
+      'like',
+      'genres',
+      'genre_search_key',
+      'language',
+      'language_search_key',
+      'duration',
+      'timestamp',
     ]);
     expect(doc).toMatchObject({ filter: 'watching', overview: NO_DESCRIPTION, id: '155' });
     expect(doc.name_search_key).toContain('dark kn');
@@ -47,7 +64,16 @@ describe('title documents', () => {
   });
 
   it('writes the series form by the collection, whatever the record: first_air_date and no adult', () => {
-    const plainCopyOfSeries = new SeriesEntity({ id: '1399', title: 'Game', releaseDate: '2011-04-17', popularity: 1, voteAverage: 2, language: 'English', duration: '60 min', genres: [] }).copyWith({ filter: WatchFilter.watched });
+    const plainCopyOfSeries = new SeriesEntity({
+      id: '1399',
+      title: 'Game',
+      releaseDate: '2011-04-17',
+      popularity: 1,
+      voteAverage: 2,
+      language: 'English',
+      duration: '60 min',
+      genres: [],
+    }).copyWith({ filter: WatchFilter.watched });
     const doc = SeriesModel.toJsonData(plainCopyOfSeries);
     expect(doc).toMatchObject({ first_air_date: '2011-04-17', filter: 'watched' });
     expect(doc).not.toHaveProperty('adult');
@@ -84,7 +110,15 @@ describe('category documents', () => {
     expect(Object.keys(doc)).toEqual(['name', 'sort', 'genres', 'images', 'languages', 'length', 'id', 'timestamp']);
     expect(doc.sort).toBe('latest');
     const back = CategoryModel.fromJson(doc);
-    expect(back).toMatchObject({ name: 'Favourites', length: 2, sort: Sort.latest, images: ['/a.jpg', '/b.jpg'], languages: { English: 2 }, genres: { Drama: 1, Action: 2 }, id: 'cat1' });
+    expect(back).toMatchObject({
+      name: 'Favourites',
+      length: 2,
+      sort: Sort.latest,
+      images: ['/a.jpg', '/b.jpg'],
+      languages: { English: 2 },
+      genres: { Drama: 1, Action: 2 },
+      id: 'cat1',
+    });
     expect(back.timestamp?.toMillis()).toBeGreaterThanOrEqual(before);
   });
 

@@ -27,15 +27,24 @@ describe("another user's showbook, read through the repository", () => {
     sb = await openShowbook('u1');
     repository = new ShowbookRepositoryImpl(sb.source);
     const batch = sb.store.batch();
-    for (const [user, n] of [['u1', 1], ['u2', 2]] as const) {
+    for (const [user, n] of [
+      ['u1', 1],
+      ['u2', 2],
+    ] as const) {
       const name = `Picks of ${user}`;
-      batch.set(sb.store.doc(`data/${user}/movies/${CATEGORY}`), CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(name), id: CATEGORY, length: 3 })));
+      batch.set(
+        sb.store.doc(`data/${user}/movies/${CATEGORY}`),
+        CategoryModel.toJson(new CategoryEntity({ ...CategoryEntity.blank(name), id: CATEGORY, length: 3 })),
+      );
       batch.set(sb.store.doc(`data/${user}/categoryNames/movies/movies/${CATEGORY}`), { name });
       // Others read a showbook while its owner keeps it public.
       batch.set(sb.store.doc(`data/${user}/profile/${user}`), { public_showbook_access: true });
       for (const [i, letter] of ['A', 'B', 'C'].entries()) {
         const id = `${n}0${i}`;
-        batch.set(sb.store.doc(`data/${user}/movies/${CATEGORY}/semiData/${id}`), MovieModel.toJsonData(title({ id, title: `Alpha ${letter}${n}`, filter: WatchFilter.watched })));
+        batch.set(
+          sb.store.doc(`data/${user}/movies/${CATEGORY}/semiData/${id}`),
+          MovieModel.toJsonData(title({ id, title: `Alpha ${letter}${n}`, filter: WatchFilter.watched })),
+        );
       }
     }
     await batch.commit();

@@ -35,7 +35,15 @@ export class ShowbookRepositoryImpl extends ShowbookRepository {
   readCategoryName(kind: ShowbookKind, categoryId: string, userId?: string | null): Observable<StreamEvent<string>> {
     return this.dataSource.readCategoryName(kind, categoryId, userId);
   }
-  readSearchedData(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId?: string | null): Observable<StreamEvent<MovieEntity[]>> {
+  readSearchedData(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId?: string | null,
+  ): Observable<StreamEvent<MovieEntity[]>> {
     return this.dataSource.readSearchedData(isMovie, categoryId, keyword, search, filter, sort, userId);
   }
   readSingleCategoryData(kind: ShowbookKind, categoryId: string, userId?: string | null): Observable<StreamEvent<CategoryEntity>> {
@@ -59,10 +67,26 @@ export class ShowbookRepositoryImpl extends ShowbookRepository {
   isItemPresentStream(kind: ShowbookKind, titleId: string): Observable<StreamEvent<boolean>> {
     return this.dataSource.isItemPresentStream(kind, titleId);
   }
-  loadMoreSemiData(sort: Sort, isMovie: boolean, categoryId: string, filter: WatchFilter, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]> {
+  loadMoreSemiData(
+    sort: Sort,
+    isMovie: boolean,
+    categoryId: string,
+    filter: WatchFilter,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]> {
     return this.dataSource.loadMoreSemiData(sort, isMovie, categoryId, filter, userId, lastId);
   }
-  loadMoreSearchedData(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]> {
+  loadMoreSearchedData(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]> {
     return this.dataSource.loadMoreSearchedData(isMovie, categoryId, keyword, search, filter, sort, userId, lastId);
   }
 }

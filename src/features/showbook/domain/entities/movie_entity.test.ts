@@ -7,7 +7,15 @@ import { VideoEntity } from './video_entity';
 import { Sort, WatchFilter } from '../enums';
 
 const season = new SeasonEntity('2020-01-01', '8', '1', 'Season 1', 'd', '', '1');
-const series = new SeriesEntity({ id: '42', title: 'Show', seasonCount: '1', episodeCount: '8', seasons: [season], similarMovies: [new MovieEntity({ id: '1' })], like: true });
+const series = new SeriesEntity({
+  id: '42',
+  title: 'Show',
+  seasonCount: '1',
+  episodeCount: '8',
+  seasons: [season],
+  similarMovies: [new MovieEntity({ id: '1' })],
+  like: true,
+});
 
 describe('title records', () => {
   it('are equal by kind and id: a plain title and a series with the same id differ', () => {
@@ -36,12 +44,29 @@ describe('title records', () => {
 
   it('builds a plain title from a shared one', () => {
     const shared = {
-      id: '7', title: 'Seven', releaseDate: '1995', duration: '127 min', language: 'English', description: 'd',
-      verticalPoster: '/v', horizontalPoster: '/h', genres: ['Crime'], isMovie: false, isInShowbook: true,
+      id: '7',
+      title: 'Seven',
+      releaseDate: '1995',
+      duration: '127 min',
+      language: 'English',
+      description: 'd',
+      verticalPoster: '/v',
+      horizontalPoster: '/h',
+      genres: ['Crime'],
+      isMovie: false,
+      isInShowbook: true,
     };
     const title = MovieEntity.fromChatMediaModel(shared);
     expect(title).not.toBeInstanceOf(SeriesEntity);
-    expect(title).toMatchObject({ ...shared, releaseStatus: '', filter: WatchFilter.toBeWatched, like: false, popularity: 0, voteCount: 0, videoData: VideoEntity.empty });
+    expect(title).toMatchObject({
+      ...shared,
+      releaseStatus: '',
+      filter: WatchFilter.toBeWatched,
+      like: false,
+      popularity: 0,
+      voteCount: 0,
+      videoData: VideoEntity.empty,
+    });
     expect(title.homepage).toBeUndefined();
   });
 });

@@ -11,7 +11,13 @@ export interface TargetOptions {
 
 /** A user's showbook: every operation forwards to the store's data source. */
 export abstract class ShowbookRepository {
-  abstract addToShowbook(category: CategoryEntity, name: string, title: MovieEntity, images: readonly string[] | null | undefined, kind: ShowbookKind): Promise<void>;
+  abstract addToShowbook(
+    category: CategoryEntity,
+    name: string,
+    title: MovieEntity,
+    images: readonly string[] | null | undefined,
+    kind: ShowbookKind,
+  ): Promise<void>;
   abstract moveItems(titles: readonly MovieEntity[], kind: ShowbookKind, source: CategoryEntity, targetName: string, options?: TargetOptions): Promise<void>;
   abstract copyItems(titles: readonly MovieEntity[], kind: ShowbookKind, targetName: string, options?: TargetOptions): Promise<void>;
   abstract deleteItems(titles: readonly MovieEntity[], kind: ShowbookKind, category: CategoryEntity): Promise<CategoryEntity>;
@@ -19,7 +25,15 @@ export abstract class ShowbookRepository {
   abstract editCategoryName(name: string, kind: ShowbookKind, categoryId: string): Promise<void>;
   abstract readCategoryData(kind: ShowbookKind, options?: { userId?: string | null }): Observable<StreamEvent<CategoryEntity[]>>;
   abstract readCategoryName(kind: ShowbookKind, categoryId: string, userId?: string | null): Observable<StreamEvent<string>>;
-  abstract readSearchedData(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId?: string | null): Observable<StreamEvent<MovieEntity[]>>;
+  abstract readSearchedData(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId?: string | null,
+  ): Observable<StreamEvent<MovieEntity[]>>;
   abstract readSingleCategoryData(kind: ShowbookKind, categoryId: string, userId?: string | null): Observable<StreamEvent<CategoryEntity>>;
   abstract readSemiData(sort: Sort, isMovie: boolean, categoryId: string, filter: WatchFilter, userId?: string | null): Observable<StreamEvent<MovieEntity[]>>;
   abstract isCategoryNamePresent(kind: ShowbookKind, name: string): Promise<boolean>;
@@ -27,6 +41,22 @@ export abstract class ShowbookRepository {
   abstract updateLike(kind: ShowbookKind, categoryId: string, titleId: string, like: boolean): Promise<void>;
   abstract updateWatchStatus(titles: readonly MovieEntity[], status: WatchFilter, kind: ShowbookKind, categoryId: string): Promise<void>;
   abstract isItemPresentStream(kind: ShowbookKind, titleId: string): Observable<StreamEvent<boolean>>;
-  abstract loadMoreSemiData(sort: Sort, isMovie: boolean, categoryId: string, filter: WatchFilter, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]>;
-  abstract loadMoreSearchedData(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]>;
+  abstract loadMoreSemiData(
+    sort: Sort,
+    isMovie: boolean,
+    categoryId: string,
+    filter: WatchFilter,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]>;
+  abstract loadMoreSearchedData(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]>;
 }

@@ -7,7 +7,15 @@ import type { ShowbookRepository } from '../repositories/showbook_repository';
 export class GetSearchedDataUseCase {
   constructor(readonly repository: ShowbookRepository) {}
 
-  call(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId?: string | null): Observable<StreamEvent<MovieEntity[]>> {
+  call(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId?: string | null,
+  ): Observable<StreamEvent<MovieEntity[]>> {
     return this.repository.readSearchedData(isMovie, categoryId, keyword, search, filter, sort, userId);
   }
 }

@@ -5,7 +5,16 @@ import type { ShowbookRepository } from '../repositories/showbook_repository';
 export class LoadMoreSearchedSemiDataInShowbookUseCase {
   constructor(readonly repository: ShowbookRepository) {}
 
-  call(isMovie: boolean, categoryId: string, keyword: string, search: Search, filter: WatchFilter, sort: Sort, userId: string | null | undefined, lastId: string): Promise<MovieEntity[]> {
+  call(
+    isMovie: boolean,
+    categoryId: string,
+    keyword: string,
+    search: Search,
+    filter: WatchFilter,
+    sort: Sort,
+    userId: string | null | undefined,
+    lastId: string,
+  ): Promise<MovieEntity[]> {
     return this.repository.loadMoreSearchedData(isMovie, categoryId, keyword, search, filter, sort, userId, lastId);
   }
 }

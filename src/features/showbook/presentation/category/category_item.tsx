@@ -57,7 +57,14 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
 }
 
 function HeartIcon() {
-  return <PathIcon d={'m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z'} size={20} />;
+  return (
+    <PathIcon
+      d={
+        'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z'
+      }
+      size={20}
+    />
+  );
 }
 
 function ArrowIcon({ up }: { up: boolean }) {
@@ -162,7 +169,9 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
   const nameStyle = theme.normalDarkTextStyle;
   const lines = useMemo(() => UI.textLines(item.title, nameStyle, 3, 0.533 * globalThis.innerWidth), [item.title, nameStyle]);
   const titleTop = isExpanded ? 14 : lines <= 1 ? 30 : lines === 2 ? 20 : 8;
-  const picture = isExpanded ? UI.getVerticalImage(item.horizontalPoster, item.verticalPoster) : UI.getHorizontalImage(item.horizontalPoster, item.verticalPoster);
+  const picture = isExpanded
+    ? UI.getVerticalImage(item.horizontalPoster, item.verticalPoster)
+    : UI.getHorizontalImage(item.horizontalPoster, item.verticalPoster);
   const status =
     item.filter === WatchFilter.watched
       ? pill(texts.watched, '#4caf50', '#fff')
@@ -187,7 +196,8 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
           role="button"
           // While a selection is open a tap toggles the row, so the row says whether it is in it.
           aria-pressed={selecting ? selected : undefined}
-          style={{ padding: isExpanded ? '10px 0' : 0 }}>
+          style={{ padding: isExpanded ? '10px 0' : 0 }}
+        >
           <div className="category-item-stack" style={{ minHeight: isExpanded ? 136 : 96 }}>
             <span className="category-item-picture" style={isExpanded ? { width: 80, height: 110 } : { width: 110, height: 70 }}>
               {UI.image(picture, theme, { width: isExpanded ? 80 : 110, height: isExpanded ? 110 : 70 })}
@@ -204,7 +214,14 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
                   animate
                   fadeIn
                   replayOnUpdate={false}
-                  child={<MoveAnimation duration={200} animateFrom={AnimateFrom.bottom} animate child={<span className="normal-light-text-style">{item.description}</span>} />}
+                  child={
+                    <MoveAnimation
+                      duration={200}
+                      animateFrom={AnimateFrom.bottom}
+                      animate
+                      child={<span className="normal-light-text-style">{item.description}</span>}
+                    />
+                  }
                 />
               </span>
             )}
@@ -224,7 +241,16 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
           </span>
         )}
         <span className="category-item-expand" style={{ top: isExpanded ? 10 : likeVisible ? 50 : 35 }}>
-          <MyIconButton icon={<ArrowIcon up={isExpanded} />} compact splashRadius={25} size={25} color="#bdbdbd" tooltip="" label={isExpanded ? texts.hideDetails : texts.showDetails} onPressed={() => setIsExpanded((e) => !e)} />
+          <MyIconButton
+            icon={<ArrowIcon up={isExpanded} />}
+            compact
+            splashRadius={25}
+            size={25}
+            color="#bdbdbd"
+            tooltip=""
+            label={isExpanded ? texts.hideDetails : texts.showDetails}
+            onPressed={() => setIsExpanded((e) => !e)}
+          />
         </span>
         {selected && (
           <div className="category-item-selected" aria-hidden="true">

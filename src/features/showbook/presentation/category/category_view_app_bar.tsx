@@ -114,7 +114,9 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
     <div className="filter-menu" role="menu" aria-label={texts.filterBy}>
       <div className="filter-menu-handle" />
       <div role="group" aria-label={texts.searchBy}>
-        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.searchBy}</h3>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">
+          {texts.searchBy}
+        </h3>
         <div className="filter-menu-row">
           {tile(texts.title, { search: Search.title })}
           {tile(texts.genre, { search: Search.genre })}
@@ -126,7 +128,9 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
       </div>
       <div className="filter-menu-divider" role="separator" />
       <div role="group" aria-label={texts.sortBy}>
-        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.sortBy}</h3>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">
+          {texts.sortBy}
+        </h3>
         <div className="filter-menu-row">
           {tile(texts.alphabetical, { sort: Sort.alphabetical })}
           {tile(texts.like, { sort: Sort.like })}
@@ -138,7 +142,9 @@ export function FilterMenu({ controller }: { theme: MyThemeController; controlle
       </div>
       <div className="filter-menu-divider" role="separator" />
       <div role="group" aria-label={texts.filterBy}>
-        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">{texts.filterBy}</h3>
+        <h3 className="filter-menu-heading big-text-style" aria-hidden="true">
+          {texts.filterBy}
+        </h3>
         <div className="filter-menu-row">
           {tile(texts.all, { filter: WatchFilter.all })}
           {tile(texts.watched, { filter: WatchFilter.watched })}

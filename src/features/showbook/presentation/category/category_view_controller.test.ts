@@ -119,7 +119,11 @@ describe('the category controller on the store', () => {
   });
 
   it('shows the remaining titles when the whole first page is deleted, and never calls such a category empty', async () => {
-    const category = await fill(sb, 'Long', Array.from({ length: 20 }, () => title()));
+    const category = await fill(
+      sb,
+      'Long',
+      Array.from({ length: 20 }, () => title()),
+    );
     const controller = open(category, Sort.alphabetical);
     await loaded(controller);
     const firstPage = [...controller.items];
@@ -133,7 +137,11 @@ describe('the category controller on the store', () => {
   });
 
   it('after its own write still applies a change made elsewhere', async () => {
-    const category = await fill(sb, 'Mixed', Array.from({ length: 16 }, (_, i) => title({ title: `T${String(i).padStart(2, '0')}` })));
+    const category = await fill(
+      sb,
+      'Mixed',
+      Array.from({ length: 16 }, (_, i) => title({ title: `T${String(i).padStart(2, '0')}` })),
+    );
     const controller = open(category, Sort.alphabetical);
     await loaded(controller);
     await controller.loadMore();
@@ -146,7 +154,11 @@ describe('the category controller on the store', () => {
   });
 
   it('keeps the row that a new title pushes out of the first page while the next page is being read', async () => {
-    const category = await fill(sb, 'Busy', Array.from({ length: 20 }, (_, i) => title({ title: `T${String(i).padStart(2, '0')}` })));
+    const category = await fill(
+      sb,
+      'Busy',
+      Array.from({ length: 20 }, (_, i) => title({ title: `T${String(i).padStart(2, '0')}` })),
+    );
     const services = servicesOf(sb);
     // The next page is read before the new title lands and delivered after the live page has taken it.
     let release = () => undefined as void;
@@ -229,10 +241,14 @@ describe('the category controller with stand-in reads', () => {
   }
   const fifteen = () => Array.from({ length: 15 }, () => title());
 
-  it('ends the live read of another user\'s category 10 s after its first answer; a reload has a timer of its own', () => {
+  it("ends the live read of another user's category 10 s after its first answer; a reload has a timer of its own", () => {
     vi.useFakeTimers();
     const { pages, services } = standIn();
-    const controller = new CategoryViewController({ access: Access.copy, categoryData: CategoryEntity.blank('Theirs'), isMovie: true, sort: Sort.like, userId: 'u2' }, services, root);
+    const controller = new CategoryViewController(
+      { access: Access.copy, categoryData: CategoryEntity.blank('Theirs'), isMovie: true, sort: Sort.like, userId: 'u2' },
+      services,
+      root,
+    );
     pages[0].next(StreamEvent.data([title()]));
     vi.advanceTimersByTime(8000);
     controller.searchController.setText('drama');
@@ -250,7 +266,11 @@ describe('the category controller with stand-in reads', () => {
     const loadMore = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([title()]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { pages, services } = standIn(loadMore);
-    const controller = new CategoryViewController({ access: Access.all, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like }, services, root);
+    const controller = new CategoryViewController(
+      { access: Access.all, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like },
+      services,
+      root,
+    );
     pages[0].next(StreamEvent.data(fifteen()));
     await controller.loadMore();
     expect(controller.isLoadingMore).toBe(false);
@@ -264,7 +284,11 @@ describe('the category controller with stand-in reads', () => {
   it('selects at most 500 titles; the first hides the bottom bar and vibrates, the last deselected shows it again', () => {
     const toast = vi.spyOn(UI, 'showToast').mockImplementation(() => undefined);
     const { services } = standIn();
-    const controller = new CategoryViewController({ access: Access.all, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like }, services, root);
+    const controller = new CategoryViewController(
+      { access: Access.all, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like },
+      services,
+      root,
+    );
     const titles = Array.from({ length: 501 }, () => title());
     controller.addItemsInSelectedTiles(true, titles[0]);
     expect(root).toEqual({ hideBottomNavBar: true, canPopCategoryView: false });
@@ -277,10 +301,14 @@ describe('the category controller with stand-in reads', () => {
     controller.dispose();
   });
 
-  it('picks titles for a chat into the caller\'s own set, by id, without a selection', () => {
+  it("picks titles for a chat into the caller's own set, by id, without a selection", () => {
     const { services } = standIn();
     const shareSet = new Set<MovieEntity>();
-    const controller = new CategoryViewController({ access: Access.shareFromChat, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like, shareSet }, services, root);
+    const controller = new CategoryViewController(
+      { access: Access.shareFromChat, categoryData: CategoryEntity.blank('Mine'), isMovie: true, sort: Sort.like, shareSet },
+      services,
+      root,
+    );
     const picked = title();
     controller.addItemsInSelectedTiles(false, picked);
     controller.addItemsInSelectedTiles(true, title());

@@ -177,7 +177,8 @@ export class CategoryViewController extends ChangeNotifier {
 
   private _readData(): Observable<StreamEvent<MovieEntity[]>> {
     const keyword = this.keyword;
-    if (keyword !== '') return this.services.getSearchedDataUseCase.call(this.isMovie, this.categoryData.id, keyword, this.searchBy, this.filter, this.sort, this.userId);
+    if (keyword !== '')
+      return this.services.getSearchedDataUseCase.call(this.isMovie, this.categoryData.id, keyword, this.searchBy, this.filter, this.sort, this.userId);
     return this.services.getShowbookItemsUserCase.call(this.sort, this.isMovie, this.categoryData.id, this.filter, this.userId);
   }
 
@@ -288,7 +289,16 @@ export class CategoryViewController extends ChangeNotifier {
   private _loadMoreData(lastId: string): Promise<MovieEntity[]> {
     const keyword = this.keyword;
     if (keyword !== '') {
-      return this.services.loadMoreSearchedSemiDataInShowbookUseCase.call(this.isMovie, this.categoryData.id, keyword, this.searchBy, this.filter, this.sort, this.userId, lastId);
+      return this.services.loadMoreSearchedSemiDataInShowbookUseCase.call(
+        this.isMovie,
+        this.categoryData.id,
+        keyword,
+        this.searchBy,
+        this.filter,
+        this.sort,
+        this.userId,
+        lastId,
+      );
     }
     return this.services.loadMoreSemiDataInShowbookUseCase.call(this.sort, this.isMovie, this.categoryData.id, this.filter, this.userId, lastId);
   }
@@ -481,7 +491,9 @@ export class CategoryViewController extends ChangeNotifier {
     } else if (sort !== null && sort !== this.sort) {
       this.sort = sort;
       if (this.access === Access.all) {
-        this.services.updateCategorySortUseCase.call(this.kind, this.categoryData.id, sort).catch((error: unknown) => console.warn('The order was not stored', error));
+        this.services.updateCategorySortUseCase
+          .call(this.kind, this.categoryData.id, sort)
+          .catch((error: unknown) => console.warn('The order was not stored', error));
       }
       onChanged();
       this._onFilterSwitchReloadData();

@@ -127,14 +127,24 @@ export function ShareAddedItemsViaChat({ items, theme, startExpanded, collapsibl
           </button>
         )}
       </div>
-      <div className={`share-added-items-options${fadeOptions ? ' share-added-items-fade' : ''}`} style={row(36)} aria-hidden={!isExpanded} inert={!isExpanded ? true : undefined}>
+      <div
+        className={`share-added-items-options${fadeOptions ? ' share-added-items-fade' : ''}`}
+        style={row(36)}
+        aria-hidden={!isExpanded}
+        inert={!isExpanded ? true : undefined}
+      >
         <button type="button" className="share-added-items-as-list" role="checkbox" aria-checked={shareAsList} onClick={toggleList}>
           <span className="share-added-items-check" data-checked={shareAsList} data-red={isExpanded} aria-hidden="true" />
           <AutoSizeText text={texts.shareAsAShowbook} className="normal-dark-text-style" minFontSize={11} />
         </button>
         <span className="share-added-items-count small-light-text-style">{texts.itemCount(count)}</span>
       </div>
-      <div className={`share-added-items-send-row${fadeOptions ? ' share-added-items-fade' : ''}`} style={row(40)} aria-hidden={!isExpanded} inert={!isExpanded ? true : undefined}>
+      <div
+        className={`share-added-items-send-row${fadeOptions ? ' share-added-items-fade' : ''}`}
+        style={row(40)}
+        aria-hidden={!isExpanded}
+        inert={!isExpanded ? true : undefined}
+      >
         <span className="share-added-items-field" style={{ width: shareAsList ? width * 0.45 : 0 }}>
           {shareAsList && <ShareViaChatTextField controller={name} theme={theme} fillColor={fieldColor} />}
         </span>

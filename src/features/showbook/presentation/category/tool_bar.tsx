@@ -50,7 +50,11 @@ export function WatchStatusUpdate({ theme, controller }: { theme: MyThemeControl
       <CustomDivider animate duration={300} />
       <div className="watch-status-update-head">
         <AutoSizeText text={texts.changeYourWatchStatus} className="normal-dark-text-style watch-status-update-title" minFontSize={12} />
-        <button type="button" className="watch-status-update-button small-dark-text-style" onClick={() => void controller.updateWatchStatus(selectedFilterValue)}>
+        <button
+          type="button"
+          className="watch-status-update-button small-dark-text-style"
+          onClick={() => void controller.updateWatchStatus(selectedFilterValue)}
+        >
           {texts.update}
         </button>
       </div>
@@ -140,8 +144,11 @@ export function ToolBar({ theme, access, shareTitles }: { theme: MyThemeControll
 
   const showDialog = () => void UI.showDialog(() => <DeleteDialog controller={controller} />, { barrierDismissible: true });
   const operationSheet = (operationType: OperationType) =>
-    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} operationType={operationType} source="categoryView" />, { label: () => LocaleText.addToShowbook });
-  const editSheet = () => UI.showBottomSheet(Navigation.currentKey, theme, <WatchStatusUpdate theme={theme} controller={controller} />, {
+    UI.showBottomSheet(null, theme, <AddToShowbook controller={controller} operationType={operationType} source="categoryView" />, {
+      label: () => LocaleText.addToShowbook,
+    });
+  const editSheet = () =>
+    UI.showBottomSheet(Navigation.currentKey, theme, <WatchStatusUpdate theme={theme} controller={controller} />, {
       useRootNavigator: false,
       label: () => LocaleText.changeYourWatchStatus,
     });

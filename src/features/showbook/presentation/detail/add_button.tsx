@@ -63,7 +63,13 @@ export function AddButton({ theme, controller, player }: { theme: MyThemeControl
 
   const inShowbook = present === true || isInList;
   return (
-    <button type="button" className="add-button" onClick={onTap} aria-busy={present === undefined} aria-label={present === undefined ? texts.loading : undefined}>
+    <button
+      type="button"
+      className="add-button"
+      onClick={onTap}
+      aria-busy={present === undefined}
+      aria-label={present === undefined ? texts.loading : undefined}
+    >
       {present === undefined ? (
         <span className="add-button-dots" aria-hidden="true">
           <span />

@@ -138,7 +138,10 @@ describe('dragging the sheet', () => {
   it('follows the finger between its smallest and largest size, snaps when let go, scrolls its list only at the largest, and closes at the smallest', () => {
     const close = vi.spyOn(Navigation, 'mainPop').mockImplementation(() => undefined);
     const controller = { isMovie: true, data: new MovieEntity({ id: '1' }), onAddPressed: vi.fn() };
-    const { root } = mount(<AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />, ['A', 'B', 'C', 'D', 'E'].map((n) => category(n)));
+    const { root } = mount(
+      <AddToShowbook controller={controller} operationType={OperationType.add} source="detail" />,
+      ['A', 'B', 'C', 'D', 'E'].map((n) => category(n)),
+    );
     const h = globalThis.innerHeight;
     const sheet = document.querySelector<HTMLElement>('.add-to-showbook')!;
     const handle = document.querySelector<HTMLElement>('.add-to-showbook-section')!;

@@ -168,7 +168,11 @@ export interface AddToShowbookProps {
 }
 
 /** The target category of the caller's choice: a tapped one, or the typed name, which is an existing one when it matches. */
-export function chosenCategory(categories: readonly CategoryEntity[], typed: string | null, tapped: CategoryEntity | null): { name: string; category: CategoryEntity; isNew: boolean } {
+export function chosenCategory(
+  categories: readonly CategoryEntity[],
+  typed: string | null,
+  tapped: CategoryEntity | null,
+): { name: string; category: CategoryEntity; isNew: boolean } {
   if (tapped) return { name: tapped.name, category: tapped, isNew: false };
   const name = (typed ?? '').trim();
   const existing = name === '' ? undefined : categories.find((c) => c.name === name);

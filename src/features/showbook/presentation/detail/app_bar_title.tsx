@@ -48,7 +48,12 @@ export function AppBarTitle({ scroller, controller, child }: { scroller: RefObje
 
   const visible = fade === 'fadingIn' || fade === 'shown';
   return (
-    <div className="app-bar-title" data-fade={fade} style={{ opacity: visible ? 1 : 0, transition: `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)` }} aria-hidden={!visible}>
+    <div
+      className="app-bar-title"
+      data-fade={fade}
+      style={{ opacity: visible ? 1 : 0, transition: `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)` }}
+      aria-hidden={!visible}
+    >
       {child}
     </div>
   );

@@ -1,7 +1,14 @@
 import { of, type Observable } from 'rxjs';
 import { ServiceRegistry } from '../../../../core/commons/service_registry';
 import type { StreamEvent } from '../../../../core/commons/stream_event';
-import { INITIAL_PLAYER_VALUE, PlayerValueHolder, type PlayerFlags, type VideoPlayerController, type VideoPlayerPort, type VideoPlayerValue } from '../../../../platform/video_player';
+import {
+  INITIAL_PLAYER_VALUE,
+  PlayerValueHolder,
+  type PlayerFlags,
+  type VideoPlayerController,
+  type VideoPlayerPort,
+  type VideoPlayerValue,
+} from '../../../../platform/video_player';
 import { VideoPlayerToken } from '../../../../core/commons/service_tokens';
 import { MyThemeController } from '../../../../core/controller/my_theme_controller';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value/web/local_storage_key_value_store';
@@ -19,13 +26,27 @@ import { FetchVideoDataUseCase } from '../../domain/use_cases/fetch_video_data_u
 import { IsItemPresentStreamUseCase } from '../../domain/use_cases/is_item_present_stream_use_case';
 import type { DetailServices } from './detail_view_controller';
 
-export const video = (key: string, type = 'Trailer', official = false, site = 'YouTube') => new VideoEntity(`${type} ${key}`, key, type, site, '', key, official, key !== '');
+export const video = (key: string, type = 'Trailer', official = false, site = 'YouTube') =>
+  new VideoEntity(`${type} ${key}`, key, type, site, '', key, official, key !== '');
 
 /** A player double that reports what a test tells it to, and counts pauses. */
 export class FakePlayer extends PlayerValueHolder implements VideoPlayerController {
   pauses = 0;
 
-  constructor(key = '', flags: PlayerFlags = { autoPlay: true, mute: true, hideControls: true, enableCaption: true, captionLanguage: 'en', forceHD: true, startAt: 0, loop: false, isLive: false }) {
+  constructor(
+    key = '',
+    flags: PlayerFlags = {
+      autoPlay: true,
+      mute: true,
+      hideControls: true,
+      enableCaption: true,
+      captionLanguage: 'en',
+      forceHD: true,
+      startAt: 0,
+      loop: false,
+      isLive: false,
+    },
+  ) {
     super(key, flags);
   }
 

@@ -95,7 +95,11 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
           controller={player}
           child={
             <span className="detail-app-bar-row">
-              {data.horizontalPoster !== '' && <span className="detail-app-bar-thumb">{UI.image(UI.getHorizontalImage(data.horizontalPoster, ''), theme, { width: 40, height: 25, borderRadiusDouble: 4 })}</span>}
+              {data.horizontalPoster !== '' && (
+                <span className="detail-app-bar-thumb">
+                  {UI.image(UI.getHorizontalImage(data.horizontalPoster, ''), theme, { width: 40, height: 25, borderRadiusDouble: 4 })}
+                </span>
+              )}
               <AutoSizeText text={data.title} className="detail-app-bar-title big-text-style" minFontSize={14} overflow="fade" />
             </span>
           }
@@ -103,7 +107,11 @@ export function DetailDataBody({ data, isMovie, controller }: { data: MovieEntit
         {controller.showSearchButton && <MyIconButton icon={<SearchIcon />} tooltip={texts.search} onPressed={() => Navigation.popUntil('search')} />}
         {controller.share && <MyIconButton icon={<ShareGlyph />} tooltip={texts.share} onPressed={() => controller.share?.([data], own.navigator)} />}
       </header>
-      <PausingHeader player={player} theme={theme} child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />} />
+      <PausingHeader
+        player={player}
+        theme={theme}
+        child={<Video video={data.videoData} image={UI.getHorizontalImage(data.horizontalPoster, data.verticalPoster)} controller={player} theme={theme} />}
+      />
       <div className="detail-info">
         <h1 className="detail-title big-text-style">{data.title}</h1>
         <div className="detail-facts">

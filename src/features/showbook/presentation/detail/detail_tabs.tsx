@@ -12,7 +12,13 @@ export interface DetailTab {
 }
 
 /** The tabs that have content, in their order: 0 More like this, 1 Seasons (series only), 2 Trailers. */
-export function shownTabs(similar: readonly unknown[], seasons: readonly unknown[], videos: readonly unknown[], isMovie: boolean, titles: readonly [string, string, string]): DetailTab[] {
+export function shownTabs(
+  similar: readonly unknown[],
+  seasons: readonly unknown[],
+  videos: readonly unknown[],
+  isMovie: boolean,
+  titles: readonly [string, string, string],
+): DetailTab[] {
   const tabs: DetailTab[] = [];
   if (similar.length > 0) tabs.push({ index: 0, title: titles[0] });
   if (!isMovie && seasons.length > 0) tabs.push({ index: 1, title: titles[1] });
@@ -35,7 +41,19 @@ function selectBody(controller: DetailViewController, index: number): void {
 }
 
 /** The tab bar under the genres, with a red underline that slides to the selected tab. */
-export function MoreInfo({ seasons, videos, similar, isMovie, controller }: { seasons: readonly SeasonEntity[]; videos: readonly VideoEntity[]; similar: readonly MovieEntity[]; isMovie: boolean; controller: DetailViewController }) {
+export function MoreInfo({
+  seasons,
+  videos,
+  similar,
+  isMovie,
+  controller,
+}: {
+  seasons: readonly SeasonEntity[];
+  videos: readonly VideoEntity[];
+  similar: readonly MovieEntity[];
+  isMovie: boolean;
+  controller: DetailViewController;
+}) {
   const texts = useLocaleText();
   const [selected, setSelected] = useState(0);
   const [offset, setOffset] = useState(3);

@@ -15,7 +15,15 @@ interface Loaded {
 }
 
 /** A title's detail screen: loads it (or takes it from the cache) and shows it, or the error view with a retry. */
-export function DetailView({ id, isDataPresent, data, isMovie, isInShowbook, showSearchButton = false, services }: DetailArguments & { services: () => DetailServices }) {
+export function DetailView({
+  id,
+  isDataPresent,
+  data,
+  isMovie,
+  isInShowbook,
+  showSearchButton = false,
+  services,
+}: DetailArguments & { services: () => DetailServices }) {
   const controller = useScreenController(() => new DetailViewController(services()));
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ attempt: 0, state: DetailViewState.loading, title: null });

@@ -114,7 +114,10 @@ export class DetailViewController extends ChangeNotifier {
    * One load of the screen's title per attempt: the screen's fields are taken at its start, and asking again for
    * the same attempt (a second mount of the same screen) gets the same load.
    */
-  load(attempt: number, args: { id: string; isDataPresent: boolean; data: MovieEntity; isMovie: boolean; isInShowbook?: boolean; showSearchButton?: boolean }): Promise<MovieEntity> {
+  load(
+    attempt: number,
+    args: { id: string; isDataPresent: boolean; data: MovieEntity; isMovie: boolean; isInShowbook?: boolean; showSearchButton?: boolean },
+  ): Promise<MovieEntity> {
     if (this.attempt?.number === attempt) return this.attempt.promise;
     this.showSearchButton = args.showSearchButton ?? false;
     this.current = args.data;
@@ -167,7 +170,11 @@ export class DetailViewController extends ChangeNotifier {
    * The add sheet's choice. A name adds the title to that category (an existing category's record when the sheet
    * found one of that name); the sheet closes in every case.
    */
-  onAddPressed(onAdded: OnAdded | undefined, name: string, { images, category }: { images?: readonly string[] | null; category?: CategoryEntity | null } = {}): void {
+  onAddPressed(
+    onAdded: OnAdded | undefined,
+    name: string,
+    { images, category }: { images?: readonly string[] | null; category?: CategoryEntity | null } = {},
+  ): void {
     if (name !== '') {
       const settled = this.addDataToFirestore(name, images, category);
       onAdded?.(true, settled);

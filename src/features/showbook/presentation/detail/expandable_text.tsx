@@ -4,7 +4,12 @@ import { useState } from 'react';
 export function ExpandableText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <p className="expandable-text normal-dark-text-style" style={{ WebkitLineClamp: expanded ? 30 : 6 }} onClick={() => setExpanded((e) => !e)} data-expanded={expanded}>
+    <p
+      className="expandable-text normal-dark-text-style"
+      style={{ WebkitLineClamp: expanded ? 30 : 6 }}
+      onClick={() => setExpanded((e) => !e)}
+      data-expanded={expanded}
+    >
       {text}
     </p>
   );

@@ -18,7 +18,19 @@ export function tileEntranceMs(index: number): number {
   return Math.min(5, Math.max(1, index + 1)) * 60;
 }
 
-function MoreLikeThisItem({ list, index, player, isMovie, controller }: { list: readonly MovieEntity[]; index: number; player: VideoPlayerController; isMovie: boolean; controller: DetailViewController }) {
+function MoreLikeThisItem({
+  list,
+  index,
+  player,
+  isMovie,
+  controller,
+}: {
+  list: readonly MovieEntity[];
+  index: number;
+  player: VideoPlayerController;
+  isMovie: boolean;
+  controller: DetailViewController;
+}) {
   const theme = useAppController(MyThemeController);
   const own = useOwnRoute();
   const armPause = usePauseRequest(player);
@@ -44,7 +56,11 @@ function MoreLikeThisItem({ list, index, player, isMovie, controller }: { list: 
 
   const onTap = () => {
     armPause();
-    MediaSearchController.tileOnPressed(itemData, list[index], isMovie, { isMultiStack: true, showSearchButton: controller.showSearchButton, navigator: own.navigator });
+    MediaSearchController.tileOnPressed(itemData, list[index], isMovie, {
+      isMultiStack: true,
+      showSearchButton: controller.showSearchButton,
+      navigator: own.navigator,
+    });
   };
   return (
     <ScaleAnimation
@@ -64,7 +80,17 @@ function MoreLikeThisItem({ list, index, player, isMovie, controller }: { list: 
 }
 
 /** The grid of similar titles, shown while its tab is selected. */
-export function MoreLikeThis({ similar, player, isMovie, controller }: { similar: readonly MovieEntity[]; player: VideoPlayerController; isMovie: boolean; controller: DetailViewController }) {
+export function MoreLikeThis({
+  similar,
+  player,
+  isMovie,
+  controller,
+}: {
+  similar: readonly MovieEntity[];
+  player: VideoPlayerController;
+  isMovie: boolean;
+  controller: DetailViewController;
+}) {
   const bodyIndex = useBodyIndex(controller);
   if (bodyIndex !== 0) return null;
   return (

@@ -18,7 +18,12 @@ describe('the header video', () => {
     ['an official one later in the list before an earlier "Trailer"', [trailer, official], [trailer, official], official.copyWith()],
     ['the first "Trailer" without an official one', [teaser, trailer], [teaser, trailer], trailer.copyWith()],
     ['the first, marked in the list too, when "trailer" is lower case', [lower, teaser], [lower.copyWith(), teaser], lower.copyWith()],
-    ['none of another site or with a key of another form', [video('VIMEO000001', 'Trailer', true, 'Vimeo'), video('short', 'Trailer', true), video('bad key/../', 'Trailer', true), teaser], [teaser.copyWith()], teaser.copyWith()],
+    [
+      'none of another site or with a key of another form',
+      [video('VIMEO000001', 'Trailer', true, 'Vimeo'), video('short', 'Trailer', true), video('bad key/../', 'Trailer', true), teaser],
+      [teaser.copyWith()],
+      teaser.copyWith(),
+    ],
   ])('%s', (_case, videos, list, header) => {
     const [all, chosen] = chooseHeaderVideo(videos);
     expect(all).toEqual(list);

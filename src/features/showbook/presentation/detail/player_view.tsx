@@ -37,7 +37,12 @@ function ProgressBar({ controller, colors, thin }: { controller: VideoPlayerCont
   };
   const bar = (width: number, color: string): CSSProperties => ({ width: `${width * 100}%`, background: color });
   return (
-    <div className={thin ? 'player-progress player-progress-thin' : 'player-progress'} onPointerDown={seek} role="progressbar" aria-valuenow={Math.round(played * 100)}>
+    <div
+      className={thin ? 'player-progress player-progress-thin' : 'player-progress'}
+      onPointerDown={seek}
+      role="progressbar"
+      aria-valuenow={Math.round(played * 100)}
+    >
       <div className="player-progress-track" style={{ background: colors.backgroundColor }}>
         <div className="player-progress-buffered" style={bar(value.buffered, colors.bufferedColor)} />
         <div className="player-progress-played" style={bar(played, colors.playedColor)} />
@@ -48,7 +53,15 @@ function ProgressBar({ controller, colors, thin }: { controller: VideoPlayerCont
 }
 
 /** The video of a controller at an aspect ratio, with its own controls that hide a while after the last touch. */
-export function PlayerView({ controller, aspectRatio, bottomActions, progressColors, showVideoProgressIndicator, controlsTimeOut = 3000, iconColor = 'white' }: PlayerViewProps) {
+export function PlayerView({
+  controller,
+  aspectRatio,
+  bottomActions,
+  progressColors,
+  showVideoProgressIndicator,
+  controlsTimeOut = 3000,
+  iconColor = 'white',
+}: PlayerViewProps) {
   const texts = useLocaleText();
   const host = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
@@ -61,9 +74,12 @@ export function PlayerView({ controller, aspectRatio, bottomActions, progressCol
     return controller.attach(element);
   }, [controller]);
 
-  useEffect(() => () => {
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
 
   const touched = () => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -93,18 +109,31 @@ export function PlayerView({ controller, aspectRatio, bottomActions, progressCol
       <div className="player-touch" onClick={toggleControls} />
       {value.isControlsVisible && (
         <div className="player-controls" onPointerDown={touched} style={{ color: iconColor }}>
-          <button type="button" className="player-play-pause" aria-label={playing ? texts.pause : texts.play} onClick={() => (playing ? controller.pause() : controller.play())}>
+          <button
+            type="button"
+            className="player-play-pause"
+            aria-label={playing ? texts.pause : texts.play}
+            onClick={() => (playing ? controller.pause() : controller.play())}
+          >
             {playing ? <PauseGlyph /> : <PlayGlyph />}
           </button>
           <div className="player-bottom-actions">
             {bottomActions.map((action) => {
               switch (action) {
                 case 'currentPosition':
-                  return <span key={action} className="player-time">{clock(value.position)}</span>;
+                  return (
+                    <span key={action} className="player-time">
+                      {clock(value.position)}
+                    </span>
+                  );
                 case 'progressBar':
                   return <ProgressBar key={action} controller={controller} colors={progressColors} thin={false} />;
                 case 'remainingDuration':
-                  return <span key={action} className="player-time">-{clock(value.duration - value.position)}</span>;
+                  return (
+                    <span key={action} className="player-time">
+                      -{clock(value.duration - value.position)}
+                    </span>
+                  );
                 case 'playbackSpeed':
                   return (
                     <button key={action} type="button" className="player-speed" aria-label={texts.playbackSpeed} onClick={nextSpeed}>

@@ -28,7 +28,9 @@ function SeasonInfoItem({ season, index, visible }: { season: SeasonEntity; inde
         <div className="season-info-text">
           <div className="season-info-name big-text-style">{season.name}</div>
           <div className="season-info-line small-light-text-style">
-            {season.episodeCount !== '' && <span>{/^\d+$/.test(season.episodeCount) ? texts.episodeCount(Number(season.episodeCount)) : `${texts.episodes} : ${season.episodeCount}`}</span>}
+            {season.episodeCount !== '' && (
+              <span>{/^\d+$/.test(season.episodeCount) ? texts.episodeCount(Number(season.episodeCount)) : `${texts.episodes} : ${season.episodeCount}`}</span>
+            )}
             {season.airDate !== '' && (
               <>
                 <CustomVerticalDivider />

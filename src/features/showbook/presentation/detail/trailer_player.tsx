@@ -83,7 +83,15 @@ export function VideoProgressIndicator({ controller, backgroundColor }: { contro
 }
 
 /** The video's type (or "No Preview Available") and the mute button once the trailer has played. */
-export function BottomFloatingTile({ controller, videoType, isVideoAvailable }: { controller: VideoPlayerController; videoType: string; isVideoAvailable: boolean }) {
+export function BottomFloatingTile({
+  controller,
+  videoType,
+  isVideoAvailable,
+}: {
+  controller: VideoPlayerController;
+  videoType: string;
+  isVideoAvailable: boolean;
+}) {
   const texts = useLocaleText();
   const value = usePlayerValue(controller);
   const [isMuted, setIsMuted] = useState(true);
@@ -144,7 +152,13 @@ export function Video({ image, video, controller, theme }: VideoProps) {
       <div className="video-header-stack">
         {body === 'thumbnail' && UI.image(UI.getvideoPosterImage(video.key), theme, { height: 216, borderRadiusDouble: 0 })}
         {body === 'player' && (
-          <PlayerView controller={controller} aspectRatio={16 / 9} bottomActions={['progressBar', 'remainingDuration']} progressColors={TRAILER_COLORS} showVideoProgressIndicator={false} />
+          <PlayerView
+            controller={controller}
+            aspectRatio={16 / 9}
+            bottomActions={['progressBar', 'remainingDuration']}
+            progressColors={TRAILER_COLORS}
+            showVideoProgressIndicator={false}
+          />
         )}
         {body === 'image' && UI.image(image, theme, { height: 216, borderRadiusDouble: 0 })}
         {isVideoAvailable && !hasEnded && <VideoLoadingIndicator controller={controller} />}

@@ -14,7 +14,19 @@ import { usePauseRequest } from './player_rules';
 import { CircleIcon } from './trailer_player';
 import { VideoFullScreenView } from './video_full_screen_view';
 
-function TrailerItem({ video, player, index, visible, controller }: { video: VideoEntity; player: VideoPlayerController; index: number; visible: number; controller: DetailViewController }) {
+function TrailerItem({
+  video,
+  player,
+  index,
+  visible,
+  controller,
+}: {
+  video: VideoEntity;
+  player: VideoPlayerController;
+  index: number;
+  visible: number;
+  controller: DetailViewController;
+}) {
   const theme = useAppController(MyThemeController);
   const armPause = usePauseRequest(player);
   const open = () => {

@@ -31,7 +31,9 @@ export function openTitleSearch(isMovie: boolean): void {
   void Navigation.pushWithBottomNav('search', Navigation.named('search', isMovie).build);
 }
 
-type Shown = { readonly stream: Observable<unknown> } & ({ readonly kind: 'waiting' } | { readonly kind: 'error' } | { readonly kind: 'data'; readonly list: CategoryEntity[] });
+type Shown = { readonly stream: Observable<unknown> } & (
+  { readonly kind: 'waiting' } | { readonly kind: 'error' } | { readonly kind: 'data'; readonly list: CategoryEntity[] }
+);
 
 /** The live list of category cards, or the empty-showbook panel. */
 export function CategoryData({ stream, isMovie, access, theme, onData, share }: CategoryDataProps) {
@@ -62,7 +64,16 @@ export function CategoryData({ stream, isMovie, access, theme, onData, share }: 
         animate
         fadeIn
         replayOnUpdate={false}
-        child={<EmptyData theme={theme} text={texts.yourShowbookIsEmpty} icon={<AddIcon />} showButton buttonText={isMovie ? texts.addMovies : texts.series} onPressed={() => openTitleSearch(isMovie)} />}
+        child={
+          <EmptyData
+            theme={theme}
+            text={texts.yourShowbookIsEmpty}
+            icon={<AddIcon />}
+            showButton
+            buttonText={isMovie ? texts.addMovies : texts.series}
+            onPressed={() => openTitleSearch(isMovie)}
+          />
+        }
       />
     );
   }

@@ -139,7 +139,9 @@ export class MediaSearchController extends ChangeNotifier {
     kind.status = SearchStateStatus.loading;
     this.notifyListeners();
     try {
-      const found = isMovie ? await this.useCases.fetchSemiMovieDataViaTitleUseCase.call(text) : await this.useCases.fetchSemiSeriesDataViaTitleUseCase.call(text);
+      const found = isMovie
+        ? await this.useCases.fetchSemiMovieDataViaTitleUseCase.call(text)
+        : await this.useCases.fetchSemiSeriesDataViaTitleUseCase.call(text);
       if (search !== kind.latest) return;
       kind.results = found;
     } catch {
@@ -160,7 +162,9 @@ export class MediaSearchController extends ChangeNotifier {
       case SearchStateStatus.loading:
         return <AnimatedLoadingIndicator />;
       case SearchStateStatus.data:
-        return <SearchDataList key={isMovie ? 'movies' : 'series'} results={this.results(isMovie)} {...(isMovie ? this.handlers.movies : this.handlers.series)} />;
+        return (
+          <SearchDataList key={isMovie ? 'movies' : 'series'} results={this.results(isMovie)} {...(isMovie ? this.handlers.movies : this.handlers.series)} />
+        );
       case SearchStateStatus.error:
         return <ServerError showButton onPressed={() => void this.getData({ manualSearch: true })} />;
       case SearchStateStatus.emptyData:
@@ -253,7 +257,12 @@ export class MediaSearchController extends ChangeNotifier {
    * Opens a title's detail screen from any list of titles: pushed on the current tab, or, for a similar title,
    * in place of the detail page on the navigator that holds that page.
    */
-  static tileOnPressed(title: MovieEntity, data: MovieEntity, isMovie: boolean, { isMultiStack = false, showSearchButton = false, navigator = null }: TileOptions = {}): void {
+  static tileOnPressed(
+    title: MovieEntity,
+    data: MovieEntity,
+    isMovie: boolean,
+    { isMultiStack = false, showSearchButton = false, navigator = null }: TileOptions = {},
+  ): void {
     if (!isTitleId(title.id)) {
       console.warn('A title without a catalogue id was not opened');
       return;

@@ -17,7 +17,13 @@ function mount(isMovie: boolean, height = 22, borderRadius = 6) {
     </ControllerProvider>,
   );
   const part = (selector: string) => view.container.querySelector<HTMLElement>(selector)!;
-  return { leftOnTap, rightOnTap, frame: part('.movie-series-switch'), knob: part('.movie-series-switch-knob'), selected: part('.movie-series-switch-selected') };
+  return {
+    leftOnTap,
+    rightOnTap,
+    frame: part('.movie-series-switch'),
+    knob: part('.movie-series-switch-knob'),
+    selected: part('.movie-series-switch-selected'),
+  };
 }
 
 describe('MovieSeriesSwitch', () => {

@@ -35,8 +35,22 @@ export function MovieSeriesSwitch({ height, isMovie, leftOnTap, rightOnTap, bord
       <span className={label(!isMovie)} style={{ width: half, left: half }}>
         {texts.series}
       </span>
-      <button type="button" className="movie-series-switch-tap" style={{ width: half, left: 0 }} aria-label={texts.movies} aria-pressed={isMovie} onClick={leftOnTap} />
-      <button type="button" className="movie-series-switch-tap" style={{ width: half, left: half }} aria-label={texts.series} aria-pressed={!isMovie} onClick={rightOnTap} />
+      <button
+        type="button"
+        className="movie-series-switch-tap"
+        style={{ width: half, left: 0 }}
+        aria-label={texts.movies}
+        aria-pressed={isMovie}
+        onClick={leftOnTap}
+      />
+      <button
+        type="button"
+        className="movie-series-switch-tap"
+        style={{ width: half, left: half }}
+        aria-label={texts.series}
+        aria-pressed={!isMovie}
+        onClick={rightOnTap}
+      />
     </div>
   );
 }

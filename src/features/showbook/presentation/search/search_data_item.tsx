@@ -62,5 +62,13 @@ export function SearchDataItem({ title, index, animate, isItemPresent, onPresenc
     </div>
   );
   if (!animate) return row;
-  return <FadeAnimation duration={600} animate fadeIn replayOnUpdate={false} child={<MoveAnimation duration={400} animateFrom={AnimateFrom.top} animate child={row} />} />;
+  return (
+    <FadeAnimation
+      duration={600}
+      animate
+      fadeIn
+      replayOnUpdate={false}
+      child={<MoveAnimation duration={400} animateFrom={AnimateFrom.top} animate child={row} />}
+    />
+  );
 }

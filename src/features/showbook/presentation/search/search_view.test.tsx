@@ -40,7 +40,8 @@ afterEach(() => {
 const mountNavigators = () => app.mount({ controllers: [controller] });
 
 const showbook = {
-  add: (added: MovieEntity, kind: ShowbookKind) => app.registry.get(AddToShowbookUseCase).call(CategoryEntity.blank('Watch later'), 'Watch later', added, [], kind),
+  add: (added: MovieEntity, kind: ShowbookKind) =>
+    app.registry.get(AddToShowbookUseCase).call(CategoryEntity.blank('Watch later'), 'Watch later', added, [], kind),
   /** Takes the title out of the showbook's presence markers, as a deletion from its category does. */
   remove: (id: string, kind: ShowbookKind) => app.store.deleteDoc(app.store.doc(`data/${me}/itemsInShowbook/${me}/${kind}/${id}`)),
 };
@@ -213,7 +214,7 @@ describe('SearchView', () => {
     expect(screen.getByRole('textbox')).toBeTruthy();
   });
 
-  it('closing the screen empties the search, so the next visit starts on the opener\'s kind with nothing in it', async () => {
+  it("closing the screen empties the search, so the next visit starts on the opener's kind with nothing in it", async () => {
     const user = userEvent.setup();
     mountNavigators();
     void openSearch();

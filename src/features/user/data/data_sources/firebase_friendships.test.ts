@@ -46,7 +46,7 @@ describe('friendships on the embedded store, as two users', () => {
   });
   afterEach(() => u.close());
 
-  it('sends a request: both copies, the receiver\'s notification, then one more unread and a push', async () => {
+  it("sends a request: both copies, the receiver's notification, then one more unread and a push", async () => {
     const push = vi.spyOn(source, 'sendNotificationToAllTokens');
     const n = await request();
     const copy = { sender_id: ANN, notification_id: n, receiver_id: BOB, shares: 0, status: 'pending' };

@@ -113,7 +113,10 @@ export class FirebaseFriendships {
         .update(this.relation(other, me), { status: FriendStatus.stranger })
         .delete(this.notification(other, notificationId));
     await withFallback(
-      () => cancel().update(this.notificationReference.notificationCountPath(other), { count: FieldValue.increment(-1) }).commit(),
+      () =>
+        cancel()
+          .update(this.notificationReference.notificationCountPath(other), { count: FieldValue.increment(-1) })
+          .commit(),
       () => cancel().commit(),
     );
   }
@@ -168,7 +171,10 @@ export class FirebaseFriendships {
     if (raise === null) return step().commit();
     const counter = this.notificationReference.notificationCountPath(raise.other);
     return withFallback(
-      () => step().update(counter, { count: FieldValue.increment(1), raised_by: raise.notificationId }).commit(),
+      () =>
+        step()
+          .update(counter, { count: FieldValue.increment(1), raised_by: raise.notificationId })
+          .commit(),
       () => step().commit(),
     );
   }

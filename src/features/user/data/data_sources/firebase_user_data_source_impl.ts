@@ -302,10 +302,7 @@ export class FirebaseUserDataSourceImpl extends FirebaseUserDataSource {
   }
 
   async readPeopleByGlobalSearch(query: string, limit: number, startId?: string | null): Promise<UserNameEntity[]> {
-    let search = this.reference.baseUsersNamePath
-      .where('name_search_key', 'array-contains', query)
-      .where('is_account_deleted', '==', false)
-      .limit(limit);
+    let search = this.reference.baseUsersNamePath.where('name_search_key', 'array-contains', query).where('is_account_deleted', '==', false).limit(limit);
     if (startId) search = search.startAfter(await this.store.getDoc(this.reference.userNameDocPath(startId)));
     const page = await this.store.getDocs(search);
     return page.docs.map((doc) => UserNameModel.fromJson(doc.data() ?? {}));

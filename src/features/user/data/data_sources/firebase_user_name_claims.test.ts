@@ -121,7 +121,12 @@ describe('saving a profile with the claim on its name', () => {
   describe('a claim under the id form of before', () => {
     beforeEach(async () => {
       await as('u2', () => u.source.setUserProfile(profile('u2', 'Grace Hop')));
-      await u.store.unguarded().batch().delete(u.store.doc(`usersNameClaims/${userNameClaimId('Grace Hop')}`)).set(u.store.doc('usersNameClaims/Grace%20Hop'), { id: 'u2', name: 'Grace Hop' }).commit();
+      await u.store
+        .unguarded()
+        .batch()
+        .delete(u.store.doc(`usersNameClaims/${userNameClaimId('Grace Hop')}`))
+        .set(u.store.doc('usersNameClaims/Grace%20Hop'), { id: 'u2', name: 'Grace Hop' })
+        .commit();
     });
 
     it('still keeps its name from everyone else', async () => {

@@ -13,7 +13,15 @@ import { userNameClaimId } from '../references/firebase_user_reference';
 import { ME, openUserStore, profile, scrubbedProfileDoc, type UserStore } from './user_store.test_support';
 
 const PROFILE = `data/${ME}/profile/${ME}`;
-const NONE: ProfileChanges = { anyOneCanMessage: false, friendListVisibility: false, genres: false, picture: false, name: false, topPicks: false, showbookAccess: false };
+const NONE: ProfileChanges = {
+  anyOneCanMessage: false,
+  friendListVisibility: false,
+  genres: false,
+  picture: false,
+  name: false,
+  topPicks: false,
+  showbookAccess: false,
+};
 
 describe('user store: profiles, settings, presence and names', () => {
   let u: UserStore;
@@ -65,7 +73,10 @@ describe('user store: profiles, settings, presence and names', () => {
     it.each([
       [[], []],
       [[''], []],
-      [['t1', '', 't1', 't2'], ['t1', 't2']],
+      [
+        ['t1', '', 't1', 't2'],
+        ['t1', 't2'],
+      ],
     ])('from a device with tokens %j stores the tokens %j', async (tokens, stored) => {
       await u.source.setUserProfile(profile({ tokens }));
       expect((await u.data(PROFILE))?.tokens).toEqual(stored);
@@ -106,7 +117,14 @@ describe('user store: profiles, settings, presence and names', () => {
       });
       await u.source.updateUserProfile(edited, NONE);
       expect(await u.data(PROFILE)).toEqual(before);
-      await u.source.updateUserProfile(edited, { ...NONE, genres: true, showbookAccess: true, anyOneCanMessage: true, friendListVisibility: true, topPicks: true });
+      await u.source.updateUserProfile(edited, {
+        ...NONE,
+        genres: true,
+        showbookAccess: true,
+        anyOneCanMessage: true,
+        friendListVisibility: true,
+        topPicks: true,
+      });
       expect(await u.data(PROFILE)).toEqual({
         ...before,
         genres: ['War'],
@@ -207,7 +225,8 @@ describe('user store: profiles, settings, presence and names', () => {
     });
     /** B's presence as stored; a leftover partner beside another screen is one the app never writes, so it is seeded. */
     const show = async (screen: string, partner: string) => {
-      if (screen !== 'chatview' && partner !== '') return u.store.unguarded().setDoc(u.store.doc('data/b/profile/currentScreen'), { current_screen: screen, user_id: partner });
+      if (screen !== 'chatview' && partner !== '')
+        return u.store.unguarded().setDoc(u.store.doc('data/b/profile/currentScreen'), { current_screen: screen, user_id: partner });
       globals.currentUserId = 'b';
       await u.source.updateUserCurrentScreen(screen, partner);
       globals.currentUserId = ME;
@@ -269,7 +288,12 @@ describe('user store: profiles, settings, presence and names', () => {
       const keys = collect(u.source.readSpecificGlobalPeople('b'));
       await tick();
       await named('b', 'Bob');
-      await expect.poll(() => values(keys)).toEqual([['b', 'bo'], ['b', 'bo', 'bob']]);
+      await expect
+        .poll(() => values(keys))
+        .toEqual([
+          ['b', 'bo'],
+          ['b', 'bo', 'bob'],
+        ]);
       const missing = collect(u.source.readSpecificGlobalPeople('nobody'));
       await expect.poll(() => kinds(missing)).toEqual(['error']);
     });
@@ -282,7 +306,11 @@ describe('user store: profiles, settings, presence and names', () => {
       await u.source.deleteAccount(profile({ tokens: ['t1'] }));
       expect(remove).not.toHaveBeenCalled();
       expect(await u.data(PROFILE)).toEqual(scrubbedProfileDoc(ME, ['Drama', 'Comedy']));
-      expect(await u.data(`usersName/${ME}`)).toMatchObject({ name: 'Deleted User', is_account_deleted: true, name_search_key: expect.arrayContaining(['ann']) as unknown });
+      expect(await u.data(`usersName/${ME}`)).toMatchObject({
+        name: 'Deleted User',
+        is_account_deleted: true,
+        name_search_key: expect.arrayContaining(['ann']) as unknown,
+      });
       expect(await u.data(`deletedUsers/${ME}`)).toEqual({ id: ME, name: 'Ann Lee' });
       expect(await u.source.readPeopleByGlobalSearch('ann', 20)).toEqual([]);
       expect(await u.data(`data/${ME}/profile/currentScreen`)).toEqual({ current_screen: 'default', user_id: '' });
@@ -343,7 +371,16 @@ describe('profile entities', () => {
     expect(() => UserModel.fromJson({ tokens: [] })).toThrow(/top_picks/);
     expect(() => UserModel.fromJson({ top_picks: [] })).toThrow(/tokens/);
     expect(Object.keys(UserModel.toJson(profile()))).toEqual([
-      'name', 'image', 'genres', 'id', 'public_showbook_access', 'is_account_deleted', 'any_one_can_message', 'friend_list_visibility', 'top_picks', 'tokens',
+      'name',
+      'image',
+      'genres',
+      'id',
+      'public_showbook_access',
+      'is_account_deleted',
+      'any_one_can_message',
+      'friend_list_visibility',
+      'top_picks',
+      'tokens',
     ]);
   });
 });

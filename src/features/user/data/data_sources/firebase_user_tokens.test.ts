@@ -91,7 +91,13 @@ describe('user store: device tokens and the push fan-out', () => {
     const requested = async () => {
       const store = u.store.unguarded();
       await store.setDoc(u.store.doc(`data/b/profile/b/friendStatus/${ME}`), { status: 'pending', sender_id: ME, receiver_id: 'b', notification_id: 'n1' });
-      await store.setDoc(u.store.doc('data/b/notifications/n1'), { id: 'n1', notification_type: 'friendRequest', self_decline: null, user_id: ME, timestamp: Timestamp.now() });
+      await store.setDoc(u.store.doc('data/b/notifications/n1'), {
+        id: 'n1',
+        notification_type: 'friendRequest',
+        self_decline: null,
+        user_id: ME,
+        timestamp: Timestamp.now(),
+      });
     };
 
     it("reaches the devices of the receiver's profile through the relay, which removes the dead ones from the receiver alone", async () => {

@@ -99,12 +99,22 @@ export async function openUserStore() {
   const notificationReference = new FirebaseNotificationReference(base);
   const storage = new FirebaseStorageService(new FirebaseShowbookReference(base, files));
   const sourceOn = (on: EmbeddedDocumentStore, references = new FirebaseNotificationReference(new FirebaseBaseReference(on))) =>
-    new FirebaseUserDataSourceImpl(new FirebaseUserReference(on), new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(references)), references, storage);
+    new FirebaseUserDataSourceImpl(
+      new FirebaseUserReference(on),
+      new NotificationRepositoryImpl(new FirebaseNotificationDataSourceImpl(references)),
+      references,
+      storage,
+    );
   const source = sourceOn(store, notificationReference);
   const device = new TestDevice();
   const pushTokens = new EmbeddedPushTokens(memoryStorage());
   // The relay as the embedded backend runs it: past the rules, for the signed-in user.
-  const pushSender = new EmbeddedPushSender({ documents: new StoreRelayDocuments(store.unguarded()), caller: () => globals.currentUserId || null, tokens: pushTokens, channel: null });
+  const pushSender = new EmbeddedPushSender({
+    documents: new StoreRelayDocuments(store.unguarded()),
+    caller: () => globals.currentUserId || null,
+    tokens: pushTokens,
+    channel: null,
+  });
   const localNotifications = { show: () => Promise.resolve(), setTapListener: () => undefined };
   // Pushes go out without anyone waiting. The store closes only once they are done, and one the relay refused
   // (a later step undid what it announces) is kept here instead of thrown into the void.
@@ -130,7 +140,12 @@ export async function openUserStore() {
     refusedPushes,
     /** The user store on another device of the same backend, signed in as the given user. */
     deviceOf: async (uid: string) => {
-      const other = await EmbeddedDocumentStore.open({ name: 'users', indexes: readIndexConfig(indexes), indexedDB: factory, access: { policy: firestoreRulesPolicy, actor: () => uid } });
+      const other = await EmbeddedDocumentStore.open({
+        name: 'users',
+        indexes: readIndexConfig(indexes),
+        indexedDB: factory,
+        access: { policy: firestoreRulesPolicy, actor: () => uid },
+      });
       devices.push(other);
       return sourceOn(other);
     },

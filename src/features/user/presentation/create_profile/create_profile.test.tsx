@@ -255,7 +255,8 @@ describe('CreateProfile, a new profile', () => {
 
 describe('CreateProfile, editing the own profile', () => {
   beforeEach(async () => {
-    await world.saveAs(me,
+    await world.saveAs(
+      me,
       profileOf(me, 'Ada', {
         genres: ['Drama', 'Action'],
         topPicks: ['1', '2', '3'].map((id) => new TopPicksEntity({ id, image: `/w${id}.jpg`, type: true })),
@@ -332,7 +333,11 @@ describe('CreateProfile, editing the own profile', () => {
       await editorClosed();
       await waitFor(() => expect(world.log).toHaveLength(3));
       const newUrl = (await data('data/{me}/profile/{me}'))?.image as string;
-      expect(world.log).toEqual([`upload ${world.app.platform.fileStorage.pathOfUrl(newUrl)}`, 'profile saved', `delete ${world.app.platform.fileStorage.pathOfUrl(oldUrl)}`]);
+      expect(world.log).toEqual([
+        `upload ${world.app.platform.fileStorage.pathOfUrl(newUrl)}`,
+        'profile saved',
+        `delete ${world.app.platform.fileStorage.pathOfUrl(oldUrl)}`,
+      ]);
       await waitFor(async () => expect((await world.app.file(oldUrl)) !== null).toBe(false));
       expect((await world.app.file(newUrl)) !== null).toBe(true);
     });

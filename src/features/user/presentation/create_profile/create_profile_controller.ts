@@ -26,8 +26,28 @@ import { UserNameTakenException } from '../../domain/user_name_taken_exception';
 
 /** The genres a profile can hold, in the order they are offered; stored exactly as written. */
 export const profileGenres: readonly string[] = [
-  'Action', 'Adventure', 'Animation', 'Anime', 'Comedy', 'Crime', 'Documentary', 'Drama', 'Family', 'Fantasy', 'History',
-  'Horror', 'Music', 'Mystery', 'Romance', 'Science Fiction', 'TV Movie', 'Thriller', 'War', 'Western', 'Kids', 'News',
+  'Action',
+  'Adventure',
+  'Animation',
+  'Anime',
+  'Comedy',
+  'Crime',
+  'Documentary',
+  'Drama',
+  'Family',
+  'Fantasy',
+  'History',
+  'Horror',
+  'Music',
+  'Mystery',
+  'Romance',
+  'Science Fiction',
+  'TV Movie',
+  'Thriller',
+  'War',
+  'Western',
+  'Kids',
+  'News',
   'Reality',
 ];
 

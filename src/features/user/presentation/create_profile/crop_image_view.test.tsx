@@ -42,7 +42,7 @@ describe('CropImageView', () => {
     expect(onDone).toHaveBeenCalledWith(null);
   });
 
-  it('shows a picture address that StrictMode\'s second mount has not revoked, and revokes it when it closes', () => {
+  it("shows a picture address that StrictMode's second mount has not revoked, and revokes it when it closes", () => {
     const live = trackObjectUrls();
     const view = render(
       <StrictMode>

@@ -61,7 +61,12 @@ export function clampPlacement(picture: Size, frame: Size, wanted: Placement): P
 
 /** The part of the picture, in its own pixels, that the frame shows. */
 export function sourceRect(frame: Size, placement: Placement): SourceRect {
-  return { x: (0 - placement.x) / placement.scale, y: (0 - placement.y) / placement.scale, width: frame.width / placement.scale, height: frame.height / placement.scale };
+  return {
+    x: (0 - placement.x) / placement.scale,
+    y: (0 - placement.y) / placement.scale,
+    width: frame.width / placement.scale,
+    height: frame.height / placement.scale,
+  };
 }
 
 /** Draws the framed part of the picture into a JPEG; null where the browser cannot. */
@@ -164,7 +169,14 @@ export function CropImageView({ file, theme, onDone }: CropImageViewProps) {
         </span>
         <MyIconButton icon={<CheckIcon />} tooltip={localeText.done} color={toolbar.color} onPressed={() => void done()} />
       </div>
-      <div ref={areaRef} className="crop-image-area" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
+      <div
+        ref={areaRef}
+        className="crop-image-area"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
         <div className="crop-image-frame" style={{ width: frame.width, height: frame.height }}>
           <img
             ref={imageRef}
@@ -179,7 +191,11 @@ export function CropImageView({ file, theme, onDone }: CropImageViewProps) {
             }}
             style={
               picture
-                ? { width: picture.width * placement.scale, height: picture.height * placement.scale, transform: `translate(${placement.x}px, ${placement.y}px)` }
+                ? {
+                    width: picture.width * placement.scale,
+                    height: picture.height * placement.scale,
+                    transform: `translate(${placement.x}px, ${placement.y}px)`,
+                  }
                 : undefined
             }
           />

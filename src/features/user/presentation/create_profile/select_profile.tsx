@@ -12,11 +12,7 @@ export function SelectProfile({ controller, theme }: { controller: CreateProfile
   return (
     <div className="select-profile">
       <button type="button" className="select-profile-ring" aria-label={texts.profilePicture} onClick={() => void controller.pickImage(theme)}>
-        {image ? (
-          UI.fileImage(image, theme)
-        ) : (
-          UI.image(controller.user?.image ?? '', theme, { isCircular: true, isUserDefaultImage: true })
-        )}
+        {image ? UI.fileImage(image, theme) : UI.image(controller.user?.image ?? '', theme, { isCircular: true, isUserDefaultImage: true })}
       </button>
     </div>
   );

@@ -57,7 +57,8 @@ describe('the profile screens', () => {
         }),
       ),
     );
-  const showProfile = (userId: string) => app.mount({ root: new AppRoute(() => <ProfileView userId={userId} services={profileServices} />, { settings: { name: 'root' } }) });
+  const showProfile = (userId: string) =>
+    app.mount({ root: new AppRoute(() => <ProfileView userId={userId} services={profileServices} />, { settings: { name: 'root' } }) });
   const profileView = () => within(document.querySelector<HTMLElement>('[data-screen="profileView"]')!);
 
   beforeAll(async () => {
@@ -128,8 +129,20 @@ describe('the profile screens', () => {
   });
 
   it('shows a deleted account as "Deleted User" with the default picture, and no collections', async () => {
-    await seed(`data/${BOB}/profile/${BOB}`, profileDoc(BOB, { name: 'Deleted User', public_showbook_access: false, friend_list_visibility: false, is_account_deleted: true }));
-    await seed(`data/${BOB}/movies/c1`, { name: 'Loved', sort: 'alphabetical', genres: {}, images: [], languages: {}, length: 1, id: 'c1', timestamp: Timestamp.now() });
+    await seed(
+      `data/${BOB}/profile/${BOB}`,
+      profileDoc(BOB, { name: 'Deleted User', public_showbook_access: false, friend_list_visibility: false, is_account_deleted: true }),
+    );
+    await seed(`data/${BOB}/movies/c1`, {
+      name: 'Loved',
+      sort: 'alphabetical',
+      genres: {},
+      images: [],
+      languages: {},
+      length: 1,
+      id: 'c1',
+      timestamp: Timestamp.now(),
+    });
     showProfile(BOB);
     expect(await profileView().findByText('Deleted User')).toBeTruthy();
     const picture = profileView().getByRole('img', { name: 'profile picture' });
@@ -138,8 +151,17 @@ describe('the profile screens', () => {
     expect(profileView().queryByText('Friends')).toBeNull();
   });
 
-  it('shows a public showbook\'s categories, opened in copy mode, and none of a private one', async () => {
-    await seed(`data/${BOB}/movies/c1`, { name: 'Loved', sort: 'alphabetical', genres: {}, images: [], languages: {}, length: 1, id: 'c1', timestamp: Timestamp.now() });
+  it("shows a public showbook's categories, opened in copy mode, and none of a private one", async () => {
+    await seed(`data/${BOB}/movies/c1`, {
+      name: 'Loved',
+      sort: 'alphabetical',
+      genres: {},
+      images: [],
+      languages: {},
+      length: 1,
+      id: 'c1',
+      timestamp: Timestamp.now(),
+    });
     const push = vi.spyOn(Navigation, 'pushNamedWithBottomNav');
     showProfile(BOB);
     fireEvent.click(await profileView().findByRole('button', { name: 'Loved' }));
@@ -159,15 +181,24 @@ describe('the profile screens', () => {
   });
 
   it('lists the top picks in their stored order and opens a tapped one', async () => {
-    await seed(`data/${BOB}/profile/${BOB}`, profileDoc(BOB, { top_picks: [{ image: '/b.jpg', id: '2', type: false }, { image: '/a.jpg', id: '1', type: true }] }));
+    await seed(
+      `data/${BOB}/profile/${BOB}`,
+      profileDoc(BOB, {
+        top_picks: [
+          { image: '/b.jpg', id: '2', type: false },
+          { image: '/a.jpg', id: '1', type: true },
+        ],
+      }),
+    );
     const movie = new MovieEntity({ id: '1', title: 'First One', releaseDate: '2001-02-03', duration: '90 min', genres: [] });
     const series = new SeriesEntity({ id: '2', title: 'Second One', releaseDate: '', duration: '', episodeCount: '1', seasonCount: '3' });
-    const services = () => ({
-      getUserSFieldUseCase: app.registry.get(GetUserSFieldUseCase),
-      fetchFullMovieDataViaIdUseCase: { call: () => Promise.resolve(movie) },
-      fetchFullSeriesDataViaIdUseCase: { call: () => Promise.resolve(series) },
-      readTopPicks: (stored: readonly unknown[]) => TopPicksModel.topPicks(stored),
-    }) as never;
+    const services = () =>
+      ({
+        getUserSFieldUseCase: app.registry.get(GetUserSFieldUseCase),
+        fetchFullMovieDataViaIdUseCase: { call: () => Promise.resolve(movie) },
+        fetchFullSeriesDataViaIdUseCase: { call: () => Promise.resolve(series) },
+        readTopPicks: (stored: readonly unknown[]) => TopPicksModel.topPicks(stored),
+      }) as never;
     const openTitle = vi.fn();
     const user = new UserEntity({ id: BOB, name: 'Bob', image: '' });
     app.mount({ root: new AppRoute(() => <TopPickRankedView data={user} services={services} openTitle={openTitle} />, { settings: { name: 'root' } }) });

@@ -70,7 +70,13 @@ export function UserProfileBody({
   const texts = useLocaleText();
   const profile = useStreamEvent(() => controller.readUserProfile(), controller.userId);
   if (!profile.hasData || profile.data === undefined) {
-    return profile.hasError ? <ServerError showButton={false} /> : <div className="profile-loading"><AnimatedLoadingIndicator /></div>;
+    return profile.hasError ? (
+      <ServerError showButton={false} />
+    ) : (
+      <div className="profile-loading">
+        <AnimatedLoadingIndicator />
+      </div>
+    );
   }
   const user = profile.data;
   const genres = user.genres ?? [];
@@ -84,7 +90,14 @@ export function UserProfileBody({
         <div className="profile-header-blur" />
         <div className="profile-header-gradient" />
         {topPicks.length > 0 && (
-          <div className="profile-top-picks" role="button" tabIndex={0} aria-label={texts.topPicks} onClick={openTopPicks} onKeyDown={(event) => event.key === 'Enter' && openTopPicks()}>
+          <div
+            className="profile-top-picks"
+            role="button"
+            tabIndex={0}
+            aria-label={texts.topPicks}
+            onClick={openTopPicks}
+            onKeyDown={(event) => event.key === 'Enter' && openTopPicks()}
+          >
             <ImageSlider
               height={174}
               width="100%"

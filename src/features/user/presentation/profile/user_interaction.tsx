@@ -59,7 +59,14 @@ export function UserInteraction({ theme, user, controller }: { theme: MyThemeCon
   return (
     <div className="user-interaction">
       {own &&
-        entering(<IconTextButton theme={theme} text={texts.editProfile} icon={<EditIcon />} onPressed={() => void Navigation.pushNamedWithBottomNav('createProfile', user)} />)}
+        entering(
+          <IconTextButton
+            theme={theme}
+            text={texts.editProfile}
+            icon={<EditIcon />}
+            onPressed={() => void Navigation.pushNamedWithBottomNav('createProfile', user)}
+          />,
+        )}
       {!own && <FriendAction controller={controller} theme={theme} user={user} />}
       {(own || user.friendListVisibility === true) &&
         entering(

@@ -4,7 +4,8 @@ import { UserNameEntity } from '../../domain/entities/user_name_entity';
 import type { GetUsersByGlobalSearchUseCase } from '../../domain/use_cases/get_users_by_global_search_use_case';
 import { SEARCH_TICK_MS, SearchPeopleController, peopleSearchKey } from './search_people_controller';
 
-const users = (from: number, count: number) => Array.from({ length: count }, (_, i) => new UserNameEntity({ id: `u${from + i}`, name: `Ann ${from + i}`, isAccountDeleted: false }));
+const users = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => new UserNameEntity({ id: `u${from + i}`, name: `Ann ${from + i}`, isAccountDeleted: false }));
 
 /** The search use case with each read answered by the test. */
 function fakeSearch() {
