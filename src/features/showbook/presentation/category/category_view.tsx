@@ -124,12 +124,6 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     // of the view cover the frame that they may come late.
     useFlushSync: false,
   });
-  // A list mounted in the same commit as the screen's scroller finds no scroller at the virtualizer's first look
-  // (a parent's ref is set after its children's layout effects), and it looks again only at a later render.
-  const [, setScrollerFound] = useState(false);
-  useEffect(() => {
-    if (!virtualizer.scrollElement) setScrollerFound(true);
-  }, [virtualizer]);
 
   useEffect(() => {
     const element = scrollElement();
@@ -213,8 +207,10 @@ export function CategoryView({ access = Access.all, categoryData, isMovie, share
   const controller = useScreenController(() => new CategoryViewController({ access, categoryData, isMovie, shareSet, sort, userId }, services(), root));
   const callBack = useSelect(root, (r) => r.categoryViewCallBack);
   const seenCallBack = useRef(callBack);
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollElement] = useState(() => () => scroller.current);
+  // The list may mount in the same commit as this screen, and its layout effects run before this element's ref is
+  // set: the element is state, so the list draws again once it is there and its virtualizer and listeners take it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller, [scroller]);
   const [animateItems, setAnimateItems] = useState(true);
   const [endEntrance] = useState(() => () => setAnimateItems(false));
 
@@ -244,7 +240,7 @@ export function CategoryView({ access = Access.all, categoryData, isMovie, share
     <ControllerProvider controllers={[controller]}>
       <div className="category-view" data-screen="categoryView" data-access={access}>
         <div className="category-view-column">
-          <div ref={scroller} className="category-view-scroll">
+          <div ref={setScroller} className="category-view-scroll">
             <CategoryViewAppBar theme={theme} categoryName={categoryData.name} />
             <div className="category-view-body">
               <Body controller={controller} theme={theme} scrollElement={scrollElement} animateItems={animateItems} endEntrance={endEntrance} />
