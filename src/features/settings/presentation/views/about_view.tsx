@@ -23,7 +23,8 @@ export function AboutView({ logoUrl }: { logoUrl: string }): ReactNode {
         <div className="about-row">
           <img className="about-logo" src={logoUrl} alt="The Movie Database (TMDb)" />
           <p className="about-text normal-dark-text-style">
-            All film-related metadata used in showbook, including release dates, trailers and poster art is supplied by
+            {/* A string, so that the formatter keeps the text's own double space. */}
+            {'All film-related metadata used in showbook, including  release dates, trailers and poster art is supplied by'}
             <span className="about-tmdb"> The Movie Database (TMDb).</span>
           </p>
         </div>
