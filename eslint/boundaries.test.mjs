@@ -36,8 +36,8 @@ const typeOnly = (to) => `export type { X } from '${to}';\n`;
 const target = 'export const x = 1;\nexport type X = number;\n';
 
 function relative(from, to) {
-  const spec = path.posix.relative(path.posix.dirname(from), to).replace(/\.tsx?$/, '');
-  return spec.startsWith('.') ? spec : `./${spec}`;
+  const specifier = path.posix.relative(path.posix.dirname(from), to).replace(/\.tsx?$/, '');
+  return specifier.startsWith('.') ? specifier : `./${specifier}`;
 }
 
 /** Lints `from` importing `to` (as a value, or as types with `how = typeOnly`); gives the rules that refuse it. */

@@ -46,13 +46,13 @@ describe('ThemeProperties', () => {
     const lightStore = new LocalStorageKeyValueStore('part:', null);
     lightStore.setBool('theme', true);
     const partTheme = new MyThemeController(lightStore);
-    function Part() {
+    function ScreenPart() {
       return <div data-testid="part" data-theme={useThemeMode(partTheme)} />;
     }
     const { getByTestId } = render(
       <>
         <ThemeProperties theme={appTheme} />
-        <Part />
+        <ScreenPart />
       </>,
     );
     expect(property(document.documentElement, '--primary-dark-text-color')).toBe('#ffffff');
