@@ -1,7 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { it } from 'vitest';
-import { buildAsShipped, firstPage, type Backend } from '../e2e/support/first_page';
+import { buildAsShipped, type Backend } from '../e2e/support/builds';
+import { firstPage } from '../e2e/support/first_page';
 
 // Each mode built as it ships and opened in Chromium until the sign-in screen shows, nothing leaving the machine.
 it('measures the first page of each build', async () => {

@@ -6,7 +6,7 @@ import { DemoCatalogue } from '../demo/demo_catalogue';
 import { screen } from './support/app_flows';
 import { addTitle, category, home, longPress, row } from './support/showbook_flows';
 import { launchBrowser, phoneContext } from './support/browser';
-import { buildAsShipped, placeholderFirebaseSettings } from './support/first_page';
+import { buildAsShipped, placeholderFirebaseSettings } from './support/builds';
 import { emulatorAccounts, emulatorDocument, firebaseCli, firestoreLauncher, oobLink, startEmulators, type Emulators } from './support/emulators';
 
 const launcher = firestoreLauncher();

@@ -17,7 +17,7 @@ const TEST_CODE = /(\.test|\.test_support)(\.[jt]sx?)?$|^src\/core\/testing\/|^s
  * The layer table, top to bottom: an import goes down it or stays on its row, never up. The rows of a feature are
  * split further by `featureViolation`.
  */
-export const LAYERS = [
+const LAYERS = [
   ['app', /^src\/(app\/|main(\.tsx)?$|start_up(\.ts)?$)/],
   ['shell', /^src\/root_view\//],
   ['feature presentation', /^src\/features\/[^/]+\/presentation\//],
@@ -57,7 +57,7 @@ const firebaseSdk = {
 };
 
 /** The row of the layer table of a project path, or -1 for a file outside it. */
-export function layerOf(file) {
+function layerOf(file) {
   return LAYERS.findIndex(([, pattern]) => pattern.test(file));
 }
 
@@ -84,19 +84,18 @@ function featureViolation(from, to) {
 }
 
 /** The reason why `from` may not import `to` (both project paths without extension), or undefined when it may. */
-export function layerViolation(from, to, typeOnly) {
+function layerViolation(from, to, typeOnly) {
   if (TEST_CODE.test(to) && !TEST_CODE.test(from)) return 'testCode';
   if (TEST_CODE.test(from)) return undefined;
   if (IMPLEMENTATION.test(to) && !from.startsWith('src/platform/')) return 'implementation';
   const dataImplementation = DATA_IMPLEMENTATION.exec(to);
-  const importerPart = featurePart(from);
-  if (dataImplementation && !(importerPart?.feature === dataImplementation[1] && ['data', 'registration'].includes(importerPart.part))) {
+  const importer = featurePart(from);
+  if (dataImplementation && !(importer?.feature === dataImplementation[1] && ['data', 'registration'].includes(importer.part))) {
     return 'dataImplementation';
   }
   const above = layerOf(from);
   const below = layerOf(to);
   const screensRead = to === ROOT_CONTROLLER && LAYERS[above]?.[0] === 'feature presentation';
-  const importer = featurePart(from);
   const wiresOwnFeature = importer?.part === 'registration' && importer.feature === featurePart(to)?.feature;
   if (above >= 0 && below >= 0 && below < above && !screensRead && !wiresOwnFeature) return 'up';
   // Above the data sources (the feature screens and the shell) a port is named for its types only.
@@ -158,9 +157,6 @@ const noImportCycle = {
 };
 
 export const boundariesPlugin = { rules: { 'firebase-sdk': firebaseSdk, layers, 'no-import-cycle': noImportCycle } };
-
-// Tests and their supports build embedded implementations and other features' parts on purpose.
-export const testCode = ['src/core/testing/**', '**/*.test.{ts,tsx}', '**/*.test_support.{ts,tsx}', 'src/test_setup.ts'];
 
 export const boundaries = [
   {

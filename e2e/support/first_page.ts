@@ -4,8 +4,6 @@ import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { launchBrowser, phoneContext } from './browser';
 
-export { buildAsShipped, placeholderFirebaseSettings, type Backend } from './builds';
-
 export interface FirstPageScript {
   readonly name: string;
   readonly gzipBytes: number;

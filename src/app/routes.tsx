@@ -31,7 +31,7 @@ import { RootView, currentScreen } from './areas/shell_area';
 import { openShareSheet } from './areas/share_area';
 import { AuthView, EmailVerificationView, ForgotPassword, PasswordVerificationAccountDeletionView, authController, splashSignIn } from './areas/sign_in_area';
 import { discoverTab } from './areas/discover_area';
-import { chatScreen, forwardMessages, isChatArguments, messagesTab, openChat, openChatShowbook } from './areas/chat_area';
+import { chatScreen, isChatArguments, messagesTab, openChat } from './areas/chat_area';
 import { NotificationView, notificationServices } from './areas/notification_area';
 import { AboutView, SettingsView, settingsServices } from './areas/settings_area';
 import {
@@ -47,13 +47,7 @@ import {
 
 /** The route table: a page for a route name. */
 export class Routes {
-  static readonly homeTab = homeTab;
-  static readonly discoverTab = discoverTab;
-  static readonly messagesTab = messagesTab;
-  static readonly chatScreen = chatScreen;
-  static readonly openChatShowbook = openChatShowbook;
   static readonly openShareSheet = openShareSheet;
-  static readonly forwardMessages = forwardMessages;
   static readonly openChat = openChat;
 
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
@@ -87,17 +81,17 @@ export class Routes {
               currentScreen={currentScreen}
               updateCheck={platform.updateCheck}
               keyValue={platform.keyValue}
-              tabs={{ home: () => Routes.homeTab(), discover: () => Routes.discoverTab(), messages: () => Routes.messagesTab() }}
+              tabs={{ home: () => homeTab(), discover: () => discoverTab(), messages: () => messagesTab() }}
             />
           );
         }, 'root');
       case 'chatview': {
         const args = Routes.arg(settings, isChatArguments, 'the partner of the chat');
         globals.chatPartnerId = args.userId;
-        return Routes.goToRouteDefault(() => Routes.chatScreen(args), 'chatview');
+        return Routes.goToRouteDefault(() => chatScreen(args), 'chatview');
       }
       case 'messageLogView':
-        return Routes.goToRouteDefault(() => Routes.messagesTab(), 'messageLogView');
+        return Routes.goToRouteDefault(() => messagesTab(), 'messageLogView');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
         return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');

@@ -12,7 +12,7 @@ import { MyThemeController } from '../core/controller/my_theme_controller';
 import { Navigation } from '../core/controller/navigation';
 import { NavigatorView } from '../core/controller/navigator/navigator_view';
 import { AppRoute } from '../core/controller/navigator/route';
-import { Routes } from './routes';
+import { discoverTab } from './areas/discover_area';
 import { ControllerProvider } from '../core/controller/use_controller';
 
 const useCase = new ScriptedDiscoverUseCase();
@@ -28,7 +28,7 @@ describe('the Discover tab of the route table', () => {
     const tileOnPressed = vi.spyOn(MediaSearchController, 'tileOnPressed').mockImplementation(() => undefined);
     render(
       <ControllerProvider controllers={[theme]}>
-        <NavigatorView navigatorKey={Navigation.discoverNavigationKey} initialRoute={() => new AppRoute(() => Routes.discoverTab())} />
+        <NavigatorView navigatorKey={Navigation.discoverNavigationKey} initialRoute={() => new AppRoute(() => discoverTab())} />
       </ControllerProvider>,
     );
     await screen.findByRole('tablist', {}, { timeout: 10_000 });

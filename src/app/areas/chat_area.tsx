@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { laterFeatures, sl } from '../dependency_injection';
 import { Navigation } from '../../core/controller/navigation';
+import { PlatformToken } from '../../core/commons/service_tokens';
 import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_cases/is_item_present_stream_use_case';
 import { GetCategoryDataUseCase } from '../../features/showbook/domain/use_cases/get_category_data_use_case';
 import { IsFriendUseCase } from '../../features/user/domain/use_cases/is_friend_use_case';
@@ -61,9 +62,7 @@ export function isChatArguments(value: unknown): value is ChatArguments {
   return typeof value === 'object' && value !== null && typeof (value as ChatArguments).userId === 'string' && (value as ChatArguments).userId !== '';
 }
 
-function vibrate(ms: number): void {
-  if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-}
+const vibrate = (ms: number): void => sl.get(PlatformToken).device.vibrate(ms);
 
 /** A chat's use cases and what its taps open. */
 export function chatServices(): ChatServices {
@@ -149,7 +148,7 @@ export function chatScreen(args: ChatArguments): ReactNode {
         back: handleBack,
         openProfile: (userId, fromProfile) => {
           if (!fromProfile) {
-            void Navigation.pushWithBottomNav('profileView', () => Navigation.routeFactory?.('profileView', { userId, isNavigationFromChat: true }).build());
+            void Navigation.pushWithBottomNav('profileView', () => Navigation.named('profileView', { userId, isNavigationFromChat: true }).build());
           } else if (globals.chatOpenedFromProfile && Navigation.currentIndex() === 0) Navigation.mainPop();
           else Navigation.pop();
         },
