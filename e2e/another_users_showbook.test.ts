@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpAndVerify, signUpToRoot, storedDocuments } from './support/app_flows';
 import { addTitle, category, longPress, row, settleOnHome } from './support/showbook_flows';
-import { tapOnScreen } from './support/taps';
+import { tap } from './support/touch';
 import { switchLanguage as switchLanguageInSettings, texts, type Texts } from './support/language_flows';
 import { appUrl as workerAppUrl } from './support/servers';
 
@@ -22,7 +22,7 @@ async function toTab(page: Page, index: number): Promise<void> {
     await page.goBack();
     await expect.poll(over).toBeLessThan(n);
   }
-  await tapOnScreen(bottomTab(page, index));
+  await tap(bottomTab(page, index));
 }
 
 /** The app in another language, through the settings of the Home tab. */
@@ -34,10 +34,10 @@ async function switchLanguage(page: Page, from: string, to: string): Promise<Tex
 /** The recent chats' search, a name, and that user's profile. */
 async function openProfile(page: Page, t: Texts, prefix: string, name: string): Promise<Locator> {
   await toTab(page, 2);
-  await tapOnScreen(onTop(page, 'messageLogView').getByRole('button', { name: t['Search'], exact: true }));
+  await tap(onTop(page, 'messageLogView').getByRole('button', { name: t['Search'], exact: true }));
   const search = onTop(page, 'searchPeopleView');
   await search.getByLabel(t['Search for people, friends']).fill(prefix);
-  await tapOnScreen(search.locator('.search-people-item', { hasText: name }));
+  await tap(search.locator('.search-people-item', { hasText: name }));
   const profile = onTop(page, 'profileView');
   await profile.getByText(name, { exact: true }).first().waitFor();
   return profile;
@@ -84,23 +84,23 @@ describe("another user's showbook, in the viewer's language", () => {
       const profile = await openProfile(viewer, de, 'olga', 'Olga Reed');
       await profile.getByText(counted(de, 'Movie Collections ({{count}})', 'one', 1), { exact: true }).waitFor();
 
-      await tapOnScreen(profile.getByRole('button', { name: /^Picks\b/ }));
+      await tap(profile.getByRole('button', { name: /^Picks\b/ }));
       await expect.poll(() => category(viewer).locator('.category-item').count()).toBe(2);
       await longPress(viewer, row(viewer, 'The Saltglass Orchard'));
-      await tapOnScreen(row(viewer, 'Copper Lanterns'));
+      await tap(row(viewer, 'Copper Lanterns'));
       const toolbar = category(viewer).getByRole('toolbar');
       const radio = (name: string) => viewer.getByRole('radio', { name: de[name], exact: true });
 
       // "Seen" is tapped, and the sheet left by a tap above it.
-      await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
-      await tapOnScreen(radio('Seen'));
+      await tap(toolbar.getByRole('button', { name: de['Add to showbook'] }));
+      await tap(radio('Seen'));
       await viewer.touchscreen.tap(195, 40);
       await expect.poll(() => viewer.locator('.add-to-showbook').count()).toBe(0);
 
       // Opened again it shows "To be Seen", and the copy gets what it shows; one title was there already.
-      await tapOnScreen(toolbar.getByRole('button', { name: de['Add to showbook'] }));
+      await tap(toolbar.getByRole('button', { name: de['Add to showbook'] }));
       expect(await radio('To be Seen').getAttribute('aria-checked')).toBe('true');
-      await tapOnScreen(viewer.locator('.add-to-showbook-row', { hasText: 'Mine' }));
+      await tap(viewer.locator('.add-to-showbook-row', { hasText: 'Mine' }));
       await expect.poll(() => viewer.getByRole('status').allInnerTexts()).toContain(de[' One of the item is already in your showbook']);
       const viewerId = await uidOf(viewer, 'Mine');
       const mine = async () =>
@@ -117,7 +117,7 @@ describe("another user's showbook, in the viewer's language", () => {
   it("counts the episodes and seasons of a ranked series with the language's count words", async () => {
     const ja = await switchLanguage(viewer, 'de', 'ja');
     const profile = await openProfile(viewer, ja, 'olga', 'Olga Reed');
-    await tapOnScreen(profile.locator('.profile-top-picks'));
+    await tap(profile.locator('.profile-top-picks'));
     const ranked = onTop(viewer, 'topPickRankedView').getByTestId('top-pick-ranked').first();
     await ranked.locator('.top-pick-info-part').nth(3).waitFor();
     const parts = await ranked.locator('.top-pick-info-part').allInnerTexts();
@@ -132,7 +132,7 @@ describe("another user's showbook, in the viewer's language", () => {
   it('shows a friend request whose Accept and Decline fit their longest words', { timeout: 150_000 }, async () => {
     const ja = texts('ja');
     const profile = await openProfile(viewer, ja, 'olga', 'Olga Reed');
-    await tapOnScreen(profile.getByRole('button', { name: ja['Add friend'] }));
+    await tap(profile.getByRole('button', { name: ja['Add friend'] }));
     await profile.getByRole('button', { name: ja['Cancel request'] }).waitFor();
     let from = 'en';
     for (const code of ['de', 'es']) {
@@ -140,7 +140,7 @@ describe("another user's showbook, in the viewer's language", () => {
       from = code;
       await toTab(owner, 0);
       // The bell, by its place: its name is not what this test is about.
-      await tapOnScreen(owner.locator('[data-tab-index="0"] .notification-badge button'));
+      await tap(owner.locator('[data-tab-index="0"] .notification-badge button'));
       const notes = onTop(owner, 'notificationView');
       for (const word of ['Accept', 'Decline']) {
         const button = notes.getByRole('button', { name: t[word], exact: true });

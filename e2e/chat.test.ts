@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { devUrl } from './support/servers';
-import { tapOnScreen } from './support/taps';
+import { tap } from './support/touch';
 
 type Doc = Record<string, unknown>;
 
@@ -166,15 +166,15 @@ describe('chat', () => {
     await longPress(viewer.locator('[data-media-id="103"]'));
     await viewer.locator('[data-media-id="104"]').click();
     const copy = viewer.getByRole('button', { name: 'Add to showbook' });
-    await tapOnScreen(copy);
-    await tapOnScreen(bob.getByRole('radio', { name: 'Seen', exact: true }));
+    await tap(copy);
+    await tap(bob.getByRole('radio', { name: 'Seen', exact: true }));
     // Left by a tap above it, and opened again: the row shows "To be Seen", and that is what the copies get.
     await bob.touchscreen.tap(195, 40);
     await poll(() => bob.locator('.add-to-showbook').count()).toBe(0);
-    await tapOnScreen(copy);
+    await tap(copy);
     expect(await bob.getByRole('radio', { name: 'To be Seen', exact: true }).getAttribute('aria-checked')).toBe('true');
     await bob.getByLabel('Name a new list category').fill('From Ann');
-    await tapOnScreen(bob.getByRole('button', { name: 'Done' }).last());
+    await tap(bob.getByRole('button', { name: 'Done' }).last());
     await poll(async () => (await docs(new RegExp(`^data/${ids.bob}/movies/[^/]+/semiData/[^/]+$`))).map((t) => [t.id, t.filter]).sort()).toEqual([
       ['103', 'toBeWatched'],
       ['104', 'toBeWatched'],

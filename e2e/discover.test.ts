@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot } from './support/app_flows';
 import { appUrl } from './support/servers';
-import { tapOnScreen } from './support/taps';
+import { tap } from './support/touch';
 
 const fr = JSON.parse(readFileSync('public/assets/translations/fr.json', 'utf8')) as Record<string, string>;
 const DISCOVERY =
@@ -157,7 +157,7 @@ describe('the Discover tab', () => {
 
     // The Movies tab pages on to its second page; then the All tab's pull-down fails.
     await page.unroute(DISCOVERY);
-    await tapOnScreen(page.getByRole('tab', { name: fr['Movies'] }));
+    await tap(page.getByRole('tab', { name: fr['Movies'] }));
     await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(1);
     await scrollToEnd(page, 'movies');
     await expect.poll(() => posters(page, 'movies').count()).toBeGreaterThan(20);
@@ -166,7 +166,7 @@ describe('the Discover tab', () => {
     const requests = await watchDiscovery(page, (request, route) =>
       failing && request.path === 'trending/all/day' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
     );
-    await tapOnScreen(page.getByRole('tab', { name: fr['All'] }));
+    await tap(page.getByRole('tab', { name: fr['All'] }));
     await expect.poll(() => page.locator('.discover-pages').evaluate((pages) => pages.scrollLeft / pages.clientWidth)).toBe(0);
     await tabList(page, 'all').evaluate((list) => list.scrollTo({ top: 0 }));
     await pullDown(page, 'all');
@@ -174,7 +174,7 @@ describe('the Discover tab', () => {
     await retry.waitFor();
     failing = false;
     requests.length = 0;
-    await tapOnScreen(retry);
+    await tap(retry);
     await expect.poll(() => posters(page, 'all').count()).toBe(20);
     expect(requests).toEqual([{ path: 'trending/all/day', page: '1', language: 'fr' }]);
     // The healthy tab keeps both its pages.
@@ -191,21 +191,21 @@ describe('the Discover tab', () => {
       [fr['Series'], fr['Movies'], 1],
     ];
     for (const [first, second, index] of pairs) {
-      await tapOnScreen(page.getByRole('tab', { name: first }));
+      await tap(page.getByRole('tab', { name: first }));
       // A finger that changes its mind while the pages slide.
       await page.waitForTimeout(120);
-      await tapOnScreen(page.getByRole('tab', { name: second }));
+      await tap(page.getByRole('tab', { name: second }));
       await expect.poll(async () => ({ tab: await selectedTab(), page: await shownPage() })).toEqual({ tab: second, page: index });
     }
     // The Movies tab is shown: the filter sheet offers the movie lists and its choice lands there alone.
     const requests = await watchDiscovery(page);
-    await tapOnScreen(page.getByRole('button', { name: fr['Filter'], exact: true }));
-    await tapOnScreen(page.getByRole('radiogroup').getByText(fr['Now Playing']));
-    await tapOnScreen(page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }));
+    await tap(page.getByRole('button', { name: fr['Filter'], exact: true }));
+    await tap(page.getByRole('radiogroup').getByText(fr['Now Playing']));
+    await tap(page.getByRole('radiogroup').getByRole('button', { name: fr['Apply'] }));
     await expect.poll(() => page.getByRole('heading').innerText()).toBe(fr['Now Playing']);
     expect(requests.map((r) => r.path)).toEqual(['movie/now_playing']);
     await expect.poll(async () => ({ tab: await selectedTab(), page: await shownPage() })).toEqual({ tab: fr['Movies'], page: 1 });
-    await tapOnScreen(page.getByRole('tab', { name: fr['All'] }));
+    await tap(page.getByRole('tab', { name: fr['All'] }));
     await expect.poll(shownPage).toBe(0);
   });
 

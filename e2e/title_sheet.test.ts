@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
 import { category, home, longPress, row } from './support/showbook_flows';
-import { tapOnScreen } from './support/taps';
+import { tap } from './support/touch';
 import { switchLanguage, texts } from './support/language_flows';
 import { appUrl } from './support/servers';
 
@@ -16,9 +16,9 @@ const stored = (page: Page, id: string) => storedDocuments(page, new RegExp(`^da
 
 /** The Home tab's search, a few words, and the title's row: its detail screen on the Home tab. */
 async function openTitle(page: Page, t: Record<string, string>, words: string, title: string): Promise<Locator> {
-  await tapOnScreen(home(page).getByRole('button', { name: t['Search'], exact: true }).first());
+  await tap(home(page).getByRole('button', { name: t['Search'], exact: true }).first());
   await page.getByLabel(t['Enter keywords for movies']).last().fill(words);
-  await tapOnScreen(page.locator('.search-data-item-tap', { hasText: title }).filter({ visible: true }));
+  await tap(page.locator('.search-data-item-tap', { hasText: title }).filter({ visible: true }));
   await detail(page).waitFor();
   return detail(page);
 }
@@ -58,16 +58,16 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     page = await signUpToRoot(context, appUrl(), { email: 'sheet@example.test', password: 'orchard-glass-9', name: 'Sela', genre: 'Drama' });
     // The empty showbook turns to Discover by itself; the test starts from the Home tab after that.
     await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
-    await tapOnScreen(page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }));
+    await tap(page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }));
     // The Movies pill, so that the bar's search looks for movies.
-    await tapOnScreen(home(page).locator('.select-tile').first());
+    await tap(home(page).locator('.select-tile').first());
   });
   afterAll(() => browser.close());
 
   it('puts the red underline under the text of the tab tapped, the first tab included', async () => {
     await openTitle(page, en, 'saltglass', 'The Saltglass Orchard');
     for (const tab of ['Trailers', 'More like this', 'Trailers', 'More like this']) {
-      await tapOnScreen(detail(page).getByRole('tab', { name: tab }));
+      await tap(detail(page).getByRole('tab', { name: tab }));
       // Once it has slid there.
       await expect.poll(() => underlineUnder(page, tab)).toEqual({ insideTheBar: true, coversTheText: true, centredOnIt: true });
     }
@@ -79,24 +79,24 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 
     // "Seen", then the sheet is left with the back button.
-    await tapOnScreen(add);
-    await tapOnScreen(radio('Seen'));
+    await tap(add);
+    await tap(radio('Seen'));
     expect(await radio('Seen').getAttribute('aria-checked')).toBe('true');
     await page.goBack();
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     // "Watching", then the sheet is left by a tap above it.
-    await tapOnScreen(add);
-    await tapOnScreen(radio('Watching'));
+    await tap(add);
+    await tap(radio('Watching'));
     await page.touchscreen.tap(195, 40);
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     // Opened again: the row shows "To be Seen", and that is what is stored.
-    await tapOnScreen(add);
+    await tap(add);
     expect(await radio('To be Seen').getAttribute('aria-checked')).toBe('true');
     expect(await radio('Seen').getAttribute('aria-checked')).toBe('false');
     await page.getByLabel('Name a new list category').fill('Later');
-    await tapOnScreen(page.getByRole('button', { name: 'Done', exact: true }));
+    await tap(page.getByRole('button', { name: 'Done', exact: true }));
     await expect.poll(async () => (await stored(page, '640101')).map((d) => d.data.filter)).toEqual(['toBeWatched']);
     await backHome(page);
   });
@@ -108,7 +108,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     await openTitle(page, de, 'copper', 'Copper Lanterns');
     const add = detail(page).locator('.add-button');
     await expect.poll(() => add.innerText()).toBe(de['Add to showbook']);
-    await tapOnScreen(add);
+    await tap(add);
     await page.getByLabel(de['Name a new list category']).fill('Abends');
     // The device's storage refuses every write until the add has failed.
     await page.evaluate(() => {
@@ -118,7 +118,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    await tapOnScreen(page.getByRole('button', { name: de['Done'], exact: true }));
+    await tap(page.getByRole('button', { name: de['Done'], exact: true }));
     await expect.poll(() => page.getByRole('status').allInnerTexts()).toContain(de['Sorry something went wrong']);
     expect(de['Sorry something went wrong']).not.toBe(en['Sorry something went wrong']);
     await expect.poll(() => add.innerText()).toBe(de['Add to showbook']);
@@ -143,9 +143,9 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     ] as const) {
       if (code !== from) await switchLanguage(page, from, code);
       from = code;
-      await tapOnScreen(home(page).getByRole('button', { name: /^Later\b/ }));
+      await tap(home(page).getByRole('button', { name: /^Later\b/ }));
       await longPress(page, row(page, 'The Saltglass Orchard'));
-      await tapOnScreen(category(page).getByRole('toolbar').getByRole('button', { name: action, exact: true }));
+      await tap(category(page).getByRole('toolbar').getByRole('button', { name: action, exact: true }));
       const title = page.locator('.watch-status-update-title');
       await title.waitFor();
       expect(await whole(title)).toEqual({ text: action, lines: 1, cut: false });
@@ -157,8 +157,8 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     }
 
     await switchLanguage(page, 'pt', 'es');
-    await tapOnScreen(home(page).getByRole('button', { name: /^Later\b/ }));
-    await tapOnScreen(category(page).locator('.category-view-filter-button button'));
+    await tap(home(page).getByRole('button', { name: /^Later\b/ }));
+    await tap(category(page).locator('.category-view-filter-button button'));
     const like = page.getByRole('menu').locator('.select-tile-filter-title', { hasText: 'Me gusta primero' });
     expect(await whole(like)).toEqual({ text: 'Me gusta primero', lines: 1, cut: false });
     await page.touchscreen.tap(195, 40);
@@ -166,7 +166,7 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     await backHome(page);
 
     const fr = await switchLanguage(page, 'es', 'fr');
-    await tapOnScreen(home(page).getByRole('button', { name: fr['Search'], exact: true }).first());
+    await tap(home(page).getByRole('button', { name: fr['Search'], exact: true }).first());
     await page.getByText('Trouvez votre prochain titre', { exact: true }).waitFor();
     await backHome(page);
   });
@@ -180,10 +180,10 @@ describe('the add sheet, the detail tabs and toasts, as a user drives them', () 
     const newcomer = await phone.newPage();
     await newcomer.goto(appUrl());
     await screen(newcomer, 'auth').waitFor({ timeout: 15_000 });
-    await tapOnScreen(newcomer.locator('button.auth-switch'));
+    await tap(newcomer.locator('button.auth-switch'));
     await newcomer.getByLabel(t['Enter your email address']).fill(`new-${locale}@example.test`);
     await newcomer.getByLabel(t['Enter your password']).fill('orchard-glass-9');
-    await tapOnScreen(newcomer.locator('[data-hero="button"] button'));
+    await tap(newcomer.locator('[data-hero="button"] button'));
     const text = screen(newcomer, 'verifyEmailView').locator('.email-verification-text');
     await text.waitFor();
     expect(await text.innerText()).toMatch(new RegExp(`${ending.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));

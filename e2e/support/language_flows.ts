@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { screen } from './app_flows';
-import { tapOnScreen } from './taps';
+import { tap } from './touch';
 
 export type Texts = Record<string, string>;
 
@@ -16,12 +16,12 @@ const ENGLISH_NAME: Record<string, string> = { de: 'German', es: 'Spanish', fr: 
  * tab's first screen must be on show.
  */
 export async function switchLanguage(page: Page, from: string, to: string): Promise<Texts> {
-  await tapOnScreen(page.locator('[data-tab-index="0"]').getByRole('button', { name: texts(from)['settings'], exact: true }));
+  await tap(page.locator('[data-tab-index="0"]').getByRole('button', { name: texts(from)['settings'], exact: true }));
   const settings = screen(page, 'settingsView');
-  await tapOnScreen(settings.getByRole('button', { name: NATIVE[from] }));
-  await tapOnScreen(page.getByRole('dialog', { name: 'Select Language' }).getByRole('button', { name: new RegExp(ENGLISH_NAME[to]) }));
+  await tap(settings.getByRole('button', { name: NATIVE[from] }));
+  await tap(page.getByRole('dialog', { name: 'Select Language' }).getByRole('button', { name: new RegExp(ENGLISH_NAME[to]) }));
   await settings.getByRole('heading', { name: texts(to)['settings'] }).waitFor();
-  await tapOnScreen(settings.locator('.settings-app-bar .my-icon-button'));
+  await tap(settings.locator('.settings-app-bar .my-icon-button'));
   await settings.waitFor({ state: 'detached' });
   return texts(to);
 }
