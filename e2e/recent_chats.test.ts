@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, signUpToRoot } from './support/app_flows';
 import { devUrl } from './support/servers';
+import { longPress } from './support/showbook_flows';
 
 const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 const chat = (page: Page) => onTop(page, 'chatview');
@@ -101,7 +102,7 @@ describe('recent chats', () => {
     await expect.poll(() => rows.count()).toBe(15);
     await expect.poll(() => rows.nth(14).getAttribute('data-partner-id')).not.toBeNull();
     await rows.nth(14).click();
-    await longPress(row(ann, 'newest'));
+    await longPress(ann, row(ann, 'newest'));
     await chat(ann).getByRole('button', { name: 'Delete' }).click();
     await row(ann, 'newest').waitFor({ state: 'detached' });
     await chat(ann).getByRole('button', { name: 'Back' }).click();
@@ -119,11 +120,3 @@ describe('recent chats', () => {
     expect(await rows.last().getAttribute('data-partner-id')).not.toBeNull();
   });
 });
-
-async function longPress(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
-  await target.page().mouse.up();
-}
