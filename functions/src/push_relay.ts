@@ -5,7 +5,6 @@
 
 /** The kinds of push: one for each place that announces something to another user. */
 export const PUSH_KINDS = ['friendRequest', 'acceptedRequest', 'text', 'media', 'showbook', 'forward'] as const;
-export type PushKind = (typeof PUSH_KINDS)[number];
 
 /** What a client asks for: "announce this, which I just wrote, to user `receiverId`". */
 export type PushRelayRequest =
@@ -79,7 +78,7 @@ export interface PushRelayResult {
 export const NOTIFICATION_CLICK_ACTION = 'SHOWBOOK_NOTIFICATION_CLICK';
 
 /** Where the relay keeps each caller's quota; only the relay writes there. */
-export const PUSH_QUOTA_COLLECTION = 'push_quotas';
+const PUSH_QUOTA_COLLECTION = 'push_quotas';
 
 /** Pushes that one caller may send per window; a title share costs one per started MEDIA_PER_UNIT titles. */
 export const QUOTA_LIMIT = 60;
@@ -251,12 +250,12 @@ async function composeChat(
   request: PushRelayRequest & { kind: 'text' | 'showbook' | 'forward' | 'media' },
   caller: string,
   sender: StoredFields,
+  receiver: StoredFields | null,
   fresh: (at: unknown) => boolean,
 ): Promise<Composed> {
   const receiverId = request.receiverId;
   const ids = request.kind === 'media' ? request.messageIds : [request.messageId];
-  const [receiver, relation, ...messages] = await Promise.all([
-    documents.read(profilePath(receiverId)),
+  const [relation, ...messages] = await Promise.all([
     documents.read(relationPath(caller, receiverId)),
     ...ids.map((messageId) => documents.read(messagePath(receiverId, caller, messageId))),
   ]);
@@ -346,7 +345,8 @@ export async function relayPush(callerId: string | null | undefined, data: unkno
   });
 
   if (request.receiverId === callerId) refuse(request, 'a push to oneself');
-  const sender = await documents.read(profilePath(callerId));
+  // The receiver's profile serves the chat's right to write and, at the end, the tokens.
+  const [sender, receiver] = await Promise.all([documents.read(profilePath(callerId)), documents.read(profilePath(request.receiverId))]);
   if (sender === null || sender.is_account_deleted === true) refuse(request, 'the caller has no account');
   const fresh = (at: unknown) => {
     const ms = millis(at);
@@ -355,7 +355,7 @@ export async function relayPush(callerId: string | null | undefined, data: unkno
   const push =
     request.kind === 'friendRequest' || request.kind === 'acceptedRequest'
       ? await composeRequest(documents, request, callerId, sender, fresh)
-      : await composeChat(documents, request, callerId, sender, fresh);
+      : await composeChat(documents, request, callerId, sender, receiver, fresh);
 
   await documents.transact(quotaPath(callerId), (stored) => {
     const quota = readQuota(stored, now);
@@ -364,8 +364,7 @@ export async function relayPush(callerId: string | null | undefined, data: unkno
     return storedQuota({ ...quota, pushed: [...quota.pushed, ...push.keys.map((key) => ({ key, at: now }))] });
   });
 
-  const profile = await documents.read(profilePath(request.receiverId));
-  const held = profile?.tokens;
+  const held = receiver?.tokens;
   const tokens = Array.isArray(held) ? [...new Set(held.filter((t): t is string => typeof t === 'string' && t !== ''))] : [];
   if (tokens.length === 0) return { sent: 0, removed: 0 };
   const outcomes = await ports.transport.send(tokens.map((token) => relayMessage(push, callerId, token)));
