@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen } from './support/app_flows';
+import { screen, onTop } from './support/app_flows';
 import { seriousViolations, type Violation } from './support/axe';
 import { category, home, longPress, row } from './support/showbook_flows';
 import { appUrl } from './support/servers';
@@ -21,8 +21,6 @@ async function addTitle(page: Page, words: string, title: string, into: string):
   await screen(page, 'home').waitFor();
 }
 
-/** The screen of that route on top: on the tab on screen, or over the whole app. */
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 const tabButton = (page: Page, label: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name: label, exact: true });
 
 /** Where each screen fell short, by screen; empty when every screen passed. */

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify, signUpToRoot, storedDocuments } from './support/app_flows';
+import { screen, signUpAndVerify, signUpToRoot, storedDocuments, onTop } from './support/app_flows';
 import { addTitle, category, longPress, row, settleOnHome } from './support/showbook_flows';
 import { tap } from './support/touch';
 import { switchLanguage as switchLanguageInSettings, texts, type Texts } from './support/language_flows';
 import { appUrl as workerAppUrl } from './support/servers';
 
-/** The screen of that route on top, on the tab shown or over the whole app. */
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 /** A bottom tab by its place, whatever its name in the language shown. */
 const bottomTab = (page: Page, index: number) => page.locator('nav.root-bottom-bar button').nth(index);
 

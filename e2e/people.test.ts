@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
+import { screen, signUpToRoot, storedDocuments, onTop } from './support/app_flows';
 import { addTitle, category, categoryNamed, longPress, row, rowNames, settleOnHome } from './support/showbook_flows';
 import { devUrl as workerDevUrl } from './support/servers';
 
 type People = Page & { readonly name: string };
 
-/** The screen of that route on top: on the tab on screen, or over the whole app, where the Messages tab's screens go. */
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 /** How many screens are pushed over the whole app. */
 const overTheApp = (page: Page) =>
   page.evaluate(

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpToRoot } from './support/app_flows';
+import { screen, signUpToRoot, onTop } from './support/app_flows';
 import { devUrl } from './support/servers';
 import { longPress } from './support/showbook_flows';
 
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 const chat = (page: Page) => onTop(page, 'chatview');
 const row = (page: Page, text: string) => chat(page).locator('.chat-row').filter({ hasText: text }).last();
 const tab = (page: Page, name: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true }).click();

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify, storedDocuments } from './support/app_flows';
+import { screen, signUpAndVerify, storedDocuments, onTop } from './support/app_flows';
 import { category, home, longPress, row } from './support/showbook_flows';
 import { pressBack, tap, touchDrag } from './support/touch';
 import { appUrl } from './support/servers';
 
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 const sheet = (page: Page) => page.getByTestId('share-sheet');
 const friendRow = (page: Page, name: string) => sheet(page).locator('.share-user-item', { hasText: name });
 const bottomTab = (page: Page, name: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true });

@@ -1,6 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** The screen of that route on top: screens opened over the tabs go over the whole app. */
+export const onTop = (page: Page, name: string): Locator => screen(page, name).filter({ visible: true }).last();
 
 /** Signs up in a new tab of the context, verifies the address through the local mailbox, and waits for profile creation. */
 export async function signUpAndVerify(context: BrowserContext, appUrl: string, email: string, password: string, appPage: string = appUrl): Promise<Page> {
