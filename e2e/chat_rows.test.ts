@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpToRoot, storedDocuments } from './support/app_flows';
-import { devUrl } from './support/servers';
+import { befriend, screen, signUpToRoot, storedDocuments, toTab, until, onTop } from './support/app_flows';
+import { category, home, longPress, row as titleRow } from './support/showbook_flows';
+import { tap } from './support/touch';
+import { appUrl } from './support/servers';
 
-/** The screen of that route on top: chats and profiles opened from the Messages tab go over the whole app. */
-const onTop = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`).filter({ visible: true }).last();
 const chat = (page: Page) => onTop(page, 'chatview');
 const row = (page: Page, text: string) => chat(page).locator('.chat-row').filter({ hasText: text }).last();
 const tab = (page: Page, name: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true }).click();
@@ -23,6 +23,28 @@ async function openFromRecentChats(page: Page, partnerId: string): Promise<void>
   await chat(page).getByLabel('Type a message').waitFor();
 }
 
+/** Files a catalogue title into a new category from the Home tab's search. */
+async function fileTitle(page: Page, words: string, title: string, into: string): Promise<void> {
+  await home(page).getByRole('button', { name: 'Search' }).first().click();
+  await page.getByLabel('Enter keywords for movies').last().fill(words);
+  await page.locator('.search-data-item-tap', { hasText: title }).click();
+  const add = page.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
+  await until(page, async () => (await add.innerText()) === 'Add to showbook', 'the add button');
+  await add.click();
+  await page.getByLabel('Name a new list category').fill(into);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await until(page, async () => (await add.innerText()) === 'In your showbook', 'the title filed');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await screen(page, 'home').waitFor();
+}
+
+/** The user id behind a profile name, from the stored claim of that name. */
+async function uidOf(page: Page, name: string): Promise<string> {
+  const claims = await storedDocuments(page, /^usersNameClaims\//);
+  return String(claims.find((c) => c.data.name === name)!.data.id);
+}
+
 // Ann and Bob are friends; Ann writes first from Bob's profile, found through people search.
 describe('chat rows and the input area', () => {
   let browser: Browser;
@@ -30,23 +52,20 @@ describe('chat rows and the input area', () => {
   let ann: Page;
   let bob: Page;
   const ids: Record<string, string> = {};
-  const call = (page: Page, fn: string, ...args: unknown[]) =>
-    page.evaluate(([f, a]) => (window as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[f](...a), [fn, args] as const);
   const presence = async (uid: string) => (await storedDocuments(ann, new RegExp(`^data/${uid}/profile/currentScreen$`)))[0]?.data;
 
   beforeAll(async () => {
     browser = await launchBrowser();
     context = await phoneContext(browser);
-    const app = `${devUrl()}/e2e/pages/chat.html`;
-    ann = await signUpToRoot(context, devUrl(), { email: 'ann@example.test', password: 'river-stone-41', name: 'Ann', genre: 'Drama' }, app);
-    bob = await signUpToRoot(context, devUrl(), { email: 'bob@example.test', password: 'cloud-lantern-7', name: 'Bob', genre: 'Drama' }, app);
-    for (const [name, page] of [
-      ['ann', ann],
-      ['bob', bob],
-    ] as const)
-      ids[name] = await page.evaluate(() => (window as unknown as { me: () => string }).me());
-    await call(ann, 'requestFriend', ids.bob);
-    await call(bob, 'acceptFriend', ids.ann);
+    ann = await signUpToRoot(context, appUrl(), { email: 'ann@example.test', password: 'river-stone-41', name: 'Ann', genre: 'Drama' });
+    bob = await signUpToRoot(context, appUrl(), { email: 'bob@example.test', password: 'cloud-lantern-7', name: 'Bob', genre: 'Drama' });
+    // The empty showbook's first load turns to Discover by itself.
+    for (const page of [ann, bob]) await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
+    ids.ann = await uidOf(ann, 'Ann');
+    ids.bob = await uidOf(ann, 'Bob');
+    await befriend(ann, bob, 'Bob');
+    await home(ann).locator('.select-tile').first().click();
+    await fileTitle(ann, 'saltglass', 'The Saltglass Orchard', 'Weekend');
 
     await tab(ann, 'Messages');
     await onTop(ann, 'messageLogView').getByRole('button', { name: 'Search', exact: true }).click();
@@ -60,8 +79,18 @@ describe('chat rows and the input area', () => {
   afterAll(() => browser?.close());
 
   it('slides the first screenful in when the chat opens, and not a row that arrives later', async () => {
-    await call(ann, 'sendTitles', ids.bob, [['101', true, 'Paper Moon Rising']]);
-    await row(ann, 'Paper Moon Rising').waitFor();
+    // The title goes to Bob from Ann's category through its share sheet, then Ann is back in the chat.
+    await toTab(ann, 'Home');
+    await tap(home(ann).getByRole('button', { name: 'Weekend' }));
+    await longPress(ann, titleRow(ann, 'The Saltglass Orchard'));
+    await tap(category(ann).getByRole('toolbar').getByRole('button', { name: 'share' }));
+    const sheet = ann.getByTestId('share-sheet');
+    await tap(sheet.locator('.share-user-item', { hasText: 'Bob' }).locator('.share-user-name'));
+    await tap(sheet.getByRole('button', { name: 'share', exact: true }));
+    await sheet.waitFor({ state: 'detached' });
+    await toTab(ann, 'Home');
+    await openFromRecentChats(ann, ids.bob);
+    await row(ann, 'The Saltglass Orchard').waitFor();
     await openFromRecentChats(bob, ids.ann);
     const entrance = (text: string) =>
       row(bob, text)
@@ -72,7 +101,7 @@ describe('chat rows and the input area', () => {
         });
     // Newest first: the title is row 0, the two texts rows 1 and 2; the partner's rows come in from the left.
     await row(bob, 'hello Bob').waitFor();
-    expect(await entrance('Paper Moon Rising')).toEqual(['chat-slide-in-left', '0.15s']);
+    expect(await entrance('The Saltglass Orchard')).toEqual(['chat-slide-in-left', '0.15s']);
     expect(await entrance('are you there')).toEqual(['chat-slide-in-left', '0.16s']);
     expect(await entrance('hello Bob')).toEqual(['chat-slide-in-left', '0.17s']);
     await send(bob, 'yes I am');
@@ -80,7 +109,7 @@ describe('chat rows and the input area', () => {
   });
 
   it("shows a title's genres under it with their dots", async () => {
-    const genres = row(bob, 'Paper Moon Rising').locator('.chat-media-bubble .genre-dots');
+    const genres = row(bob, 'The Saltglass Orchard').locator('.chat-media-bubble .genre-dots');
     await genres.waitFor();
     expect(await genres.innerText()).toContain('Drama');
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { screen, signUpAndVerify, storedDocuments, onTop } from './support/app_flows';
+import { befriend, onTop, screen, signUpAndVerify, storedDocuments, toTab, until } from './support/app_flows';
 import { category, home, longPress, row } from './support/showbook_flows';
 import { pressBack, tap, touchDrag } from './support/touch';
 import { appUrl } from './support/servers';
@@ -42,46 +42,6 @@ async function person(context: BrowserContext, n: number, name: string, withPict
   // The empty showbook's first load turns to Discover by itself.
   await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
   return page;
-}
-
-/** Waits for a state outside a test (in the set-up, where expect.poll is not allowed). */
-async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`Not reached: ${what}`);
-}
-
-/** Back to the tab's first screen, then the tab. */
-async function toTab(page: Page, name: string): Promise<void> {
-  const over = () =>
-    page.evaluate(
-      () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
-    );
-  for (let n = await over(); n > 0; n = await over()) {
-    await pressBack(page);
-    await until(page, async () => (await over()) < n, 'one screen fewer');
-  }
-  await bottomTab(page, name).click();
-}
-
-/** `asker` finds `other` by name and asks; `other` accepts from the Home tab's bell. */
-async function befriend(asker: Page, other: Page, otherName: string): Promise<void> {
-  await toTab(asker, 'Messages');
-  await onTop(asker, 'messageLogView').getByRole('button', { name: 'Search', exact: true }).click();
-  const search = onTop(asker, 'searchPeopleView');
-  await search.getByLabel('Search for people, friends').fill(otherName.split(' ')[0].toLowerCase());
-  await search.locator('.search-people-item', { hasText: otherName }).click();
-  await onTop(asker, 'profileView').getByRole('button', { name: 'Add friend' }).click();
-  await onTop(asker, 'profileView').getByRole('button', { name: 'Cancel request' }).waitFor();
-  await toTab(other, 'Home');
-  await other.locator('[data-tab-index="0"]').getByRole('button', { name: 'Notifications' }).click();
-  const notes = onTop(other, 'notificationView');
-  await notes.getByRole('button', { name: 'Accept', exact: true }).click();
-  await notes.getByText(/You have accepted/).waitFor();
-  await toTab(asker, 'Home');
-  await toTab(other, 'Home');
 }
 
 /** Files a catalogue title into a category from the Home tab's search: a new category, or one that exists. */

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { pressBack } from './touch';
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
@@ -80,4 +81,46 @@ export async function landing(page: Page): Promise<string | null> {
   const routed = page.locator('[data-screen="auth"], [data-screen="createProfile"], [data-screen="root"]');
   await routed.first().waitFor({ timeout: 15_000 });
   return routed.first().getAttribute('data-screen');
+}
+
+/** The screen of that route on top: screens opened over a tab or over the whole app stack up. */
+
+/** Waits for a state outside a test (in the set-up, where expect.poll is not allowed). */
+export async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`Not reached: ${what}`);
+}
+
+/** Back to the tab's first screen, then the tab. */
+export async function toTab(page: Page, name: string): Promise<void> {
+  const over = () =>
+    page.evaluate(
+      () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,
+    );
+  for (let n = await over(); n > 0; n = await over()) {
+    await pressBack(page);
+    await until(page, async () => (await over()) < n, 'one screen fewer');
+  }
+  await page.locator('nav.root-bottom-bar').getByRole('button', { name, exact: true }).click();
+}
+
+/** `asker` finds `other` by name and asks; `other` accepts from the Home tab's bell. */
+export async function befriend(asker: Page, other: Page, otherName: string): Promise<void> {
+  await toTab(asker, 'Messages');
+  await onTop(asker, 'messageLogView').getByRole('button', { name: 'Search', exact: true }).click();
+  const search = onTop(asker, 'searchPeopleView');
+  await search.getByLabel('Search for people, friends').fill(otherName.split(' ')[0].toLowerCase());
+  await search.locator('.search-people-item', { hasText: otherName }).click();
+  await onTop(asker, 'profileView').getByRole('button', { name: 'Add friend' }).click();
+  await onTop(asker, 'profileView').getByRole('button', { name: 'Cancel request' }).waitFor();
+  await toTab(other, 'Home');
+  await other.locator('[data-tab-index="0"]').getByRole('button', { name: 'Notifications' }).click();
+  const notes = onTop(other, 'notificationView');
+  await notes.getByRole('button', { name: 'Accept', exact: true }).click();
+  await notes.getByText(/You have accepted/).waitFor();
+  await toTab(asker, 'Home');
+  await toTab(other, 'Home');
 }
