@@ -90,9 +90,9 @@ export class Routes {
         );
       }
       case 'createProfile': {
-        const profile = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
+        const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
         return Routes.goToRouteDefault(
-          () => userArea.screen((area) => <area.CreateProfile user={profile ?? null} services={area.createProfileServices} />),
+          () => userArea.screen((area) => <area.CreateProfile user={user ?? null} services={area.createProfileServices} />),
           'createProfile',
         );
       }
