@@ -9,13 +9,20 @@ type Build<M> = (module: M) => ReactNode;
  * of the area renders at once; a load that failed stays failed, as a lazy screen does, and its route says so.
  */
 export class AreaModule<M> {
+  private loading: Promise<M> | null = null;
   private readonly Screen: ComponentType<{ build: Build<M> }>;
 
-  constructor(importer: () => Promise<M>) {
+  constructor(private readonly importer: () => Promise<M>) {
     this.Screen = lazy(async () => {
-      const [module] = await Promise.all([importer(), loadLaterFeatures()]);
+      const module = await this.load();
       return { default: ({ build }: { build: Build<M> }) => build(module) };
     });
+  }
+
+  /** The area with the features past sign-in, for what it opens outside a route of its own. */
+  load(): Promise<M> {
+    this.loading ??= Promise.all([this.importer(), loadLaterFeatures()]).then(([module]) => module);
+    return this.loading;
   }
 
   /** A screen of the area: it suspends, to the route's own empty fallback, only while the area is not loaded yet. */

@@ -14,7 +14,10 @@ import { Access } from '../core/res/enums';
 import { uiSettings } from '../core/config/ui_settings';
 import { AuthView, EmailVerificationView, ForgotPassword, PasswordVerificationAccountDeletionView, authController, splashSignIn } from './areas/sign_in_area';
 import { AreaModule } from './area_module';
-import { isCategoryRouteArguments, isChatArguments, isDetailArguments, isFriendsArguments, isProfileArguments } from './route_arguments';
+import { isCategoryRouteArguments, isChatArguments, isDetailArguments, isFriendsArguments, isProfileArguments, type ChatArguments } from './route_arguments';
+import { Navigation } from '../core/controller/navigation';
+import type { MovieEntity } from '../features/showbook/domain/entities/movie_entity';
+import type { ChatEntity } from '../features/chat/domain/entities/chat_entity';
 
 // Past sign-in, each area loads with the first of its routes: the first page carries the sign-in area only.
 const shellArea = new AreaModule(() => import('./areas/shell_area'));
@@ -23,9 +26,21 @@ const chatArea = new AreaModule(() => import('./areas/chat_area'));
 const userArea = new AreaModule(() => import('./areas/user_area'));
 const notificationArea = new AreaModule(() => import('./areas/notification_area'));
 const settingsArea = new AreaModule(() => import('./areas/settings_area'));
+const shareArea = new AreaModule(() => import('./areas/share_area'));
 
 /** The route table: a page for a route name. */
 export class Routes {
+  /** The share sheet on the current tab's navigator, as the share area opens it, once that area has loaded. */
+  static openShareSheet(items: readonly MovieEntity[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
+    const on = Navigation.currentKey?.currentState ?? null;
+    void shareArea.load().then((area) => area.openShareSheet(items, source, onClosed, on));
+  }
+
+  /** A chat on the current tab, as the chat area opens it, once that area has loaded. */
+  static openChat(args: ChatArguments): void {
+    void chatArea.load().then((area) => area.openChat(args));
+  }
+
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
   }
