@@ -1,4 +1,7 @@
 import type { ServiceRegistry } from '../core/commons/service_registry';
+import { Act } from '../core/commons/act';
+import { PlatformToken } from '../core/commons/service_tokens';
+import { UI } from '../core/commons/ui';
 // The screens past sign-in show counted and possessive texts, whose rules come with these features.
 import '../core/locales/counted_texts';
 import { FirebaseMessagingService } from '../core/messaging_service/firebase_messaging_service';
@@ -24,6 +27,8 @@ export { RootController };
  * before the first screen past sign-in renders. A new feature's registration goes here.
  */
 export function registerLater(registry: ServiceRegistry): void {
+  // Only screens past sign-in open links, mail and the app's settings.
+  Act.configure({ device: registry.get(PlatformToken).device, showToast: (text) => UI.showToast(text) });
   registry.registerLazySingleton(
     RootController,
     () =>

@@ -5,50 +5,41 @@ import type { EmailPasswordAccountDeletion } from '../features/authentication/pr
 import { UserEntity } from '../features/user/domain/entities/user_entity';
 import { TextEditingController } from '../core/commons/widgets/text_editing_controller';
 import { AppRoute, type RouteSettings } from '../core/controller/navigator/route';
-import { laterFeatures, sl } from './dependency_injection';
-import { PlatformToken } from '../core/commons/service_tokens';
+import { laterFeatures } from './dependency_injection';
 import type { DetailArguments } from '../features/showbook/presentation/search/media_search_controller';
 import { AxisDirection, CustomPageRoute } from '../core/commons/widgets/animations/custom_page_route';
 import { globals } from '../core/config/globals';
 import type { CategoryViewProps } from '../features/showbook/presentation/category/category_view';
 import { Access } from '../core/res/enums';
 import { uiSettings } from '../core/config/ui_settings';
-import {
-  CreateProfile,
-  FriendsView,
-  ProfileView,
-  SearchPeopleView,
-  TopPickRankedView,
-  createProfileServices,
-  friendsController,
-  isFriendsArguments,
-  isProfileArguments,
-  peopleSearch,
-  profileServices,
-  topPickRankedServices,
-} from './areas/user_area';
-import { RootView, currentScreen } from './areas/shell_area';
-import { openShareSheet } from './areas/share_area';
 import { AuthView, EmailVerificationView, ForgotPassword, PasswordVerificationAccountDeletionView, authController, splashSignIn } from './areas/sign_in_area';
-import { discoverTab } from './areas/discover_area';
-import { chatScreen, isChatArguments, messagesTab, openChat } from './areas/chat_area';
-import { NotificationView, notificationServices } from './areas/notification_area';
-import { AboutView, SettingsView, settingsServices } from './areas/settings_area';
-import {
-  CategoryView,
-  DetailView,
-  SearchView,
-  categoryServices,
-  detailServices,
-  homeTab,
-  isCategoryRouteArguments,
-  isDetailArguments,
-} from './areas/showbook_area';
+import { AreaModule } from './area_module';
+import { isCategoryRouteArguments, isChatArguments, isDetailArguments, isFriendsArguments, isProfileArguments, type ChatArguments } from './route_arguments';
+import { Navigation } from '../core/controller/navigation';
+import type { MovieEntity } from '../features/showbook/domain/entities/movie_entity';
+import type { ChatEntity } from '../features/chat/domain/entities/chat_entity';
+
+// Past sign-in, each area loads with the first of its routes: the first page carries the sign-in area only.
+const shellArea = new AreaModule(() => import('./areas/shell_area'));
+const showbookArea = new AreaModule(() => import('./areas/showbook_area'));
+const chatArea = new AreaModule(() => import('./areas/chat_area'));
+const userArea = new AreaModule(() => import('./areas/user_area'));
+const notificationArea = new AreaModule(() => import('./areas/notification_area'));
+const settingsArea = new AreaModule(() => import('./areas/settings_area'));
+const shareArea = new AreaModule(() => import('./areas/share_area'));
 
 /** The route table: a page for a route name. */
 export class Routes {
-  static readonly openShareSheet = openShareSheet;
-  static readonly openChat = openChat;
+  /** The share sheet on the current tab's navigator, as the share area opens it, once that area has loaded. */
+  static openShareSheet(items: readonly MovieEntity[] | readonly ChatEntity[], source: 'categoryView' | 'chatview', onClosed?: () => void): void {
+    const on = Navigation.currentKey?.currentState ?? null;
+    void shareArea.load().then((area) => area.openShareSheet(items, source, onClosed, on));
+  }
+
+  /** A chat on the current tab, as the chat area opens it, once that area has loaded. */
+  static openChat(args: ChatArguments): void {
+    void chatArea.load().then((area) => area.openChat(args));
+  }
 
   static goToRouteDefault(screen: () => ReactNode, name: string | null = null): AppRoute {
     return new AppRoute(screen, { settings: { name } });
@@ -73,28 +64,17 @@ export class Routes {
       case 'splashView':
         return Routes.goToRouteDefault(() => <SplashScreen signIn={splashSignIn} />, 'root');
       case 'root':
-        return Routes.goToRouteDefault(() => {
-          const platform = sl.get(PlatformToken);
-          return (
-            <RootView
-              keyboard={platform.keyboard}
-              currentScreen={currentScreen}
-              updateCheck={platform.updateCheck}
-              keyValue={platform.keyValue}
-              tabs={{ home: () => homeTab(), discover: () => discoverTab(), messages: () => messagesTab() }}
-            />
-          );
-        }, 'root');
+        return Routes.goToRouteDefault(() => shellArea.screen((area) => area.rootScreen()), 'root');
       case 'chatview': {
         const args = Routes.arg(settings, isChatArguments, 'the partner of the chat');
         globals.chatPartnerId = args.userId;
-        return Routes.goToRouteDefault(() => chatScreen(args), 'chatview');
+        return Routes.goToRouteDefault(() => chatArea.screen((area) => area.chatScreen(args)), 'chatview');
       }
       case 'messageLogView':
-        return Routes.goToRouteDefault(() => messagesTab(), 'messageLogView');
+        return Routes.goToRouteDefault(() => chatArea.screen((area) => area.messagesTab()), 'messageLogView');
       case 'search': {
         const isMovie = Routes.isMovie(settings);
-        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />, 'search');
+        return Routes.goToRouteDefault(() => showbookArea.screen((area) => <area.SearchView isMovie={isMovie} isTopPick={false} />), 'search');
       }
       case 'detail': {
         const args = Routes.arg(settings, isDetailArguments, 'a title id, its data, isDataPresent and isMovie');
@@ -106,11 +86,11 @@ export class Routes {
           isInShowbook: args.isInShowbook ?? undefined,
           showSearchButton: args.showSearchButton === true,
         };
-        return Routes.goToRouteCustom(() => <DetailView {...props} services={detailServices} />);
+        return Routes.goToRouteCustom(() => showbookArea.screen((area) => <area.DetailView {...props} services={area.detailServices} />));
       }
       case 'categoryView': {
         const args = Routes.arg(settings, isCategoryRouteArguments, 'a user id, isMovie, the category and its order');
-        const props: CategoryViewProps = {
+        const props: Omit<CategoryViewProps, 'services' | 'shareTitles'> = {
           access: args.access ?? Access.all,
           categoryData: args.categoryData,
           isMovie: args.isMovie,
@@ -118,14 +98,18 @@ export class Routes {
           userId: args.userId,
           shareSet: args.shareSet,
           onShare: args.onShare,
-          services: categoryServices,
-          shareTitles: (titles) => new Promise<void>((resolve) => Routes.openShareSheet(titles, 'categoryView', resolve)),
         };
-        return Routes.goToRouteDefault(() => <CategoryView {...props} />, 'categoryView');
+        return Routes.goToRouteDefault(
+          () => showbookArea.screen((area) => <area.CategoryView {...props} services={area.categoryServices} shareTitles={area.shareTitles} />),
+          'categoryView',
+        );
       }
       case 'createProfile': {
         const user = Routes.arg(settings, (v): v is UserEntity | undefined | null => v == null || v instanceof UserEntity, 'a profile or none');
-        return Routes.goToRouteDefault(() => <CreateProfile user={user ?? null} services={createProfileServices} />, 'createProfile');
+        return Routes.goToRouteDefault(
+          () => userArea.screen((area) => <area.CreateProfile user={user ?? null} services={area.createProfileServices} />),
+          'createProfile',
+        );
       }
       case 'auth':
         return Routes.goToRouteDefault(() => <AuthView createController={authController} />);
@@ -148,14 +132,18 @@ export class Routes {
       case 'profileView': {
         const args = Routes.arg(settings, isProfileArguments, 'a user id');
         return Routes.goToRouteDefault(
-          () => <ProfileView userId={args.userId} isNavigationFromChat={args.isNavigationFromChat === true} services={profileServices} />,
+          () =>
+            userArea.screen((area) => (
+              <area.ProfileView userId={args.userId} isNavigationFromChat={args.isNavigationFromChat === true} services={area.profileServices} />
+            )),
           'profileView',
         );
       }
       case 'friendsView': {
         const args = Routes.arg(settings, isFriendsArguments, 'a user id and the friends known');
         return Routes.goToRouteDefault(
-          () => <FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={friendsController} />,
+          () =>
+            userArea.screen((area) => <area.FriendsView userId={args.userId} friends={args.friends ?? undefined} createController={area.friendsController} />),
           'friendsView',
         );
       }
@@ -166,28 +154,35 @@ export class Routes {
           'a profile',
         );
         return Routes.goToRouteDefault(
-          () => (
-            <TopPickRankedView
-              data={args.data}
-              services={topPickRankedServices}
-              openTitle={(title, isMovie) => laterFeatures().MediaSearchController.tileOnPressed(title, title, isMovie)}
-            />
-          ),
+          () =>
+            userArea.screen((area) => (
+              <area.TopPickRankedView
+                data={args.data}
+                services={area.topPickRankedServices}
+                openTitle={(title, isMovie) => laterFeatures().MediaSearchController.tileOnPressed(title, title, isMovie)}
+              />
+            )),
           'topPickRankedView',
         );
       }
       case 'searchPeopleView':
-        return Routes.goToRouteDefault(() => <SearchPeopleView getUsersByGlobalSearchUseCase={peopleSearch} />, 'searchPeopleView');
+        return Routes.goToRouteDefault(
+          () => userArea.screen((area) => <area.SearchPeopleView getUsersByGlobalSearchUseCase={area.peopleSearch} />),
+          'searchPeopleView',
+        );
       case 'notificationView':
-        return Routes.goToRouteDefault(() => <NotificationView services={notificationServices} />, 'notificationView');
+        return Routes.goToRouteDefault(
+          () => notificationArea.screen((area) => <area.NotificationView services={area.notificationServices} />),
+          'notificationView',
+        );
       case 'settingsView':
-        return Routes.goToRouteDefault(() => <SettingsView services={settingsServices} />, 'settingsView');
+        return Routes.goToRouteDefault(() => settingsArea.screen((area) => <area.SettingsView services={area.settingsServices} />), 'settingsView');
       case 'aboutView':
-        return Routes.goToRouteDefault(() => <AboutView logoUrl={uiSettings.catalogueLogo} />, 'aboutView');
+        return Routes.goToRouteDefault(() => settingsArea.screen((area) => <area.AboutView logoUrl={uiSettings.catalogueLogo} />), 'aboutView');
       default: {
         // Names the table does not know open the title search.
         const isMovie = Routes.isMovie(settings);
-        return Routes.goToRouteDefault(() => <SearchView isMovie={isMovie} isTopPick={false} />);
+        return Routes.goToRouteDefault(() => showbookArea.screen((area) => <area.SearchView isMovie={isMovie} isTopPick={false} />));
       }
     }
   }

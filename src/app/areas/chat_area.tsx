@@ -28,6 +28,7 @@ import { SendMediaToChatUseCase } from '../../features/chat/domain/use_cases/sen
 import { SendShowbookUseCase } from '../../features/chat/domain/use_cases/send_showbook_use_case';
 import { lazyScreen } from '../lazy_screen';
 import { openShareSheet } from './share_area';
+import type { ChatArguments } from '../route_arguments';
 
 export const ChatView = lazyScreen<ChatViewProps>(() => import('../../features/chat/presentation/chat_view'), 'ChatView');
 export const ShareCategoryScreen = lazyScreen<Omit<ShareCategoryMenuProps, 'categoryData' | 'shareTile'>>(
@@ -47,19 +48,6 @@ function AfterFirstCommit({ children }: { children: ReactNode }): ReactNode {
     return () => clearTimeout(timer);
   }, []);
   return committed ? children : null;
-}
-
-/** What a chat opens with: the partner, and where the opener came from. */
-export interface ChatArguments {
-  readonly userId: string;
-  readonly navigationFromUserProfile?: boolean;
-  readonly image?: string | null;
-  readonly name?: string | null;
-  readonly unReadMessageId?: string | null;
-}
-
-export function isChatArguments(value: unknown): value is ChatArguments {
-  return typeof value === 'object' && value !== null && typeof (value as ChatArguments).userId === 'string' && (value as ChatArguments).userId !== '';
 }
 
 const vibrate = (ms: number): void => sl.get(PlatformToken).device.vibrate(ms);

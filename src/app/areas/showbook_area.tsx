@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { laterFeatures, sl } from '../dependency_injection';
+import { sl } from '../dependency_injection';
 import { PlatformToken, VideoPlayerToken } from '../../core/commons/service_tokens';
 import type { DetailArguments } from '../../features/showbook/presentation/search/media_search_controller';
 import type { DetailServices } from '../../features/showbook/presentation/detail/detail_view_controller';
@@ -13,12 +13,9 @@ import { IsItemPresentStreamUseCase } from '../../features/showbook/domain/use_c
 import { GetCategoryDataUseCase } from '../../features/showbook/domain/use_cases/get_category_data_use_case';
 import { CopyShowbookItemsUseCase } from '../../features/showbook/domain/use_cases/copy_showbook_items_use_case';
 import type { CategoryViewProps } from '../../features/showbook/presentation/category/category_view';
+import type { MovieEntity } from '../../features/showbook/domain/entities/movie_entity';
 import type { CategoryServices } from '../../features/showbook/presentation/category/category_view_controller';
 import type { HomeServices } from '../../features/showbook/presentation/home/home_controller';
-import type { CategoryRouteArguments } from '../../features/showbook/presentation/home/category_item_card';
-import { CategoryEntity } from '../../features/showbook/domain/entities/category_entity';
-import { Access } from '../../core/res/enums';
-import { Sort } from '../../features/showbook/domain/enums';
 import { GetShowbookItemsUserCase } from '../../features/showbook/domain/use_cases/get_showbook_items_user_case';
 import { GetSearchedDataUseCase } from '../../features/showbook/domain/use_cases/get_searched_data_use_case';
 import { LoadMoreSemiDataInShowbookUseCase } from '../../features/showbook/domain/use_cases/load_more_semi_data_in_showbook_use_case';
@@ -88,35 +85,14 @@ export function categoryServices(): CategoryServices {
   };
 }
 
+/** The category screen's share button: the share sheet for the selected titles, settled however it closes. */
+export function shareTitles(titles: readonly MovieEntity[]): Promise<void> {
+  return new Promise<void>((resolve) => openShareSheet(titles, 'categoryView', resolve));
+}
+
 /** The Home tab's unread count and category lists. */
 export function homeServices(): HomeServices {
   return { getNotificationCountUseCase: sl.get(GetNotificationCountUseCase), getCategoryDataUseCase: sl.get(GetCategoryDataUseCase) };
-}
-
-export function isCategoryRouteArguments(value: unknown): value is CategoryRouteArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    typeof v.userId === 'string' &&
-    typeof v.isMovie === 'boolean' &&
-    v.categoryData instanceof CategoryEntity &&
-    Object.values(Sort).includes(v.sort as Sort) &&
-    (v.access === undefined || Object.values(Access).includes(v.access as Access)) &&
-    (v.shareSet === undefined || v.shareSet instanceof Set) &&
-    (v.onShare === undefined || typeof v.onShare === 'function')
-  );
-}
-
-export function isDetailArguments(value: unknown): value is DetailArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    typeof v.id === 'string' &&
-    typeof v.isDataPresent === 'boolean' &&
-    typeof v.isMovie === 'boolean' &&
-    v.data instanceof laterFeatures().MovieEntity &&
-    (v.isInShowbook === undefined || v.isInShowbook === null || typeof v.isInShowbook === 'boolean')
-  );
 }
 
 /** The Home tab's screen. */

@@ -108,18 +108,6 @@ export function topPickRankedServices(): TopPickRankedServices {
 export const friendsController = () => new FriendsController(sl.get(GetUserFriendsUseCase));
 export const peopleSearch = () => sl.get(GetUsersByGlobalSearchUseCase);
 
-export function isProfileArguments(value: unknown): value is { userId: string; isNavigationFromChat?: boolean | null } {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.userId === 'string' && (v.isNavigationFromChat == null || typeof v.isNavigationFromChat === 'boolean');
-}
-
-export function isFriendsArguments(value: unknown): value is { userId: string; friends?: UserEntity[] | null } {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.userId === 'string' && (v.friends == null || (Array.isArray(v.friends) && v.friends.every((f) => f instanceof UserEntity)));
-}
-
 /** The profile editor's use cases and device services, and the title search that picks its top picks. */
 export function createProfileServices(): CreateProfileServices {
   return {

@@ -2,18 +2,12 @@ import type { ReactNode } from 'react';
 import { Cast } from '../commons/cast';
 import { globals } from '../config/globals';
 import { Navigation } from '../controller/navigation';
-import type { LocalNotifications } from '../../platform/local_notifications';
-import type { PushMessage, PushMessaging } from '../../platform/messaging';
-import type { PushSender } from '../../platform/push_sender';
+import type { PushMessage } from '../../platform/messaging';
 import type { PushNotificationModel } from './push_notification_model';
 import { PushNotificationType } from './push_notification_type';
+import { messagingPorts, setMessagingPorts, type MessagingPorts } from './messaging_ports';
 
-/** The push ports: this device's permission, token and pushes, the app's own notifications, and the relay. */
-export interface MessagingPorts {
-  readonly messaging: PushMessaging;
-  readonly pushSender: PushSender;
-  readonly localNotifications: LocalNotifications;
-}
+export type { MessagingPorts };
 
 /** What a tap moves: the root screen's tab and bottom bar. */
 export interface TapController {
@@ -49,19 +43,16 @@ function screen(name: string, args?: unknown): () => ReactNode {
 
 /** Pushes: the permission, this device's token, sending through the relay, and showing and routing the received ones. */
 export class FirebaseMessagingService {
-  private static resolvePorts: (() => MessagingPorts) | null = null;
   private static _instance: FirebaseMessagingService | null = null;
   private stopListening: (() => void)[] = [];
 
   /** Where the ports come from; looked up at each use, so setting this up reads nothing yet. */
   static setPorts(resolve: () => MessagingPorts): void {
-    FirebaseMessagingService.resolvePorts = resolve;
+    setMessagingPorts(resolve);
   }
 
   private static ports(): MessagingPorts {
-    const resolve = FirebaseMessagingService.resolvePorts;
-    if (!resolve) throw new Error('Push messaging is not set up');
-    return resolve();
+    return messagingPorts();
   }
 
   /** The one instance of the process, made at its first use. */

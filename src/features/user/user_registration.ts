@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '../../core/commons/service_registry';
-import { FirebaseMessagingService } from '../../core/messaging_service/firebase_messaging_service';
+import { setMessagingPorts } from '../../core/messaging_service/messaging_ports';
 import { FirebaseStorageService } from '../../core/storage/firebase_storage_service';
 import { FirestoreClient, PlatformToken } from '../../core/commons/service_tokens';
 import { FirebaseNotificationReference } from '../../core/firebase_base_reference/firebase_notification_reference';
@@ -127,5 +127,5 @@ export function registerUser(registry: ServiceRegistry): void {
   registry.registerLazySingleton(FirebaseUserReference, () => new FirebaseUserReference(registry.get(FirestoreClient)));
 
   // The push service reads its ports at each use, so this looks nothing up yet.
-  FirebaseMessagingService.setPorts(() => registry.get(PlatformToken));
+  setMessagingPorts(() => registry.get(PlatformToken));
 }
