@@ -50,6 +50,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for a state; beside other files and suites a page can take more than vitest's one second to get there.
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: e2eWorkers,

@@ -38,10 +38,10 @@ async function check(label, command, args) {
   }
 }
 
-async function suite(label, config, options) {
+async function suite(label, config, { args = [], ...options } = {}) {
   const out = `${reports}/${label}.json`;
   rmSync(out, { force: true });
-  const ok = await run(label, 'npx', ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], options);
+  const ok = await run(label, 'npx', ['vitest', 'run', '-c', config, ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], options);
   if (!existsSync(out)) {
     failed += 1;
     console.log(`${label}: the test runner wrote no report`);
@@ -126,7 +126,8 @@ await Promise.all([
   check('typecheck', 'npx', ['tsc', '-b']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   check('lint (format)', 'npx', ['prettier', '--check', '.']),
-  suite('unit', 'vitest.config.ts'),
+  // Half the cores: the other half is for the browsers.
+  suite('unit', 'vitest.config.ts', { args: ['--maxWorkers=50%'] }),
   suite('browser', 'vitest.e2e.config.ts', { stream: true }),
 ]);
 emulator?.stop();
