@@ -26,6 +26,9 @@ export const tabButton = (page: Page, label: string) => page.locator('nav.root-b
 export type Findings = Record<string, Violation[]>;
 
 export async function check(page: Page, findings: Findings, where: string): Promise<void> {
+  // The screen checked is the one a user looks at: a tab behind a newer one gets a frame a second, where an
+  // entrance animation takes seconds to end.
+  await page.bringToFront();
   // Entrance animations fade in; axe reads colours as they are painted.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const found = await seriousViolations(page);
