@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     restoreMocks: true,
     setupFiles: ['src/test_setup.ts'],
+    // The suite runs beside the browser tests: a poll gets more than vitest's one second to see its state.
+    expect: { poll: { timeout: 5000 } },
   },
 });

@@ -1,9 +1,47 @@
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-// Each worker runs one test file at a time with its own browser and its own servers (see the global setup). Half the
-// cores: a browser test keeps a Chromium and a server busy beside the test process.
-export const e2eWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// Each worker runs one test file at a time with its own browser and its own servers (see the global setup). A
+// browser test mostly waits on its page, so two thirds of the cores keep the machine busy without crowding it.
+export const e2eWorkers = Math.max(1, Math.min(10, Math.floor((availableParallelism() * 2) / 3)));
+
+/**
+ * The files that run longest, longest first. The suite lasts as long as the file that ends last, so these start at
+ * once rather than behind short ones. vitest would order by its timings of an earlier run, which a fresh clone has not.
+ */
+const longestFirst = [
+  'e2e/accessibility.test.ts',
+  'e2e/people.test.ts',
+  'e2e/another_users_showbook.test.ts',
+  'e2e/settings.test.ts',
+  'e2e/share_sheet_from_chat.test.ts',
+  'e2e/share_sheet_picks.test.ts',
+  'e2e/share_sheet.test.ts',
+  'e2e/chat.test.ts',
+  'e2e/showbook_copy.test.ts',
+  'e2e/chat_rows.test.ts',
+  'e2e/recent_chats.test.ts',
+  'e2e/firebase_mode.test.ts',
+  'e2e/category_screen.test.ts',
+  'e2e/control_names.test.ts',
+  'e2e/create_profile.test.ts',
+];
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const rank = (spec: TestSpecification) => {
+      const at = longestFirst.indexOf(relative(this.ctx.config.root, spec.moduleId));
+      return at < 0 ? longestFirst.length : at;
+    };
+    return sorted
+      .map((spec, at) => ({ spec, at }))
+      .sort((a, b) => rank(a.spec) - rank(b.spec) || a.at - b.at)
+      .map(({ spec }) => spec);
+  }
+}
 
 export default defineConfig({
   test: {
@@ -12,8 +50,11 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for a state; beside other files and suites a page can take more than vitest's one second to get there.
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: e2eWorkers,
+    sequence: { sequencer: LongestFirst },
   },
 });

@@ -10,8 +10,12 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
 /** Runs a command to its end; its output is held and printed whole, so that steps run side by side stay readable. */
 function run(label, command, args, { stream = false } = {}) {
+  const since = Date.now();
   if (stream) console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], shell: false });
@@ -20,6 +24,7 @@ function run(label, command, args, { stream = false } = {}) {
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
       if (!stream) console.log(`\n== ${label}: ${command} ${args.join(' ')}\n${output}`);
+      console.log(`== ${label}: ${code === 0 ? 'done' : 'failed'} in ${seconds(since)}`);
       resolve(code === 0);
     });
   });
@@ -33,10 +38,10 @@ async function check(label, command, args) {
   }
 }
 
-async function suite(label, config, options) {
+async function suite(label, config, { args = [], ...options } = {}) {
   const out = `${reports}/${label}.json`;
   rmSync(out, { force: true });
-  const ok = await run(label, 'npx', ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], options);
+  const ok = await run(label, 'npx', ['vitest', 'run', '-c', config, ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], options);
   if (!existsSync(out)) {
     failed += 1;
     console.log(`${label}: the test runner wrote no report`);
@@ -115,15 +120,17 @@ if (emulator) {
   if (launcher) failed += 1;
 }
 
-// The short steps share the machine; the browser suite, the long one, then has it to its parallel workers.
+// Every step runs at once: the browser suite, the longest, mostly waits on its browsers, so the short steps take
+// nothing from it that it would use.
 await Promise.all([
   check('typecheck', 'npx', ['tsc', '-b']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   check('lint (format)', 'npx', ['prettier', '--check', '.']),
-  suite('unit', 'vitest.config.ts'),
+  // Half the cores: the other half is for the browsers.
+  suite('unit', 'vitest.config.ts', { args: ['--maxWorkers=50%'] }),
+  suite('browser', 'vitest.e2e.config.ts', { stream: true }),
 ]);
-await suite('browser', 'vitest.e2e.config.ts', { stream: true });
 emulator?.stop();
 
-console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped (${seconds(started)})`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);
