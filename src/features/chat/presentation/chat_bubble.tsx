@@ -3,8 +3,8 @@ import { Cast } from '../../../core/commons/cast';
 import { GenreDots } from '../../../core/commons/widgets/genre_dots';
 import { UI } from '../../../core/commons/ui';
 import { pressKeys } from '../../../core/commons/widgets/press_keys';
+import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loading_indicator';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
-import { useSelect } from '../../../core/controller/use_controller';
 import { useLocaleText } from '../../../core/locales';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity, ChatMediaEntity, ChatShowbookEntity, ReplyEntity } from '../domain/entities/chat_entity';
@@ -18,12 +18,8 @@ function time(message: ChatEntity): string {
 }
 
 /** The quote inside a text bubble; a tap scrolls to the quoted message when it is loaded. */
-function SubBubble({ controller, reply }: { controller: ChatController; reply: ReplyEntity }) {
+function SubBubble({ controller, reply, mine, partnerName }: { controller: ChatController; reply: ReplyEntity; mine: boolean; partnerName: string }) {
   const texts = useLocaleText();
-  const name = useSelect(controller, (c) => c.otherUserName);
-  // The quoted message itself, when loaded, tells whose it is.
-  const quoted = useSelect(controller, (c) => c.loadedMessage(reply.id)?.isCurrentUser);
-  const mine = quoted ?? reply.isCurrentUser;
   return (
     <button
       type="button"
@@ -34,20 +30,32 @@ function SubBubble({ controller, reply }: { controller: ChatController; reply: R
         controller.scrollToMessageOnTouch(reply.id);
       }}
     >
-      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" width={30} decoding="async" />}
+      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" width={30} height={45} decoding="async" />}
       <span className="chat-quote-lines">
-        <span className="chat-quote-author">{mine ? texts.you : name}</span>
+        <span className="chat-quote-author">{mine ? texts.you : partnerName}</span>
         <span className="chat-quote-text">{reply.message}</span>
       </span>
     </button>
   );
 }
 
-function MessageBubble({ controller, message, isCurrentUser }: { controller: ChatController; message: ChatEntity; isCurrentUser: boolean }) {
+function MessageBubble({
+  controller,
+  message,
+  isCurrentUser,
+  quoteMine,
+  partnerName,
+}: {
+  controller: ChatController;
+  message: ChatEntity;
+  isCurrentUser: boolean;
+  quoteMine: boolean;
+  partnerName: string;
+}) {
   const reply = message.replyDetails;
   return (
     <div className="chat-bubble chat-text-bubble" data-own={isCurrentUser || undefined}>
-      {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} />}
+      {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} mine={quoteMine} partnerName={partnerName} />}
       <span className="chat-text">{message.message}</span>
       <span className="chat-time">{time(message)}</span>
     </div>
@@ -108,25 +116,56 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
 }
 
 export interface ChatBubbleProps {
+  /** The row's place in the list, newest first, and its offset from the list's start. */
+  readonly index: number;
+  readonly start: number;
+  /** The list's measuring of the row. */
+  readonly measure: (element: HTMLDivElement | null) => void;
   readonly controller: ChatController;
   readonly theme: MyThemeController;
   readonly message: ChatEntity;
-  readonly index: number;
   readonly vibrate: (ms: number) => void;
   /** The screen's entrance flag when the row was built: the row slides in once. */
   readonly entering?: boolean;
+  /** The day header above the row, when it is the oldest loaded message of its day. */
+  readonly day: string | null;
+  readonly unread: boolean;
+  readonly selected: boolean;
+  /** The wide bottom spacing: the next newer message has another author. */
+  readonly wide: boolean;
+  /** For a quote: whether the quoted message is one's own, and the partner's name. */
+  readonly quoteMine: boolean;
+  readonly partnerName: string;
+  /** The older page is loading: the oldest row shows it. */
+  readonly loading: boolean;
 }
 
-/** One row: day header, the unread divider, the bubble with its gestures, and the selection mark. */
-export const ChatBubble = memo(function ChatBubble({ controller, theme, message, index, vibrate, entering = false }: ChatBubbleProps): ReactNode {
+/**
+ * One row: day header, the unread divider, the bubble with its gestures, and the selection mark. The list hands
+ * it its facts as plain values, so that it draws again only when one of its own changes.
+ */
+export const ChatBubble = memo(function ChatBubble({
+  index,
+  start,
+  measure,
+  controller,
+  theme,
+  message,
+  vibrate,
+  entering = false,
+  day,
+  unread,
+  selected,
+  wide,
+  quoteMine,
+  partnerName,
+  loading,
+}: ChatBubbleProps): ReactNode {
   const texts = useLocaleText();
   const isCurrentUser = message.isCurrentUser === true;
-  const [showDay, day] = useSelect(controller, (c) => c.dayVisibility(index).join('\u0000')).split('\u0000');
-  const unread = useSelect(controller, (c) => c.unReadMessageId === message.id);
-  const selected = useSelect(controller, (c) => c.isSelected(message.id));
-  const wide = useSelect(controller, (c) => c.paddingforOtherUser(index, message.userId));
   const [swipe, setSwipe] = useState(0);
-  const [enters] = useState(entering);
+  // The first screenful slides in, each row a little longer than the one below it.
+  const [entranceMs] = useState(entering ? index * 10 + 150 : null);
   const gesture = useRef<{ x: number; y: number; at: number; moved: boolean; swiping: boolean; done: boolean } | null>(null);
 
   const canSwipe = () => controller.canSendMessage === true && controller.selectedMessages.length === 0;
@@ -165,13 +204,27 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
   };
 
   let bubble: ReactNode;
-  if (message.chatType === MessageType.text) bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} />;
+  if (message.chatType === MessageType.text)
+    bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} quoteMine={quoteMine} partnerName={partnerName} />;
   else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} theme={theme} />;
   else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} />;
 
   return (
-    <div className="chat-row" data-own={isCurrentUser || undefined} data-message-id={message.id ?? undefined} data-selected={selected || undefined}>
-      {showDay === 'true' && <div className="chat-day">{day}</div>}
+    <div
+      ref={measure}
+      data-index={index}
+      className="chat-item chat-row"
+      style={{ transform: `translateY(${start}px) scaleY(-1)` }}
+      data-own={isCurrentUser || undefined}
+      data-message-id={message.id ?? undefined}
+      data-selected={selected || undefined}
+    >
+      {loading && (
+        <div className="chat-loading">
+          <SizedLoadingIndicator theme={theme} />
+        </div>
+      )}
+      {day !== null && <div className="chat-day">{day}</div>}
       {unread && <div className="chat-unread">{texts.unReadMessages}</div>}
       <div
         className="chat-line"
@@ -191,10 +244,12 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
         onLostPointerCapture={() => setSwipe(0)}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div className="chat-swipe" style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)` }}>
-          <div className="chat-entrance" data-entering={enters || undefined} style={enters ? { animationDuration: `${index * 10 + 150}ms` } : undefined}>
-            {bubble}
-          </div>
+        <div
+          className="chat-swipe chat-entrance"
+          data-entering={entranceMs !== null || undefined}
+          style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)`, animationDuration: entranceMs !== null ? `${entranceMs}ms` : undefined }}
+        >
+          {bubble}
         </div>
         {swipe > 0.2 && (
           <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">
