@@ -116,10 +116,9 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
 }
 
 export interface ChatBubbleProps {
-  /** The row's place in the list, newest first, and its offset from the list's start. */
+  /** The row's place in the list, newest first. */
   readonly index: number;
-  readonly start: number;
-  /** The list's measuring of the row. */
+  /** The list's measuring and placing of the row. */
   readonly measure: (element: HTMLDivElement | null) => void;
   readonly controller: ChatController;
   readonly theme: MyThemeController;
@@ -146,7 +145,6 @@ export interface ChatBubbleProps {
  */
 export const ChatBubble = memo(function ChatBubble({
   index,
-  start,
   measure,
   controller,
   theme,
@@ -214,7 +212,6 @@ export const ChatBubble = memo(function ChatBubble({
       ref={measure}
       data-index={index}
       className="chat-item chat-row"
-      style={{ transform: `translateY(${start}px) scaleY(-1)` }}
       data-own={isCurrentUser || undefined}
       data-message-id={message.id ?? undefined}
       data-selected={selected || undefined}

@@ -137,7 +137,7 @@ export function MessageList({
     },
     [controller],
   );
-  const virtualizer = useChatVirtualizer({
+  const { virtualizer, container } = useChatVirtualizer({
     count,
     getScrollElement,
     estimateSize,
@@ -201,7 +201,6 @@ export function MessageList({
       <ChatBubble
         key={item.key}
         index={item.index}
-        start={item.start}
         measure={virtualizer.measureElement}
         controller={controller}
         theme={theme}
@@ -221,7 +220,7 @@ export function MessageList({
 
   return (
     <div ref={scroller} className="chat-list" data-testid="chat-list">
-      <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={container} className="chat-list-inner">
         {drawn}
       </div>
     </div>
