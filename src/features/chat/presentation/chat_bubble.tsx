@@ -5,7 +5,7 @@ import { UI } from '../../../core/commons/ui';
 import { pressKeys } from '../../../core/commons/widgets/press_keys';
 import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loading_indicator';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
-import { useLocaleText } from '../../../core/locales';
+import { LocaleText as texts } from '../../../core/locales/locale_text';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity, ChatMediaEntity, ChatShowbookEntity, ReplyEntity } from '../domain/entities/chat_entity';
 import type { ChatController } from './chat_controller';
@@ -19,7 +19,6 @@ function time(message: ChatEntity): string {
 
 /** The quote inside a text bubble; a tap scrolls to the quoted message when it is loaded. */
 function SubBubble({ controller, reply, mine, partnerName }: { controller: ChatController; reply: ReplyEntity; mine: boolean; partnerName: string }) {
-  const texts = useLocaleText();
   return (
     <button
       type="button"
@@ -56,14 +55,13 @@ function MessageBubble({
   return (
     <div className="chat-bubble chat-text-bubble" data-own={isCurrentUser || undefined}>
       {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} mine={quoteMine} partnerName={partnerName} />}
-      <span className="chat-text">{message.message}</span>
+      {message.message}
       <span className="chat-time">{time(message)}</span>
     </div>
   );
 }
 
 function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController }) {
-  const texts = useLocaleText();
   return (
     <div className="chat-bubble chat-media-bubble">
       <span className="chat-media-main">
@@ -94,7 +92,6 @@ function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; messag
 }
 
 function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: ChatEntity }) {
-  const texts = useLocaleText();
   return (
     <div className="chat-showbook">
       <div className="chat-bubble chat-showbook-bubble">
@@ -137,6 +134,8 @@ export interface ChatBubbleProps {
   readonly partnerName: string;
   /** The older page is loading: the oldest row shows it. */
   readonly loading: boolean;
+  /** The language of the texts: the row draws again when it changes. */
+  readonly language: string;
 }
 
 /**
@@ -159,7 +158,6 @@ export const ChatBubble = memo(function ChatBubble({
   partnerName,
   loading,
 }: ChatBubbleProps): ReactNode {
-  const texts = useLocaleText();
   const isCurrentUser = message.isCurrentUser === true;
   const [swipe, setSwipe] = useState(0);
   // The first screenful slides in, each row a little longer than the one below it.

@@ -8,7 +8,7 @@ import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loadi
 import { addBackInterceptor } from '../../../core/controller/back_button';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { useLanguage, useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
 import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
@@ -99,6 +99,21 @@ function estimatedRowHeight(message: ChatEntity): number {
   return 56;
 }
 
+/** A row's day header by the message and the older one next to it, for the day of reading and the language. */
+const dayHeaders = new WeakMap<ChatEntity, { older: ChatEntity | undefined; today: string; language: string; day: string | null }>();
+
+/** The day header above a row, or null; the list asks for every kept row whenever it draws, so it is kept per message. */
+function dayHeader(controller: ChatController, index: number, today: string, language: string): string | null {
+  const message = controller.messages[index];
+  const older = controller.messages[index + 1];
+  const known = dayHeaders.get(message);
+  if (known && known.older === older && known.today === today && known.language === language) return known.day;
+  const [shown, label] = controller.dayVisibility(index);
+  const day = shown ? label : null;
+  dayHeaders.set(message, { older, today, language, day });
+  return day;
+}
+
 /** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
 export function MessageList({
   controller,
@@ -118,6 +133,7 @@ export function MessageList({
   const selection = useSelect(controller, (c) => c.selectedMessages);
   const unreadId = useSelect(controller, (c) => c.unReadMessageId);
   const partnerName = useSelect(controller, (c) => c.otherUserName);
+  const language = useLanguage();
   const scroller = useRef<HTMLDivElement>(null);
   // The virtualizer lays every message out again whenever its key function changes, so it changes only with the messages.
   const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
@@ -191,10 +207,10 @@ export function MessageList({
 
   const selected = new Set(selection.map((m) => m.id));
   // Each row gets its own facts as plain values, so that a row draws again only when one of its own changes.
+  const today = new Date().toDateString();
   const drawn = items.map((item) => {
     const message = messages[item.index];
     if (!message) return null;
-    const [showDay, day] = controller.dayVisibility(item.index);
     const reply = message.replyDetails;
     const quoted = reply && reply.message !== '';
     return (
@@ -207,13 +223,14 @@ export function MessageList({
         message={message}
         vibrate={vibrate}
         entering={entering.get(item.index)}
-        day={showDay ? day : null}
+        day={dayHeader(controller, item.index, today, language)}
         unread={unreadId !== null && unreadId === message.id}
         selected={selected.has(message.id)}
         wide={controller.paddingforOtherUser(item.index, message.userId)}
         quoteMine={quoted ? (controller.loadedMessage(reply.id)?.isCurrentUser ?? reply.isCurrentUser) : false}
         partnerName={quoted ? partnerName : ''}
         loading={loadingMore && item.index === count - 1}
+        language={language}
       />
     );
   });
