@@ -165,7 +165,10 @@ export function MessageList({
     onMove: report,
   });
   const items = virtualizer.getVirtualItems();
-  // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off.
+  // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off, and so does a
+  // scroll, whose new rows are not the first screenful either.
+  // eslint-disable-next-line react-hooks/immutability -- the flag is the screen's, shared with its later lists
+  if (virtualizer.isScrolling) entrance.on = false;
   const entering = new Map<number, boolean>();
   for (const item of items) {
     const message = controller.messages[item.index];
