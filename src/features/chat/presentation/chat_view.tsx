@@ -10,7 +10,6 @@ import { MyThemeController } from '../../../core/controller/my_theme_controller'
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
 import { useLanguage, useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
-import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
@@ -18,6 +17,7 @@ import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';
 import { useChatVirtualizer, type ChatVirtualizer } from './chat_virtualizer';
+import { rowsInBlockSteps } from './rows_in_block_steps';
 import { ChatController, ChatTypingBubbleBlockerType, type ChatServices } from './chat_controller';
 import './chat.css';
 import { BackIcon, CloseIcon, ForwardIcon, SendIcon, ShareIcon, DownIcon } from './chat_icons';
@@ -45,7 +45,6 @@ export interface ChatViewProps {
 
 const NEAR_END_PX = 1000;
 const estimateSize = () => 56;
-const rangeExtractor = rowsInBlocks(6);
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
   const texts = useLocaleText();
@@ -138,6 +137,8 @@ export function MessageList({
   // The virtualizer lays every message out again whenever its key function changes, so it changes only with the messages.
   const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
   const getScrollElement = useCallback(() => scroller.current, []);
+  // Of its own for each list: it remembers the rows it kept.
+  const [rangeExtractor] = useState(() => rowsInBlockSteps(6));
   // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
   // scroll and sizes here would force a layout in the middle of the frame.
   const report = useCallback(
