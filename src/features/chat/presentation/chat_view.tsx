@@ -138,7 +138,7 @@ export function MessageList({
   const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
   const getScrollElement = useCallback(() => scroller.current, []);
   // Of its own for each list: it remembers the rows it kept.
-  const [rangeExtractor] = useState(() => rowsInBlockSteps(6));
+  const [rangeExtractor] = useState(() => rowsInBlockSteps(12));
   // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
   // scroll and sizes here would force a layout in the middle of the frame.
   const report = useCallback(
