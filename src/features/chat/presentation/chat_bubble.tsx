@@ -5,6 +5,7 @@ import { UI } from '../../../core/commons/ui';
 import { pressKeys } from '../../../core/commons/widgets/press_keys';
 import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loading_indicator';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
+import { currentLanguage } from '../../../core/locales/localisation';
 import { LocaleText as texts } from '../../../core/locales/locale_text';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity, ChatMediaEntity, ChatShowbookEntity, ReplyEntity } from '../domain/entities/chat_entity';
@@ -13,8 +14,16 @@ import type { ChatController } from './chat_controller';
 const LONG_PRESS_MS = 500;
 const SWIPE_DISTANCE = 70;
 
+const times = new WeakMap<ChatEntity, { language: string; time: string }>();
+
+/** The message's time of day, formatted once per message, language and date locale: rows come and go as the list scrolls. */
 function time(message: ChatEntity): string {
-  return message.timestamp ? Cast.chatTimeStampDecode(message.timestamp) : '';
+  const language = `${currentLanguage()}|${Cast.dateFormatLocale}`;
+  const known = times.get(message);
+  if (known?.language === language) return known.time;
+  const formatted = message.timestamp ? Cast.chatTimeStampDecode(message.timestamp) : '';
+  times.set(message, { language, time: formatted });
+  return formatted;
 }
 
 /** The quote inside a text bubble; a tap scrolls to the quoted message when it is loaded. */

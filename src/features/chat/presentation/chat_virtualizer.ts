@@ -19,6 +19,8 @@ class Placer {
   private container: HTMLDivElement | null = null;
   private height = -1;
   private readonly at = new WeakMap<Element, number>();
+  private placed: readonly unknown[] = [];
+  private elements = 0;
 
   attach(container: HTMLDivElement | null): void {
     this.container = container;
@@ -31,7 +33,12 @@ class Placer {
       this.height = height;
       this.container.style.height = `${height}px`;
     }
-    for (const item of virtualizer.getVirtualItems()) {
+    // The virtualizer gives the same rows again while none came, went or moved: nothing to place then.
+    const items = virtualizer.getVirtualItems();
+    if (items === this.placed && this.elements === virtualizer.elementsCache.size) return;
+    this.placed = items;
+    this.elements = virtualizer.elementsCache.size;
+    for (const item of items) {
       const element = virtualizer.elementsCache.get(item.key);
       if (!element || this.at.get(element) === item.start) continue;
       this.at.set(element, item.start);
