@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Cast } from '../../../core/commons/cast';
 import { GenreDots } from '../../../core/commons/widgets/genre_dots';
 import { UI } from '../../../core/commons/ui';
@@ -13,6 +13,13 @@ import type { ChatController } from './chat_controller';
 
 const LONG_PRESS_MS = 500;
 const SWIPE_DISTANCE = 70;
+
+/** What the row puts on the bubble's own element: the swipe's offset and the entrance, without a wrapper of their own. */
+interface Frame {
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly entering: true | undefined;
+}
 
 const times = new WeakMap<ChatEntity, { language: string; time: string }>();
 
@@ -53,16 +60,18 @@ function MessageBubble({
   isCurrentUser,
   quoteMine,
   partnerName,
+  frame,
 }: {
   controller: ChatController;
   message: ChatEntity;
   isCurrentUser: boolean;
   quoteMine: boolean;
   partnerName: string;
+  frame: Frame;
 }) {
   const reply = message.replyDetails;
   return (
-    <div className="chat-bubble chat-text-bubble" data-own={isCurrentUser || undefined}>
+    <div className={`chat-bubble chat-text-bubble ${frame.className}`} data-own={isCurrentUser || undefined} style={frame.style} data-entering={frame.entering}>
       {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} mine={quoteMine} partnerName={partnerName} />}
       {message.message}
       <span className="chat-time">{time(message)}</span>
@@ -70,9 +79,9 @@ function MessageBubble({
   );
 }
 
-function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController }) {
+function MediaBubble({ media, message, theme, frame }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController; frame: Frame }) {
   return (
-    <div className="chat-bubble chat-media-bubble">
+    <div className={`chat-bubble chat-media-bubble ${frame.className}`} style={frame.style} data-entering={frame.entering}>
       <span className="chat-media-main">
         <img
           className="chat-media-poster"
@@ -100,9 +109,9 @@ function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; messag
   );
 }
 
-function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: ChatEntity }) {
+function ShowbookBubble({ list, message, frame }: { list: ChatShowbookEntity; message: ChatEntity; frame: Frame }) {
   return (
-    <div className="chat-showbook">
+    <div className={`chat-showbook ${frame.className}`} style={frame.style} data-entering={frame.entering}>
       <div className="chat-bubble chat-showbook-bubble">
         <span className="chat-showbook-row">
           <img className="chat-showbook-image" src={UI.getHorizontalImage(list.image, '')} alt="" width={68} height={56} decoding="async" />
@@ -208,11 +217,20 @@ export const ChatBubble = memo(function ChatBubble({
     controller.addItemsInSelectedTiles(event.timeStamp - state.at >= LONG_PRESS_MS, message);
   };
 
+  const frame: Frame = {
+    className: 'chat-swipe chat-entrance',
+    style: { transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)`, animationDuration: entranceMs !== null ? `${entranceMs}ms` : undefined },
+    entering: entranceMs !== null || undefined,
+  };
   let bubble: ReactNode;
   if (message.chatType === MessageType.text)
-    bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} quoteMine={quoteMine} partnerName={partnerName} />;
-  else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} theme={theme} />;
-  else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} />;
+    bubble = (
+      <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} quoteMine={quoteMine} partnerName={partnerName} frame={frame} />
+    );
+  else if (message.chatType === MessageType.media && message.media)
+    bubble = <MediaBubble media={message.media} message={message} theme={theme} frame={frame} />;
+  else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} frame={frame} />;
+  else bubble = <div className={frame.className} style={frame.style} data-entering={frame.entering} />;
 
   return (
     <div
@@ -248,13 +266,7 @@ export const ChatBubble = memo(function ChatBubble({
         onLostPointerCapture={() => setSwipe(0)}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div
-          className="chat-swipe chat-entrance"
-          data-entering={entranceMs !== null || undefined}
-          style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)`, animationDuration: entranceMs !== null ? `${entranceMs}ms` : undefined }}
-        >
-          {bubble}
-        </div>
+        {bubble}
         {swipe > 0.2 && (
           <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">
             ↩
