@@ -146,4 +146,11 @@ it('measures the chat: reads of opening it and of a page, and scrolling 10,000 m
   const result = { reads: await chatReads(), scroll: await chatScroll() };
   mkdirSync('reports', { recursive: true });
   writeFileSync('reports/bench-chat.json', JSON.stringify(result));
+  // The headline, for a run of this file alone.
+  const { scroll } = result;
+  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  console.log(
+    `chat scroll at ${RATE}x: ${pct(scroll.scrollOver17)} of ${scroll.frames} frames over 17 ms of work; empty page, same run: ` +
+      `${pct(scroll.baselineOver17)} of ${scroll.baselineFrames}; standing still: ${pct(scroll.stillOver17)}`,
+  );
 });

@@ -1,11 +1,12 @@
-import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Cast } from '../../../core/commons/cast';
 import { GenreDots } from '../../../core/commons/widgets/genre_dots';
 import { UI } from '../../../core/commons/ui';
 import { pressKeys } from '../../../core/commons/widgets/press_keys';
+import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loading_indicator';
 import type { MyThemeController } from '../../../core/controller/my_theme_controller';
-import { useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { currentLanguage } from '../../../core/locales/localisation';
+import { LocaleText as texts } from '../../../core/locales/locale_text';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity, ChatMediaEntity, ChatShowbookEntity, ReplyEntity } from '../domain/entities/chat_entity';
 import type { ChatController } from './chat_controller';
@@ -13,17 +14,27 @@ import type { ChatController } from './chat_controller';
 const LONG_PRESS_MS = 500;
 const SWIPE_DISTANCE = 70;
 
+/** What the row puts on the bubble's own element: the swipe's offset and the entrance, without a wrapper of their own. */
+interface Frame {
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly entering: true | undefined;
+}
+
+const times = new WeakMap<ChatEntity, { language: string; time: string }>();
+
+/** The message's time of day, formatted once per message, language and date locale: rows come and go as the list scrolls. */
 function time(message: ChatEntity): string {
-  return message.timestamp ? Cast.chatTimeStampDecode(message.timestamp) : '';
+  const language = `${currentLanguage()}|${Cast.dateFormatLocale}`;
+  const known = times.get(message);
+  if (known?.language === language) return known.time;
+  const formatted = message.timestamp ? Cast.chatTimeStampDecode(message.timestamp) : '';
+  times.set(message, { language, time: formatted });
+  return formatted;
 }
 
 /** The quote inside a text bubble; a tap scrolls to the quoted message when it is loaded. */
-function SubBubble({ controller, reply }: { controller: ChatController; reply: ReplyEntity }) {
-  const texts = useLocaleText();
-  const name = useSelect(controller, (c) => c.otherUserName);
-  // The quoted message itself, when loaded, tells whose it is.
-  const quoted = useSelect(controller, (c) => c.loadedMessage(reply.id)?.isCurrentUser);
-  const mine = quoted ?? reply.isCurrentUser;
+function SubBubble({ controller, reply, mine, partnerName }: { controller: ChatController; reply: ReplyEntity; mine: boolean; partnerName: string }) {
   return (
     <button
       type="button"
@@ -34,30 +45,43 @@ function SubBubble({ controller, reply }: { controller: ChatController; reply: R
         controller.scrollToMessageOnTouch(reply.id);
       }}
     >
-      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" width={30} decoding="async" />}
+      {reply.image !== '' && <img className="chat-quote-image" src={UI.getVerticalImage('', reply.image)} alt="" width={30} height={45} decoding="async" />}
       <span className="chat-quote-lines">
-        <span className="chat-quote-author">{mine ? texts.you : name}</span>
+        <span className="chat-quote-author">{mine ? texts.you : partnerName}</span>
         <span className="chat-quote-text">{reply.message}</span>
       </span>
     </button>
   );
 }
 
-function MessageBubble({ controller, message, isCurrentUser }: { controller: ChatController; message: ChatEntity; isCurrentUser: boolean }) {
+function MessageBubble({
+  controller,
+  message,
+  isCurrentUser,
+  quoteMine,
+  partnerName,
+  frame,
+}: {
+  controller: ChatController;
+  message: ChatEntity;
+  isCurrentUser: boolean;
+  quoteMine: boolean;
+  partnerName: string;
+  frame: Frame;
+}) {
   const reply = message.replyDetails;
   return (
-    <div className="chat-bubble chat-text-bubble" data-own={isCurrentUser || undefined}>
-      {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} />}
-      <span className="chat-text">{message.message}</span>
+    <div className={`chat-bubble chat-text-bubble ${frame.className}`} data-own={isCurrentUser || undefined} style={frame.style} data-entering={frame.entering}>
+      {reply && reply.message !== '' && <SubBubble controller={controller} reply={reply} mine={quoteMine} partnerName={partnerName} />}
+      {message.message}
       <span className="chat-time">{time(message)}</span>
     </div>
   );
 }
 
-function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController }) {
-  const texts = useLocaleText();
+function MediaBubble({ media, message, theme, frame }: { media: ChatMediaEntity; message: ChatEntity; theme: MyThemeController; frame: Frame }) {
   return (
-    <div className="chat-bubble chat-media-bubble">
+    <div className={`chat-bubble chat-media-bubble ${frame.className}`} style={frame.style} data-entering={frame.entering}>
       <span className="chat-media-main">
         <img
           className="chat-media-poster"
@@ -85,10 +109,9 @@ function MediaBubble({ media, message, theme }: { media: ChatMediaEntity; messag
   );
 }
 
-function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: ChatEntity }) {
-  const texts = useLocaleText();
+function ShowbookBubble({ list, message, frame }: { list: ChatShowbookEntity; message: ChatEntity; frame: Frame }) {
   return (
-    <div className="chat-showbook">
+    <div className={`chat-showbook ${frame.className}`} style={frame.style} data-entering={frame.entering}>
       <div className="chat-bubble chat-showbook-bubble">
         <span className="chat-showbook-row">
           <img className="chat-showbook-image" src={UI.getHorizontalImage(list.image, '')} alt="" width={68} height={56} decoding="async" />
@@ -108,25 +131,55 @@ function ShowbookBubble({ list, message }: { list: ChatShowbookEntity; message: 
 }
 
 export interface ChatBubbleProps {
+  /** The row's place in the list, newest first. */
+  readonly index: number;
+  /** The list's measuring and placing of the row. */
+  readonly measure: (element: HTMLDivElement | null) => void;
   readonly controller: ChatController;
   readonly theme: MyThemeController;
   readonly message: ChatEntity;
-  readonly index: number;
   readonly vibrate: (ms: number) => void;
   /** The screen's entrance flag when the row was built: the row slides in once. */
   readonly entering?: boolean;
+  /** The day header above the row, when it is the oldest loaded message of its day. */
+  readonly day: string | null;
+  readonly unread: boolean;
+  readonly selected: boolean;
+  /** The wide bottom spacing: the next newer message has another author. */
+  readonly wide: boolean;
+  /** For a quote: whether the quoted message is one's own, and the partner's name. */
+  readonly quoteMine: boolean;
+  readonly partnerName: string;
+  /** The older page is loading: the oldest row shows it. */
+  readonly loading: boolean;
+  /** The language of the texts: the row draws again when it changes. */
+  readonly language: string;
 }
 
-/** One row: day header, the unread divider, the bubble with its gestures, and the selection mark. */
-export const ChatBubble = memo(function ChatBubble({ controller, theme, message, index, vibrate, entering = false }: ChatBubbleProps): ReactNode {
-  const texts = useLocaleText();
+/**
+ * One row: day header, the unread divider, the bubble with its gestures, and the selection mark. The list hands
+ * it its facts as plain values, so that it draws again only when one of its own changes.
+ */
+export const ChatBubble = memo(function ChatBubble({
+  index,
+  measure,
+  controller,
+  theme,
+  message,
+  vibrate,
+  entering = false,
+  day,
+  unread,
+  selected,
+  wide,
+  quoteMine,
+  partnerName,
+  loading,
+}: ChatBubbleProps): ReactNode {
   const isCurrentUser = message.isCurrentUser === true;
-  const [showDay, day] = useSelect(controller, (c) => c.dayVisibility(index).join('\u0000')).split('\u0000');
-  const unread = useSelect(controller, (c) => c.unReadMessageId === message.id);
-  const selected = useSelect(controller, (c) => c.isSelected(message.id));
-  const wide = useSelect(controller, (c) => c.paddingforOtherUser(index, message.userId));
   const [swipe, setSwipe] = useState(0);
-  const [enters] = useState(entering);
+  // The first screenful slides in, each row a little longer than the one below it.
+  const [entranceMs] = useState(entering ? index * 10 + 150 : null);
   const gesture = useRef<{ x: number; y: number; at: number; moved: boolean; swiping: boolean; done: boolean } | null>(null);
 
   const canSwipe = () => controller.canSendMessage === true && controller.selectedMessages.length === 0;
@@ -164,14 +217,36 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
     controller.addItemsInSelectedTiles(event.timeStamp - state.at >= LONG_PRESS_MS, message);
   };
 
+  const frame: Frame = {
+    className: 'chat-swipe chat-entrance',
+    style: { transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)`, animationDuration: entranceMs !== null ? `${entranceMs}ms` : undefined },
+    entering: entranceMs !== null || undefined,
+  };
   let bubble: ReactNode;
-  if (message.chatType === MessageType.text) bubble = <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} />;
-  else if (message.chatType === MessageType.media && message.media) bubble = <MediaBubble media={message.media} message={message} theme={theme} />;
-  else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} />;
+  if (message.chatType === MessageType.text)
+    bubble = (
+      <MessageBubble controller={controller} message={message} isCurrentUser={isCurrentUser} quoteMine={quoteMine} partnerName={partnerName} frame={frame} />
+    );
+  else if (message.chatType === MessageType.media && message.media)
+    bubble = <MediaBubble media={message.media} message={message} theme={theme} frame={frame} />;
+  else if (message.showbook) bubble = <ShowbookBubble list={message.showbook} message={message} frame={frame} />;
+  else bubble = <div className={frame.className} style={frame.style} data-entering={frame.entering} />;
 
   return (
-    <div className="chat-row" data-own={isCurrentUser || undefined} data-message-id={message.id ?? undefined} data-selected={selected || undefined}>
-      {showDay === 'true' && <div className="chat-day">{day}</div>}
+    <div
+      ref={measure}
+      data-index={index}
+      className="chat-item chat-row"
+      data-own={isCurrentUser || undefined}
+      data-message-id={message.id ?? undefined}
+      data-selected={selected || undefined}
+    >
+      {loading && (
+        <div className="chat-loading">
+          <SizedLoadingIndicator theme={theme} />
+        </div>
+      )}
+      {day !== null && <div className="chat-day">{day}</div>}
       {unread && <div className="chat-unread">{texts.unReadMessages}</div>}
       <div
         className="chat-line"
@@ -191,11 +266,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, theme, message,
         onLostPointerCapture={() => setSwipe(0)}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div className="chat-swipe" style={{ transform: `translateX(${(isCurrentUser ? -50 : 50) * swipe}px)` }}>
-          <div className="chat-entrance" data-entering={enters || undefined} style={enters ? { animationDuration: `${index * 10 + 150}ms` } : undefined}>
-            {bubble}
-          </div>
-        </div>
+        {bubble}
         {swipe > 0.2 && (
           <span className="chat-reply-ring" style={{ opacity: swipe }} aria-hidden="true">
             ↩

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatedLoadingIndicator } from '../../../core/commons/widgets/animated_loading_indicator';
 import { EmptyData } from '../../../core/commons/widgets/empty_data';
 import { DeleteIcon } from '../../../core/commons/widgets/icons';
@@ -9,15 +8,16 @@ import { SizedLoadingIndicator } from '../../../core/commons/widgets/sized_loadi
 import { addBackInterceptor } from '../../../core/controller/back_button';
 import { MyThemeController } from '../../../core/controller/my_theme_controller';
 import { useAppController, useScreenController, useSelect } from '../../../core/controller/use_controller';
-import { useLocaleText } from '../../../core/locales';
+import { useLanguage, useLocaleText } from '../../../core/locales';
 import { UI } from '../../../core/commons/ui';
-import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
 import { DisplayUserImage } from '../../../core/commons/widgets/display_user_image';
 import { DisplayUserName } from '../../../core/commons/widgets/display_user_name';
 import { Status } from '../../showbook/domain/enums';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';
+import { useChatVirtualizer, type ChatVirtualizer } from './chat_virtualizer';
+import { rowsInBlockSteps } from './rows_in_block_steps';
 import { ChatController, ChatTypingBubbleBlockerType, type ChatServices } from './chat_controller';
 import './chat.css';
 import { BackIcon, CloseIcon, ForwardIcon, SendIcon, ShareIcon, DownIcon } from './chat_icons';
@@ -45,7 +45,6 @@ export interface ChatViewProps {
 
 const NEAR_END_PX = 1000;
 const estimateSize = () => 56;
-const rangeExtractor = rowsInBlocks(6);
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
   const texts = useLocaleText();
@@ -99,8 +98,22 @@ function estimatedRowHeight(message: ChatEntity): number {
   return 56;
 }
 
-/** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
+/** A row's day header by the message and the older one next to it, for the day of reading and the language. */
+const dayHeaders = new WeakMap<ChatEntity, { older: ChatEntity | undefined; today: string; language: string; day: string | null }>();
 
+/** The day header above a row, or null; the list asks for every kept row whenever it draws, so it is kept per message. */
+function dayHeader(controller: ChatController, index: number, today: string, language: string): string | null {
+  const message = controller.messages[index];
+  const older = controller.messages[index + 1];
+  const known = dayHeaders.get(message);
+  if (known && known.older === older && known.today === today && known.language === language) return known.day;
+  const [shown, label] = controller.dayVisibility(index);
+  const day = shown ? label : null;
+  dayHeaders.set(message, { older, today, language, day });
+  return day;
+}
+
+/** The messages, newest at the bottom: a virtual list drawn upside down, so that index 0 sits at the bottom. */
 export function MessageList({
   controller,
   theme,
@@ -116,12 +129,32 @@ export function MessageList({
   const count = useSelect(controller, (c) => c.messages.length);
   const loadingMore = useSelect(controller, (c) => c.isLoadingMore);
   const messages = useSelect(controller, (c) => c.messages);
+  const selection = useSelect(controller, (c) => c.selectedMessages);
+  const unreadId = useSelect(controller, (c) => c.unReadMessageId);
+  const partnerName = useSelect(controller, (c) => c.otherUserName);
+  const language = useLanguage();
   const scroller = useRef<HTMLDivElement>(null);
   // The virtualizer lays every message out again whenever its key function changes, so it changes only with the messages.
   const getItemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
   const getScrollElement = useCallback(() => scroller.current, []);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh on every render
-  const virtualizer = useVirtualizer({
+  // Of its own for each list: it remembers the rows it kept.
+  const [rangeExtractor] = useState(() => rowsInBlockSteps(12));
+  // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
+  // scroll and sizes here would force a layout in the middle of the frame.
+  const report = useCallback(
+    (virtualizer: ChatVirtualizer) => {
+      const top = virtualizer.scrollOffset ?? 0;
+      const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+      const shown = virtualizer
+        .getVirtualItems()
+        .filter((item) => item.end > top && item.start < bottom)
+        .map((item) => item.index);
+      controller.reportPositions(shown);
+      if (virtualizer.getTotalSize() - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
+    },
+    [controller],
+  );
+  const { virtualizer, container } = useChatVirtualizer({
     count,
     getScrollElement,
     estimateSize,
@@ -130,16 +163,17 @@ export function MessageList({
     getItemKey,
     paddingStart: 30,
     paddingEnd: 30,
-    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
-    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
-    // of the view cover the frame that they may come late.
-    useFlushSync: false,
+    onMove: report,
   });
   const items = virtualizer.getVirtualItems();
-  // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off.
+  // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off, and so does a
+  // scroll, whose new rows are not the first screenful either.
+  // eslint-disable-next-line react-hooks/immutability -- the flag is the screen's, shared with its later lists
+  if (virtualizer.isScrolling) entrance.on = false;
   const entering = new Map<number, boolean>();
   for (const item of items) {
     const message = controller.messages[item.index];
+    // eslint-disable-next-line react-hooks/immutability -- the flag is the screen's, shared with its later lists
     if (entrance.on && message && item.index > UI.visibleChilds(estimatedRowHeight(message))) entrance.on = false;
     entering.set(item.index, entrance.on);
   }
@@ -151,6 +185,7 @@ export function MessageList({
   }, [builtOldest, entrance]);
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller scrolls through the list it is shown in
     controller.itemScrollController = {
       scrollTo: (index, { animate }) => virtualizer.scrollToIndex(index, { align: 'start', behavior: animate ? 'smooth' : 'auto' }),
     };
@@ -171,48 +206,42 @@ export function MessageList({
     return () => element.removeEventListener('wheel', onWheel);
   }, []);
 
-  // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
-  // scroll and sizes here, after the list has just drawn new rows, would force a layout in the middle of the frame.
-  // The list draws again whenever the rows in view change, so reporting after each drawing is enough.
-  useEffect(() => {
-    const top = virtualizer.scrollOffset ?? 0;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const shown = virtualizer
-      .getVirtualItems()
-      .filter((item) => item.end > top && item.start < bottom)
-      .map((item) => item.index);
-    controller.reportPositions(shown);
-    if (virtualizer.getTotalSize() - bottom < NEAR_END_PX && !controller.isLoadingMore) void controller.loadMore();
-  });
+  // A scroll within the rows kept reports through `onMove`; a drawing, after it.
+  useEffect(() => report(virtualizer));
 
-  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
-  // the same, React is handed the same row elements and passes over them.
-  const placed = items.map((item) => `${item.key}@${item.index}:${item.start}${entering.get(item.index) ? '+' : ''}`).join(' ');
-  const drawn = useMemo(
-    () =>
-      items.map((item) => {
-        const message = messages[item.index];
-        if (!message) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="chat-item"
-            style={{ transform: `translateY(${item.start}px) scaleY(-1)` }}
-          >
-            {loadingMore && item.index === count - 1 && <SizedLoadingIndicator theme={theme} />}
-            <ChatBubble controller={controller} theme={theme} message={message} index={item.index} vibrate={vibrate} entering={entering.get(item.index)} />
-          </div>
-        );
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
-    [placed, messages, loadingMore, count, theme, controller, vibrate, virtualizer],
-  );
+  const selected = new Set(selection.map((m) => m.id));
+  // Each row gets its own facts as plain values, so that a row draws again only when one of its own changes.
+  const today = new Date().toDateString();
+  const drawn = items.map((item) => {
+    const message = messages[item.index];
+    if (!message) return null;
+    const reply = message.replyDetails;
+    const quoted = reply && reply.message !== '';
+    return (
+      <ChatBubble
+        key={item.key}
+        index={item.index}
+        measure={virtualizer.measureElement}
+        controller={controller}
+        theme={theme}
+        message={message}
+        vibrate={vibrate}
+        entering={entering.get(item.index)}
+        day={dayHeader(controller, item.index, today, language)}
+        unread={unreadId !== null && unreadId === message.id}
+        selected={selected.has(message.id)}
+        wide={controller.paddingforOtherUser(item.index, message.userId)}
+        quoteMine={quoted ? (controller.loadedMessage(reply.id)?.isCurrentUser ?? reply.isCurrentUser) : false}
+        partnerName={quoted ? partnerName : ''}
+        loading={loadingMore && item.index === count - 1}
+        language={language}
+      />
+    );
+  });
 
   return (
     <div ref={scroller} className="chat-list" data-testid="chat-list">
-      <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={container} className="chat-list-inner">
         {drawn}
       </div>
     </div>

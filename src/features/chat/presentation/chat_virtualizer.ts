@@ -1,0 +1,92 @@
+import { useInsertionEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
+
+export type ChatVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'> & {
+  /** Each change of the rows in view that did not draw the list again. */
+  readonly onMove: (virtualizer: ChatVirtualizer) => void;
+};
+
+/** Which rows the list keeps in the page: what React draws. */
+function kept(virtualizer: ChatVirtualizer): string {
+  const items = virtualizer.getVirtualItems();
+  return `${virtualizer.options.count}|${items.length}|${items[0]?.key}|${items[items.length - 1]?.key}`;
+}
+
+/** The places of the rows and the list's height, written straight to the page: what is written is remembered. */
+class Placer {
+  private container: HTMLDivElement | null = null;
+  private height = -1;
+  private readonly at = new WeakMap<Element, number>();
+  private placed: readonly unknown[] = [];
+  private elements = 0;
+
+  attach(container: HTMLDivElement | null): void {
+    this.container = container;
+    this.height = -1;
+  }
+
+  place(virtualizer: ChatVirtualizer): void {
+    const height = virtualizer.getTotalSize();
+    if (this.container && height !== this.height) {
+      this.height = height;
+      this.container.style.height = `${height}px`;
+    }
+    // The virtualizer gives the same rows again while none came, went or moved: nothing to place then.
+    const items = virtualizer.getVirtualItems();
+    if (items === this.placed && this.elements === virtualizer.elementsCache.size) return;
+    this.placed = items;
+    this.elements = virtualizer.elementsCache.size;
+    for (const item of items) {
+      const element = virtualizer.elementsCache.get(item.key);
+      if (!element || this.at.get(element) === item.start) continue;
+      this.at.set(element, item.start);
+      element.style.transform = `translateY(${item.start}px) scaleY(-1)`;
+    }
+  }
+}
+
+/**
+ * The chat's virtual list. React draws it again only when the rows that it keeps in the page change; the rows'
+ * places and the list's height, which change as new rows are measured, are written to the page directly, and a
+ * scroll that only moves the rows in view asks nothing of React and reports the move instead. The stock hook
+ * draws the whole list on each of these, nearly every frame of a scroll.
+ */
+export function useChatVirtualizer({ onMove, ...options }: Options): { virtualizer: ChatVirtualizer; container: (element: HTMLDivElement | null) => void } {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const drawn = useRef('');
+  const moved = useRef(onMove);
+  const [placer] = useState(() => new Placer());
+  useLayoutEffect(() => {
+    moved.current = onMove;
+  });
+  const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance) => {
+      if (kept(instance) !== drawn.current) return rerender();
+      placer.place(instance);
+      moved.current(instance);
+    },
+  };
+  // The refs are read in the virtualizer's change callback only, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  // eslint-disable-next-line react-hooks/refs
+  virtualizer.setOptions(resolved);
+  const now = kept(virtualizer);
+  // Set before the rows' refs measure them in the same commit, so that a measurement compares with this drawing.
+  useInsertionEffect(() => {
+    drawn.current = now;
+  });
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    placer.place(virtualizer);
+    return virtualizer._willUpdate();
+  });
+  const [container] = useState(() => (element: HTMLDivElement | null) => placer.attach(element));
+  return { virtualizer, container };
+}
