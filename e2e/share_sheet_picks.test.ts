@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { storedDocuments } from './support/app_flows';
-import { pressBack, tap, touchDrag } from './support/touch';
+import { doubleTap, pressBack, tap, touchDrag } from './support/touch';
 import { friendRow, pictureOpen, settle, sharers, shareSelection, sheet } from './support/share_sheet_flows';
 
 describe('the share sheet', () => {
@@ -67,9 +67,7 @@ describe('the share sheet', () => {
     expect(await sheet(ann).locator('.custom-divider').count()).toBeGreaterThan(0);
 
     const send = sheet(ann).getByRole('button', { name: 'Send' });
-    await tap(send);
-    const box = (await send.boundingBox())!;
-    await ann.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap(send);
     await sheet(ann).waitFor({ state: 'detached' });
     await expect.poll(async () => (await storedDocuments(ann, /\/privateChat\/[^/]+$/)).filter((d) => d.data.chat_type === 'showbook').length).toBe(2);
     expect((await storedDocuments(ann, /^sharedShowbook\/[^/]+$/)).length).toBe(1);

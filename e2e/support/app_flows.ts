@@ -24,6 +24,8 @@ export async function signUpAndVerify(context: BrowserContext, appUrl: string, e
     .first()
     .waitFor();
   await mailbox.close();
+  // Back to the app, in front: a page behind another gets about one frame a second.
+  await page.bringToFront();
   await screen(page, 'createProfile').waitFor({ timeout: 15_000 });
   return page;
 }
@@ -96,6 +98,7 @@ export async function until(page: Page, check: () => Promise<boolean>, what: str
 
 /** Back to the tab's first screen, then the tab. */
 export async function toTab(page: Page, name: string): Promise<void> {
+  await page.bringToFront();
   const over = () =>
     page.evaluate(
       () => [...document.querySelectorAll('[data-screen]')].filter((e) => e.getAttribute('data-screen') !== 'root' && !e.closest('.root-tab')).length,

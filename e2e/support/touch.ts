@@ -6,21 +6,42 @@ import type { Locator, Page } from 'playwright-core';
  * part of it), not something painted over it. `at` is the point inside the control, as shares of its box.
  */
 export async function tap(target: Locator, at: { x: number; y: number } = { x: 0.5, y: 0.5 }): Promise<void> {
+  const { x, y } = await tapPoint(target, at);
+  await target.page().touchscreen.tap(x, y);
+}
+
+/** Two taps on the control, the second sent before the first one's work can have ended. */
+export async function doubleTap(target: Locator): Promise<void> {
+  const { x, y } = await tapPoint(target, { x: 0.5, y: 0.5 });
+  const touch = target.page().touchscreen;
+  await Promise.all([touch.tap(x, y), touch.tap(x, y)]);
+}
+
+/** Where a tap at `at` meets the control, once the control has stopped moving and lies on top there. */
+async function tapPoint(target: Locator, at: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  // The user holding this phone looks at it: a page behind another gets about one frame a second.
+  await target.page().bringToFront();
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
   const box = await settledBox(target);
   const x = box.x + box.width * at.x;
   const y = box.y + box.height * at.y;
-  const found = await target.evaluate(
-    (element, [px, py]) => {
-      const top = document.elementFromPoint(px, py);
-      if (top !== null && (top === element || element.contains(top))) return '';
-      return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
-    },
-    [x, y] as const,
-  );
+  // While a view transition runs, the page's own root takes every tap; what counts is what is there once it is over.
+  const onTop = () =>
+    target.evaluate(
+      (element, [px, py]) => {
+        const top = document.elementFromPoint(px, py);
+        if (top !== null && (top === element || element.contains(top))) return '';
+        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+      },
+      [x, y] as const,
+    );
+  let found = await onTop();
+  for (const giveUp = Date.now() + 10_000; found !== '' && Date.now() < giveUp; found = await onTop()) {
+    await target.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
   expect(found, 'what lies on screen at the tap point, when it is not the control').toBe('');
-  await target.page().touchscreen.tap(x, y);
+  return { x, y };
 }
 
 /** The control's box once it has stopped moving (a sheet slides in, a page fades and moves). */
