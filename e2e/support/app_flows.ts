@@ -6,6 +6,18 @@ export const screen = (page: Page, name: string) => page.locator(`[data-screen="
 /** The screen of that route on top: screens opened over the tabs go over the whole app. */
 export const onTop = (page: Page, name: string): Locator => screen(page, name).filter({ visible: true }).last();
 
+/** Follows the newest verification link for `email` in the local mailbox, in a tab of its own. */
+export async function verifyThroughMailbox(context: BrowserContext, appUrl: string, email: string): Promise<void> {
+  const mailbox = await context.newPage();
+  await mailbox.goto(`${appUrl}/mailbox.html`);
+  await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
+  await mailbox
+    .getByText(/verified/i)
+    .first()
+    .waitFor();
+  await mailbox.close();
+}
+
 /** Signs up in a new tab of the context, verifies the address through the local mailbox, and waits for profile creation. */
 export async function signUpAndVerify(context: BrowserContext, appUrl: string, email: string, password: string, appPage: string = appUrl): Promise<Page> {
   const page = await context.newPage();
@@ -16,14 +28,7 @@ export async function signUpAndVerify(context: BrowserContext, appUrl: string, e
   await page.getByLabel('Enter your password').fill(password);
   await page.locator('[data-hero="button"] button').click();
   await screen(page, 'verifyEmailView').waitFor();
-  const mailbox = await context.newPage();
-  await mailbox.goto(`${appUrl}/mailbox.html`);
-  await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
-  await mailbox
-    .getByText(/verified/i)
-    .first()
-    .waitFor();
-  await mailbox.close();
+  await verifyThroughMailbox(context, appUrl, email);
   // Back to the app, in front: a page behind another gets about one frame a second.
   await page.bringToFront();
   await screen(page, 'createProfile').waitFor({ timeout: 15_000 });

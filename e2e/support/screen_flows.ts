@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screen } from './app_flows';
+import { screen, verifyThroughMailbox } from './app_flows';
 import { seriousViolations, type Violation } from './axe';
 import { home } from './showbook_flows';
 import { appUrl } from './servers';
@@ -35,17 +35,6 @@ export async function check(page: Page, findings: Findings, where: string): Prom
   if (found.length > 0) findings[where] = found;
 }
 
-async function verifyThroughMailbox(context: BrowserContext, email: string): Promise<void> {
-  const mailbox = await context.newPage();
-  await mailbox.goto(`${appUrl()}/mailbox.html`);
-  await mailbox.getByRole('listitem').filter({ hasText: email }).getByRole('link').filter({ hasText: /verif/i }).first().click();
-  await mailbox
-    .getByText(/verified/i)
-    .first()
-    .waitFor();
-  await mailbox.close();
-}
-
 /** The sign-in screens and profile creation, up to the root screen; the new user picks one top pick. */
 export async function signUpScreens(context: BrowserContext, findings: Findings, user: { email: string; name: string }): Promise<Page> {
   const page = await context.newPage();
@@ -66,7 +55,7 @@ export async function signUpScreens(context: BrowserContext, findings: Findings,
   await page.locator('[data-hero="button"] button').click();
   await screen(page, 'verifyEmailView').waitFor();
   await check(page, findings, await at('e-mail verification'));
-  await verifyThroughMailbox(context, user.email);
+  await verifyThroughMailbox(context, appUrl(), user.email);
   await screen(page, 'createProfile').waitFor({ timeout: 15_000 });
   await page.getByLabel('Enter your name').fill(user.name);
   await page.getByRole('img', { name: 'available' }).waitFor();
