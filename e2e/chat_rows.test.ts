@@ -163,6 +163,8 @@ describe('chat rows and the input area', () => {
     await expect.poll(() => presence(ids.bob)).toEqual({ current_screen: 'default', user_id: '' });
     await visibility('visible');
     await expect.poll(() => presence(ids.bob)).toEqual({ current_screen: 'chatview', user_id: ids.ann });
+    // Bob closes the tab he is looking at.
+    await bob.bringToFront();
     await bob.close();
     await expect.poll(() => presence(ids.bob)).toEqual({ current_screen: 'default', user_id: '' });
   });
