@@ -32,14 +32,14 @@ const longestFirst = [
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const rank = (spec: TestSpecification) => {
-      const at = longestFirst.indexOf(relative(this.ctx.config.root, spec.moduleId));
+    const rank = (file: TestSpecification) => {
+      const at = longestFirst.indexOf(relative(this.ctx.config.root, file.moduleId));
       return at < 0 ? longestFirst.length : at;
     };
     return sorted
-      .map((spec, at) => ({ spec, at }))
-      .sort((a, b) => rank(a.spec) - rank(b.spec) || a.at - b.at)
-      .map(({ spec }) => spec);
+      .map((file, at) => ({ file, at }))
+      .sort((a, b) => rank(a.file) - rank(b.file) || a.at - b.at)
+      .map(({ file }) => file);
   }
 }
 

@@ -8,6 +8,8 @@ import { laterFeatures } from './dependency_injection';
 
 // The route table checks its arguments when it builds a route, before the area of the screen has loaded.
 
+const fields = (value: unknown): Record<string, unknown> | null => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null);
+
 /** What a chat opens with: the partner, and where the opener came from. */
 export interface ChatArguments {
   readonly userId: string;
@@ -22,20 +24,20 @@ export function isChatArguments(value: unknown): value is ChatArguments {
 }
 
 export function isProfileArguments(value: unknown): value is { userId: string; isNavigationFromChat?: boolean | null } {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
+  const v = fields(value);
+  if (!v) return false;
   return typeof v.userId === 'string' && (v.isNavigationFromChat == null || typeof v.isNavigationFromChat === 'boolean');
 }
 
 export function isFriendsArguments(value: unknown): value is { userId: string; friends?: UserEntity[] | null } {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
+  const v = fields(value);
+  if (!v) return false;
   return typeof v.userId === 'string' && (v.friends == null || (Array.isArray(v.friends) && v.friends.every((f) => f instanceof UserEntity)));
 }
 
 export function isCategoryRouteArguments(value: unknown): value is CategoryRouteArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
+  const v = fields(value);
+  if (!v) return false;
   return (
     typeof v.userId === 'string' &&
     typeof v.isMovie === 'boolean' &&
@@ -48,8 +50,8 @@ export function isCategoryRouteArguments(value: unknown): value is CategoryRoute
 }
 
 export function isDetailArguments(value: unknown): value is DetailArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
+  const v = fields(value);
+  if (!v) return false;
   return (
     typeof v.id === 'string' &&
     typeof v.isDataPresent === 'boolean' &&
