@@ -40,6 +40,35 @@ describe('a key that the file lacks', () => {
   });
 });
 
+describe('the members made from the key tables', () => {
+  it('read as their English keys, the punctuation, blanks and capitals of a key left out of its name only', async () => {
+    vi.resetModules();
+    const { LocaleText } = await import('./locale_text');
+    expect({
+      dontHaveAnAccount: LocaleText.dontHaveAnAccount,
+      somethingWentWrongPleaseTryAgain: LocaleText.somethingWentWrongPleaseTryAgain,
+      theItemIsAlreadyInYourShowbook: LocaleText.theItemIsAlreadyInYourShowbook,
+      allTheItemsAreAlreadyInYourShowbook: LocaleText.allTheItemsAreAlreadyInYourShowbook,
+      cannotSelectMoreThan500Items: LocaleText.cannotSelectMoreThan500Items,
+      unReadMessages: LocaleText.unReadMessages,
+      homeTab: LocaleText.homeTab,
+    }).toEqual({
+      dontHaveAnAccount: "Don't have an account",
+      somethingWentWrongPleaseTryAgain: 'Something went wrong, Please try again',
+      theItemIsAlreadyInYourShowbook: ' The item is already in your showbook',
+      allTheItemsAreAlreadyInYourShowbook: 'All  the items are already in your showbook',
+      cannotSelectMoreThan500Items: 'Cannot select more than 500 items',
+      unReadMessages: 'Unread Messages',
+      homeTab: 'Home',
+    });
+  });
+
+  it('fill in the text they are given', async () => {
+    const locales = await startFresh({ store: newStore(), deviceLocale: 'en' });
+    expect(locales.LocaleText.failedToPickImages('no camera')).toBe('Failed to pick images : no camera');
+  });
+});
+
 describe('a member that takes a name', () => {
   it.each([
     { translation: '{} hat deine Anfrage angenommen', name: 'Ana', shown: 'Ana hat deine Anfrage angenommen' },
