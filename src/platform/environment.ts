@@ -23,9 +23,13 @@ export interface Environment {
   readonly emulators: FirebaseEmulators;
 }
 
-type Vars = Record<string, string | boolean | undefined>;
+/** The build's settings by name. */
+export type BuildVars = Readonly<Record<string, string | boolean | undefined>>;
 
-export function readEnvironment(vars: Vars = import.meta.env): Environment {
+/** The build's own settings. Vite writes `import.meta.env` out whole wherever it is read whole, so it is read here only. */
+export const buildVars: BuildVars = import.meta.env;
+
+export function readEnvironment(vars: BuildVars = buildVars): Environment {
   const text = (name: string) => {
     const value = vars[name];
     return typeof value === 'string' ? value.trim() : '';

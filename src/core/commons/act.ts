@@ -1,14 +1,13 @@
 import type { DeviceServices } from '../../platform/device';
+import { buildVars, type BuildVars } from '../../platform/environment';
 
 export interface ActSettings {
   readonly supportEmail: string;
   readonly storePageUrl: string;
 }
 
-type Vars = Record<string, string | boolean | undefined>;
-
 /** The support address and the store page are build settings; these stand in when the build names none. */
-export function readActSettings(vars: Vars = import.meta.env): ActSettings {
+export function readActSettings(vars: BuildVars = buildVars): ActSettings {
   const text = (name: string, fallback: string) => {
     const value = vars[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

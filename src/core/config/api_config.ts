@@ -1,8 +1,7 @@
 import { DEMO_TMDB_API_BASE, DEMO_TMDB_API_KEY } from '../../../demo/demo_settings';
+import { buildVars, type BuildVars } from '../../platform/environment';
 
-type Vars = Record<string, string | boolean | undefined>;
-
-function setting(vars: Vars, name: string): string {
+function setting(vars: BuildVars, name: string): string {
   const value = vars[name];
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -16,7 +15,7 @@ export class ApiConfig {
   /** The catalogue's root address, ending in "/". */
   readonly apiHost: string;
 
-  constructor(vars: Vars = import.meta.env) {
+  constructor(vars: BuildVars = buildVars) {
     this.apiKey = setting(vars, 'VITE_TMDB_API_KEY') || DEMO_TMDB_API_KEY;
     const base = setting(vars, 'VITE_TMDB_API_BASE') || DEMO_TMDB_API_BASE;
     const origin = globalThis.location?.origin ?? 'http://localhost';

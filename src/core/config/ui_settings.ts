@@ -1,9 +1,8 @@
 import { DEMO_IMAGE_HOST, DEMO_VIDEO_THUMBNAIL_HOST } from '../../../demo/demo_settings';
+import { buildVars, type BuildVars } from '../../platform/environment';
 
 /** Picture addresses the build supplies; embedded mode defaults to the demo catalogue's own images. */
-type Vars = Record<string, string | boolean | undefined>;
-
-function setting(name: string, fallback: () => string, vars: Vars = import.meta.env): string {
+function setting(name: string, fallback: () => string, vars: BuildVars = buildVars): string {
   const value = vars[name];
   return typeof value === 'string' && value.trim() ? value.trim().replace(/\/$/, '') : fallback();
 }

@@ -1,4 +1,5 @@
 import type { ServiceKey, ServiceRegistry } from '../../core/commons/service_registry';
+import { buildVars } from '../../platform/environment';
 import { GetCurrentUserEmailUseCase } from './domain/use_cases/get_current_user_email_use_case';
 import { GetCurrentUserIdUseCase } from './domain/use_cases/get_current_user_id_use_case';
 import { GoggleSignInUseCase } from './domain/use_cases/goggle_sign_in_use_case';
@@ -42,7 +43,7 @@ export function registerAuthController(registry: ServiceRegistry, user: AuthUser
           sendEmailVerficationUseCase: registry.get(SendEmailVerficationUseCase),
           resetPasswordUseCase: registry.get(ResetPasswordUseCase),
         },
-        verificationExemptEmails(),
+        verificationExemptEmails(buildVars),
       ),
   );
 }

@@ -1,10 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
+import { buildVars, type BuildVars } from '../../environment';
 import { browserWorker, WebPushMessaging, type NotificationApi } from '../web/web_push_messaging';
 
-type Vars = Record<string, string | boolean | undefined>;
-
 /** The web push key pair's public half (VITE_FIREBASE_VAPID_KEY), "" when the build has none. */
-export function readVapidKey(vars: Vars = import.meta.env): string {
+export function readVapidKey(vars: BuildVars = buildVars): string {
   const value = vars.VITE_FIREBASE_VAPID_KEY;
   return typeof value === 'string' ? value.trim() : '';
 }
