@@ -31,6 +31,7 @@ async function platform(): Promise<Platform> {
     http: new FetchHttpClient(),
     auth: { currentUser: null },
     googleAccounts: {},
+    videoPlayer: () => Promise.resolve({}),
   } as unknown as Platform;
 }
 

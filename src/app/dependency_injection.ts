@@ -36,7 +36,6 @@ export function init(platform: Platform, registry: ServiceRegistry = sl): Promis
   registry.registerLazySingleton(PlatformToken, () => platform);
   registry.registerLazySingleton(FirestoreClient, () => platform.documentStore);
   registry.registerLazySingleton(AnalyticsClientToken, () => platform.analytics);
-  registry.registerLazySingleton(VideoPlayerToken, () => platform.videoPlayer);
   later.set(registry, null);
   return Promise.resolve();
 }
@@ -53,16 +52,19 @@ function loadCode(): Promise<LaterFeatures> {
 }
 
 /**
- * Loads the code of the features past sign-in and records their constructors, once per `init`. Every screen past
- * sign-in awaits this before it renders (the route table's screens do), so lookups stay synchronous. A load that
- * failed is tried again at the next call. A registry that `init` did not fill gets nothing; the code still loads.
+ * Loads the code of the features past sign-in and the mode's video player, and records them, once per `init`. Every
+ * screen past sign-in awaits this before it renders (the route table's screens do), so lookups stay synchronous. A
+ * load that failed is tried again at the next call. A registry that `init` did not fill gets nothing; the code still loads.
  */
 export function loadLaterFeatures(registry: ServiceRegistry = sl): Promise<void> {
   if (!later.has(registry)) return loadCode().then(() => undefined);
   let registering = later.get(registry);
   if (!registering) {
-    registering = loadCode().then(
-      (features) => features.registerLater(registry),
+    registering = Promise.all([loadCode(), registry.get(PlatformToken).videoPlayer()]).then(
+      ([features, videoPlayer]) => {
+        registry.registerLazySingleton(VideoPlayerToken, () => videoPlayer);
+        features.registerLater(registry);
+      },
       (error: unknown) => {
         later.set(registry, null);
         throw error;

@@ -14,7 +14,7 @@ describe('the app-wide controllers', () => {
     expect(providers.some((p) => p.provides(RootController))).toBe(false);
 
     const registry = new ServiceRegistry();
-    await init({ keyboard: null } as unknown as Platform, registry);
+    await init({ keyboard: null, videoPlayer: () => Promise.resolve({}) } as unknown as Platform, registry);
     await loadLaterFeatures(registry);
     expect(providers.map((p) => p.type)).toEqual([MyThemeController, MediaSearchController, RootController]);
     expect(providers.some((p) => p.isMade)).toBe(false);

@@ -20,8 +20,8 @@ import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messag
 import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
 import type { Platform } from './platform';
 import { senderOnFirstPush } from './push_sender';
+import { onFirstUse } from './first_use';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
-import { HtmlVideoPlayer } from './video_player/embedded/html_video_player';
 import { DEMO_VIDEO_CLIP_HOST } from '../../demo/demo_settings';
 
 export const EMBEDDED_DATABASE = 'showbook-embedded';
@@ -85,6 +85,6 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new EmbeddedGoogleAccountClient({ indexedDB, sessionStorage }),
     // The demo catalogue's videos are short clips on the app's own server, so trailers play offline.
-    videoPlayer: new HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST),
+    videoPlayer: onFirstUse(async () => new (await import('./video_player/embedded/html_video_player')).HtmlVideoPlayer(DEMO_VIDEO_CLIP_HOST)),
   };
 }

@@ -16,7 +16,7 @@ import { WebLocalNotifications } from './local_notifications/web/web_local_notif
 import type { Platform } from './platform';
 import { FirebasePushSender } from './push_sender/firebase/firebase_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
-import { YoutubeIframePlayer } from './video_player/web/youtube_iframe_player';
+import { onFirstUse } from './first_use';
 
 /**
  * Only App and Auth start with the page (the splash and sign-in screens need no more); every other SDK module
@@ -51,6 +51,6 @@ export function createFirebasePlatform(environment: Environment): Platform {
     device: new WebDeviceServices(),
     keyboard: new VisualViewportKeyboard(),
     googleAccounts: new FirebaseGoogleAccountClient(app),
-    videoPlayer: new YoutubeIframePlayer(),
+    videoPlayer: onFirstUse(async () => new (await import('./video_player/web/youtube_iframe_player')).YoutubeIframePlayer()),
   };
 }

@@ -37,5 +37,6 @@ export interface Platform {
   readonly googleAccounts: GoogleAccountClient;
   readonly device: DeviceServices;
   readonly keyboard: KeyboardVisibility;
-  readonly videoPlayer: VideoPlayerPort;
+  /** The player, loaded at the first call: only screens past sign-in play videos. */
+  readonly videoPlayer: () => Promise<VideoPlayerPort>;
 }
