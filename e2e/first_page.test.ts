@@ -15,7 +15,7 @@ const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
 // What only the screens past sign-in run: i18next's plural and context rules (plain texts are a lookup), the e-mail
 // library (the check is written out), the areas of the route table but sign-in's, the push service, the link and
-// mail opener, the root screen, the relay that the first push loads, and the video players.
+// mail opener, the root screen, the relay that the first push loads, the video players and the in-app notifications.
 const PAST_SIGN_IN_PACKAGES = /^node_modules\/(i18next|react-i18next|validator)\//;
 const PAST_SIGN_IN_MODULES = new RegExp(
   [
@@ -25,6 +25,7 @@ const PAST_SIGN_IN_MODULES = new RegExp(
     /^src\/core\/messaging_service\/(?!messaging_ports\.ts$)/,
     /^src\/core\/commons\/act\./,
     /^src\/(platform\/video_player\/|core\/commons\/video_player\.)/,
+    /^src\/platform\/local_notifications\/web\//,
     /^src\/root_view\/(?!splash_screen\.tsx$)/,
     /^functions\//,
   ]

@@ -17,7 +17,7 @@ import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard'
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { WebStorageKeyValueStore } from './key_value/web/web_storage_key_value_store';
 import { EmbeddedPushMessaging } from './messaging/embedded/embedded_push_messaging';
-import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
+import { notificationsOnFirstShow } from './local_notifications';
 import type { Platform } from './platform';
 import { senderOnFirstPush } from './push_sender';
 import { onFirstUse } from './first_use';
@@ -71,7 +71,7 @@ export async function createEmbeddedPlatform(environment: Environment, page?: Em
       ]);
       return new EmbeddedPushSender({ documents: new StoreRelayDocuments(documentStore.unguarded()), caller: () => auth.currentUser?.uid ?? null });
     }),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: notificationsOnFirstShow(async () => new (await import('./local_notifications/web/web_local_notifications')).WebLocalNotifications()),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore,
     fileStorage,

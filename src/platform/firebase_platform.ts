@@ -12,7 +12,7 @@ import { keyValuePrefix } from './key_value/key_value_prefix';
 import { VisualViewportKeyboard } from './keyboard/web/visual_viewport_keyboard';
 import { LocalStorageKeyValueStore } from './key_value/web/local_storage_key_value_store';
 import { FirebasePushMessaging, readVapidKey } from './messaging/firebase/firebase_push_messaging';
-import { WebLocalNotifications } from './local_notifications/web/web_local_notifications';
+import { notificationsOnFirstShow } from './local_notifications';
 import type { Platform } from './platform';
 import { FirebasePushSender } from './push_sender/firebase/firebase_push_sender';
 import { WebUpdateCheck } from './update_check/web/web_update_check';
@@ -36,7 +36,7 @@ export function createFirebasePlatform(environment: Environment): Platform {
     http,
     messaging: new FirebasePushMessaging(app, readVapidKey()),
     pushSender: new FirebasePushSender(app),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: notificationsOnFirstShow(async () => new (await import('./local_notifications/web/web_local_notifications')).WebLocalNotifications()),
     updateCheck: new WebUpdateCheck(http, __BUILD_ID__, `${import.meta.env.BASE_URL}version.json`, __APP_VERSION__),
     documentStore: new OnDemandDocumentStore(async () =>
       (await import('./document_store/firebase/firebase_document_store')).FirebaseDocumentStore.forApp(app, firestore),
