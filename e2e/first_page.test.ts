@@ -15,7 +15,8 @@ const DOMAIN = /^src\/features\/[^/]+\/domain\//;
 
 // What only the screens past sign-in run: i18next's plural and context rules (plain texts are a lookup), the e-mail
 // library (the check is written out), the areas of the route table but sign-in's, the push service, the link and
-// mail opener, the root screen, the relay that the first push loads, the video players and the in-app notifications.
+// mail opener, the root screen, the relay that the first push loads, the video players, the in-app notifications, and
+// the use cases of the features that sign-in starts that only the screens past it look up.
 const PAST_SIGN_IN_PACKAGES = /^node_modules\/(i18next|react-i18next|validator)\//;
 const PAST_SIGN_IN_MODULES = new RegExp(
   [
@@ -26,6 +27,10 @@ const PAST_SIGN_IN_MODULES = new RegExp(
     /^src\/core\/commons\/act\./,
     /^src\/(platform\/video_player\/|core\/commons\/video_player\.)/,
     /^src\/platform\/local_notifications\/web\//,
+    /^src\/features\/[^/]+\/[^/]+_past_sign_in_registration\./,
+    /^src\/features\/user\/domain\/use_cases\/(?!(add_token|update_token|is_profile_exist|update_user_current_screen)_use_case\.ts$)/,
+    /^src\/features\/notification\/domain\/use_cases\//,
+    /^src\/features\/authentication\/domain\/use_cases\/(delete|reauthenticate)_/,
     /^src\/root_view\/(?!splash_screen\.tsx$)/,
     /^functions\//,
   ]

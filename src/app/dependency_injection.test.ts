@@ -15,6 +15,7 @@ import { AddToShowbookUseCase } from '../features/showbook/domain/use_cases/add_
 import { GetCategoryDataUseCase } from '../features/showbook/domain/use_cases/get_category_data_use_case';
 import type { Platform } from '../platform/platform';
 import { RootController } from '../root_view/root_controller';
+import { SendFriendRequestUseCase } from '../features/user/domain/use_cases/send_friend_request_use_case';
 import { signedInStoreAccess } from '../core/firebase_base_reference/signed_in_store_access.test_support';
 
 // Only the clients that constructors touch; nothing here signs in or reads.
@@ -73,10 +74,13 @@ describe('the registrations past sign-in', () => {
     expect(registry.get(AuthController)).toBeInstanceOf(AuthController);
     expect(registry.isRegistered(ShowbookRepository)).toBe(false);
     expect(registry.isRegistered(RootController)).toBe(false);
+    // Of the features that sign-in starts, the use cases of the screens past it come later too.
+    expect(registry.isRegistered(SendFriendRequestUseCase)).toBe(false);
 
     await Promise.all([loadLaterFeatures(registry), loadLaterFeatures(registry)]);
     await loadLaterFeatures(registry);
     expect(registry.get(ShowbookRepository)).toBeInstanceOf(ShowbookRepositoryImpl);
+    expect(registry.get(SendFriendRequestUseCase)).toBeInstanceOf(SendFriendRequestUseCase);
 
     registry.reset();
     await init(await platform(), registry);

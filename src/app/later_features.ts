@@ -5,14 +5,17 @@ import { UI } from '../core/commons/ui';
 // The screens past sign-in show counted and possessive texts, whose rules come with these features.
 import '../core/locales/counted_texts';
 import { FirebaseMessagingService } from '../core/messaging_service/firebase_messaging_service';
+import { registerAuthenticationPastSignIn } from '../features/authentication/authentication_past_sign_in_registration';
 import { registerChat } from '../features/chat/chat_registration';
 import { registerDiscover } from '../features/discover/discover_registration';
 import { registerCatalogue } from '../features/showbook/catalogue_registration';
 import { catalogueTitleReader } from '../features/showbook/data/models/catalogue_title_reader';
+import { registerNotificationPastSignIn } from '../features/notification/notification_past_sign_in_registration';
 import { registerShowbook } from '../features/showbook/showbook_registration';
 import { GetCategoryDataUseCase } from '../features/showbook/domain/use_cases/get_category_data_use_case';
 import { GetUserProfileUseCase } from '../features/user/domain/use_cases/get_user_profile_use_case';
 import { GetUserSFieldUseCase } from '../features/user/domain/use_cases/get_user_s_field_use_case';
+import { registerUserPastSignIn } from '../features/user/user_past_sign_in_registration';
 import { RootController } from '../root_view/root_controller';
 
 // The classes by which the app-wide controllers and the route table know objects of these features.
@@ -37,6 +40,10 @@ export function registerLater(registry: ServiceRegistry): void {
         requestPermission: () => FirebaseMessagingService.requestPermission(),
       }),
   );
+  // The use cases of the features that sign-in starts, that only the screens past it look up.
+  registerAuthenticationPastSignIn(registry);
+  registerNotificationPastSignIn(registry);
+  registerUserPastSignIn(registry);
   registerShowbook(registry);
   registerCatalogue(registry);
   registerDiscover(registry, catalogueTitleReader);

@@ -32,6 +32,8 @@ describe('the Discover tab of the route table', () => {
       </ControllerProvider>,
     );
     await screen.findByRole('tablist', {}, { timeout: 10_000 });
+    // The tabs can show before the feed has asked for its first page.
+    await vi.waitFor(() => expect(useCase.requests.length).toBeGreaterThan(0));
     const show = new MovieEntity({ id: '7', title: 'A Series', isMovie: false });
     const film = new MovieEntity({ id: '8', title: 'A Film', isMovie: true });
     await act(() => useCase.requests[0].answer(new HttpFetchResultEntity([film, show], Status.data)));

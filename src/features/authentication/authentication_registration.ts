@@ -5,16 +5,12 @@ import { FirebaseAuthDataSource } from './data/data_sources/firebase_auth_data_s
 import { FirebaseAuthDataSourceImpl } from './data/data_sources/firebase_auth_data_source_impl';
 import { AuthRepositoryImpl } from './data/repositories/auth_repository_impl';
 import { AuthRepository } from './domain/repositories/auth_repository';
-import { DeleteEmailPasswordAccountUseCase } from './domain/use_cases/delete_email_password_account_use_case';
-import { DeleteGoogleAccountUseCase } from './domain/use_cases/delete_google_account_use_case';
 import { GetCurrentUserEmailUseCase } from './domain/use_cases/get_current_user_email_use_case';
 import { GetCurrentUserIdUseCase } from './domain/use_cases/get_current_user_id_use_case';
 import { GoggleSignInUseCase } from './domain/use_cases/goggle_sign_in_use_case';
 import { GoogleSignOutUseCase } from './domain/use_cases/google_sign_out_use_case';
 import { IsEmailVerifiedUseCase } from './domain/use_cases/is_email_verified_use_case';
 import { IsGoggleSignedInUseCase } from './domain/use_cases/is_goggle_signed_in_use_case';
-import { ReauthenticateEmailPasswordAccountUseCase } from './domain/use_cases/reauthenticate_email_password_account_use_case';
-import { ReauthenticateGoogleAccountUseCase } from './domain/use_cases/reauthenticate_google_account_use_case';
 import { ResetPasswordUseCase } from './domain/use_cases/reset_password_use_case';
 import { SendEmailVerficationUseCase } from './domain/use_cases/send_email_verfication_use_case';
 import { SignInUseCase } from './domain/use_cases/sign_in_use_case';
@@ -25,7 +21,10 @@ import { SignUpUseCase } from './domain/use_cases/sign_up_use_case';
 export const AuthClientToken = new ServiceToken<AuthClient>('Firebase Authentication client');
 export const GoogleSignInClientToken = new ServiceToken<GoogleAccountClient>('Google sign-in client');
 
-/** Sign-in: the use cases (new on every lookup), then the repository, the data source and the two clients (one each). */
+/**
+ * Sign-in: the use cases (new on every lookup), then the repository, the data source and the two clients (one each).
+ * The account deletion's use cases register past sign-in (`registerAuthenticationPastSignIn`).
+ */
 export function registerAuthentication(registry: ServiceRegistry): void {
   const repository = () => registry.get(AuthRepository);
   registry.registerFactory(GetCurrentUserIdUseCase, () => new GetCurrentUserIdUseCase(repository()));
@@ -39,10 +38,6 @@ export function registerAuthentication(registry: ServiceRegistry): void {
   registry.registerFactory(SignUpUseCase, () => new SignUpUseCase(repository()));
   registry.registerFactory(IsEmailVerifiedUseCase, () => new IsEmailVerifiedUseCase(repository()));
   registry.registerFactory(SendEmailVerficationUseCase, () => new SendEmailVerficationUseCase(repository()));
-  registry.registerFactory(DeleteGoogleAccountUseCase, () => new DeleteGoogleAccountUseCase(repository()));
-  registry.registerFactory(DeleteEmailPasswordAccountUseCase, () => new DeleteEmailPasswordAccountUseCase(repository()));
-  registry.registerFactory(ReauthenticateEmailPasswordAccountUseCase, () => new ReauthenticateEmailPasswordAccountUseCase(repository()));
-  registry.registerFactory(ReauthenticateGoogleAccountUseCase, () => new ReauthenticateGoogleAccountUseCase(repository()));
 
   registry.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(registry.get(FirebaseAuthDataSource)));
   registry.registerLazySingleton(

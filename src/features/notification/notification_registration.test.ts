@@ -15,6 +15,7 @@ import { IncrementNotificationCountUsecase } from './domain/use_cases/increment_
 import { LoadMoreDataInNotificationUseCase } from './domain/use_cases/load_more_data_in_notification_use_case';
 import { ResetNotificationCountUseCase } from './domain/use_cases/reset_notification_count_use_case';
 import { SetNotificationCountUserCase } from './domain/use_cases/set_notification_count_user_case';
+import { registerNotificationPastSignIn } from './notification_past_sign_in_registration';
 import { registerNotification } from './notification_registration';
 
 describe('notification registrations', () => {
@@ -28,6 +29,7 @@ describe('notification registrations', () => {
     } as unknown as DocumentStore);
     r.registerLazySingleton(FirebaseBaseReference, () => base);
     registerNotification(r);
+    registerNotificationPastSignIn(r);
 
     const repository = r.get(NotificationRepository);
     expect(repository).toBeInstanceOf(NotificationRepositoryImpl);

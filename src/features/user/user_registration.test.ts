@@ -31,6 +31,7 @@ import { UpdateTokenUseCase } from './domain/use_cases/update_token_use_case';
 import { UpdateUserCurrentScreenUseCase } from './domain/use_cases/update_user_current_screen_use_case';
 import { UpdateUserProfileUseCase } from './domain/use_cases/update_user_profile_use_case';
 import { UserSettingsUseCase } from './domain/use_cases/user_settings_use_case';
+import { registerUserPastSignIn } from './user_past_sign_in_registration';
 import { registerUser } from './user_registration';
 
 function registry() {
@@ -48,6 +49,7 @@ function registry() {
   r.registerFactory(FirebaseStorageService, () => ({}) as FirebaseStorageService);
   registerNotification(r);
   registerUser(r);
+  registerUserPastSignIn(r);
   return { r, store, setDoc };
 }
 
