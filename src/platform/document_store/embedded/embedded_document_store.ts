@@ -18,6 +18,7 @@ import {
 import { judgeBatch, judgeRead, type JudgedWrite, type StoreAccess } from './access_policy';
 import { DOCUMENTS, META, openDatabase, readAll, readSeq, type StoredRecord } from './idb';
 import { checkIndexes, type IndexConfig } from './index_config';
+import { LeaveJournal, type LeavePage, type LeftCommit } from './leave_journal';
 import { QueryIndex, shapeKey, shapeOf } from './query_index';
 import { cloneValue, decodeValue, encodeValue, getField } from './values';
 import { applyWrite, checkWrite, type Write } from './write_apply';
@@ -50,6 +51,20 @@ interface DocListener {
   emit(snapshot: DocumentSnapshot): void;
 }
 
+/** A commit whose IndexedDB transaction has not finished. */
+interface InFlight {
+  readonly tx: IDBTransaction;
+  readonly commit: LeftCommit;
+  /** A commit left in the journal by a page that went away. */
+  readonly replay: boolean;
+  /** Its writes are in the transaction (or it has none); before that they can still be given a marker. */
+  issued: boolean;
+  /** The journal marker stored with its writes, so that the journal's copy of it lands only if it does not. */
+  marker: string | null;
+  /** Aborted as the page went away: the journal lands it, and its caller's page is gone. */
+  abandoned: boolean;
+}
+
 export interface EmbeddedStoreOptions {
   /** The IndexedDB database; tabs that name the same one share one store. */
   readonly name: string;
@@ -57,7 +72,23 @@ export interface EmbeddedStoreOptions {
   readonly indexedDB?: IDBFactory;
   /** The security policy and the acting user of every request; 'unguarded' only where tests seed or inspect. */
   readonly access: StoreAccess;
+  /**
+   * Where commits unlanded when the page goes away are kept, and the page's events; by default the browser's own
+   * localStorage and window when the store uses the browser's IndexedDB, else none (null).
+   */
+  readonly leavePage?: LeavePage | null;
 }
+
+function browserPage(): LeavePage | null {
+  try {
+    return typeof window === 'undefined' ? null : { storage: window.localStorage, events: window };
+  } catch {
+    // A page whose storage is blocked keeps no journal.
+    return null;
+  }
+}
+
+const markerOf = (entryKey: string, index: number) => `${entryKey}#${index}`;
 
 class Snapshot implements DocumentSnapshot {
   readonly id: string;
@@ -124,6 +155,13 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private readonly catchUps: { seq: number; resolve: () => void }[] = [];
   private channel: BroadcastChannel | null = null;
   private closed = false;
+  private readonly inFlight = new Set<InFlight>();
+  private journal: LeaveJournal | null = null;
+  /** Set once the page goes away for good; from then on each commit is journaled as it starts. */
+  private leaving = false;
+  private left: { key: string; at: number; commits: LeftCommit[] } | null = null;
+  private landing: Promise<void> = Promise.resolve();
+  private stopPage: (() => void) | null = null;
 
   private constructor(
     private readonly db: IDBDatabase,
@@ -160,13 +198,89 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     }
     loaded = true;
     for (const message of early) store.apply(message);
+    const page = options.leavePage === undefined ? (options.indexedDB ? null : browserPage()) : options.leavePage;
+    if (page) {
+      store.watchPage(options.name, page);
+      await store.landLeft();
+    }
     return store;
   }
 
   close(): void {
     this.closed = true;
+    this.stopPage?.();
     this.channel?.close();
     this.db.close();
+  }
+
+  private watchPage(name: string, page: LeavePage): void {
+    const journal = new LeaveJournal(page.storage, name);
+    this.journal = journal;
+    // A page kept for the back button comes back with its transactions; only one that is discarded leaves.
+    const onHide = (event: Event) => {
+      if ((event as PageTransitionEvent).persisted !== true) this.leave();
+    };
+    const onStorage = (event: Event) => {
+      const { key, newValue } = event as StorageEvent;
+      if (journal.owns(key) && newValue !== null) void this.landLeft();
+    };
+    page.events.addEventListener('pagehide', onHide);
+    page.events.addEventListener('storage', onStorage);
+    this.stopPage = () => {
+      page.events.removeEventListener('pagehide', onHide);
+      page.events.removeEventListener('storage', onStorage);
+    };
+  }
+
+  /**
+   * The page is going away: a transaction completes only while its page lives, so every commit not yet landed is
+   * journaled now. One whose writes are not issued yet still lands with a marker that the journal's copy then finds;
+   * one whose writes are issued is aborted and left to the journal alone.
+   */
+  private leave(): void {
+    if (this.leaving || this.closed || !this.journal) return;
+    this.leaving = true;
+    const left = (this.left = { key: this.journal.newKey(), at: Date.now(), commits: [] as LeftCommit[] });
+    for (const flight of this.inFlight) {
+      if (flight.replay) continue;
+      if (!flight.issued) {
+        flight.marker = markerOf(left.key, left.commits.length);
+        left.commits.push(flight.commit);
+        continue;
+      }
+      try {
+        flight.tx.abort();
+      } catch {
+        // Already committing: it lands.
+        continue;
+      }
+      flight.abandoned = true;
+      left.commits.push(flight.commit);
+    }
+    if (left.commits.length > 0) this.journal.write(left.key, left.at, left.commits);
+  }
+
+  /** Lands the commits that pages which went away left in the journal, oldest first, each exactly once. */
+  private landLeft(): Promise<void> {
+    const run = async () => {
+      const journal = this.journal;
+      if (!journal) return;
+      for (const entry of journal.entries()) {
+        if (this.leaving || this.closed) return;
+        for (const [index, commit] of entry.commits.entries()) {
+          try {
+            await this.commit([...commit.writes], new Map(commit.reads), { marker: markerOf(entry.key, index), actor: commit.actor });
+          } catch (error) {
+            // Left for another tab when this one goes too; refused or outdated, it is dropped as its page would have seen.
+            if (this.leaving || this.closed) return;
+            console.warn(`A commit left by a page that went away is dropped: ${String(error)}`);
+          }
+        }
+        journal.remove(entry.key);
+      }
+    };
+    this.landing = this.landing.then(run, run);
+    return this.landing;
   }
 
   private stored(path: string): StoredDoc | undefined {
@@ -430,8 +544,13 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   /**
    * Applies the writes in one IndexedDB transaction: all of them or none. A transaction's commit also names
    * the versions it read (0 for a missing document) and is refused when one of them is no longer stored.
+   * A replay lands a journaled commit as the user who made it, unless its marker says it has landed.
    */
-  private commit(raw: Write[], reads: ReadonlyMap<string, number> = new Map()): Promise<void> {
+  private commit(
+    raw: Write[],
+    reads: ReadonlyMap<string, number> = new Map(),
+    replay: { readonly marker: string; readonly actor: string | null } | null = null,
+  ): Promise<void> {
     if (this.closed) return Promise.reject(new StoreError('unavailable', 'The store is closed'));
     if (raw.length > MAX_BATCH_WRITES) {
       return Promise.reject(new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${raw.length}`));
@@ -444,21 +563,31 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     }
     if (writes.length === 0 && reads.size === 0) return Promise.resolve();
     // The request is the user's who is signed in when it is sent, not when it is applied.
-    const actor = this.access === 'unguarded' ? null : this.access.actor();
+    const actor = replay ? replay.actor : this.access === 'unguarded' ? null : this.access.actor();
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
-    return new Promise<void>((resolve, reject) => {
+    const asked: LeftCommit = { actor, writes, reads: [...reads] };
+    // While the page goes away a commit is journaled as it starts; its marker is looked for in case the journal's copy landed first.
+    const left = this.leaving && !replay ? this.left : null;
+    const marker = replay?.marker ?? (left ? markerOf(left.key, left.commits.length) : null);
+    if (left) left.commits.push(asked);
+    const landing = new Promise<void>((resolve, reject) => {
       const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
+      const flight: InFlight = { tx, commit: asked, replay: replay !== null, issued: false, marker, abandoned: false };
+      this.inFlight.add(flight);
+      let landedBefore = false;
       const documents = tx.objectStore(DOCUMENTS);
       const meta = tx.objectStore(META);
       const current = new Map<string, DocumentData | undefined>();
       const versions = new Map<string, number>();
       let failure: unknown = null;
       let message: CommitMessage | null = null;
-      let pending = checked.length + 1;
+      let pending = checked.length + 1 + (marker ? 1 : 0);
       let seq = 0;
       const proceed = () => {
         if (--pending > 0) return;
+        flight.issued = true;
+        if (landedBefore) return;
         const changed = [...reads].find(([path, version]) => (versions.get(path) ?? 0) !== version);
         if (changed) {
           failure = new Conflict(seq, `${changed[0]} changed after the transaction read it`);
@@ -493,6 +622,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         seq += 1;
         meta.put(seq, 'seq');
+        if (flight.marker) meta.put(Date.now(), flight.marker);
         const changes: Change[] = [];
         for (const path of paths) {
           const data = current.get(path);
@@ -507,6 +637,13 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         message = { seq, changes };
       };
+      if (marker) {
+        const markerRequest = meta.get(marker);
+        markerRequest.onsuccess = () => {
+          landedBefore = markerRequest.result !== undefined;
+          proceed();
+        };
+      }
       const seqRequest = meta.get('seq');
       seqRequest.onsuccess = () => {
         seq = typeof seqRequest.result === 'number' ? seqRequest.result : 0;
@@ -522,6 +659,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         };
       }
       tx.oncomplete = () => {
+        this.inFlight.delete(flight);
         if (message) {
           this.apply(message);
           // A tab that closed meanwhile tells no one; the commit itself has landed.
@@ -529,8 +667,13 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         resolve();
       };
-      tx.onabort = () => reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
+      tx.onabort = () => {
+        this.inFlight.delete(flight);
+        if (!flight.abandoned) reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
+      };
     });
+    if (left && this.journal) this.journal.write(left.key, left.at, left.commits);
+    return landing;
   }
 
   /** Puts a commit into memory; `counted` is false for documents reloaded from the database, which are no commit of their own. */
