@@ -136,7 +136,8 @@ function splitPath(path: string): [collection: string, id: string] {
 /**
  * The document store of embedded mode. IndexedDB is the truth and its read-write transactions
  * serialise commits from every tab; each instance keeps the documents in memory with sorted
- * indexes for its queries, and hears other tabs' commits over a BroadcastChannel.
+ * indexes for its queries, and hears other tabs' commits over a BroadcastChannel. What a page has not landed when
+ * it is discarded goes to a journal in localStorage, which the next tab of the store lands.
  */
 export class EmbeddedDocumentStore extends DocumentStoreBase implements DocumentStore {
   /** Document reads as the production store bills them. */
