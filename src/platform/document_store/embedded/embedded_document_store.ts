@@ -51,16 +51,10 @@ interface DocListener {
   emit(snapshot: DocumentSnapshot): void;
 }
 
-/** A commit whose IndexedDB transaction has not finished. */
+/** A commit of this page whose IndexedDB transaction has not finished. */
 interface InFlight {
   readonly tx: IDBTransaction;
   readonly commit: LeftCommit;
-  /** A commit left in the journal by a page that went away. */
-  readonly replay: boolean;
-  /** Its writes are in the transaction (or it has none); before that they can still be given a marker. */
-  issued: boolean;
-  /** The journal marker stored with its writes, so that the journal's copy of it lands only if it does not. */
-  marker: string | null;
   /** Aborted as the page went away: the journal lands it, and its caller's page is gone. */
   abandoned: boolean;
 }
@@ -234,25 +228,20 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   }
 
   /**
-   * The page is going away: a transaction completes only while its page lives, so every commit not yet landed is
-   * journaled now. One whose writes are not issued yet still lands with a marker that the journal's copy then finds;
-   * one whose writes are issued is aborted and left to the journal alone.
+   * The page is going away, and a transaction completes only while its page lives: every commit not yet committing
+   * is aborted and journaled, in the order it was started, and the commits made from now on go to the journal alone.
+   * Every tab lands the journal when it opens the store, before it reads anything, so no reader sees the store
+   * without them, and none of them lands before one started earlier.
    */
   private leave(): void {
     if (this.leaving || this.closed || !this.journal) return;
     this.leaving = true;
     const left = (this.left = { key: this.journal.newKey(), at: Date.now(), commits: [] as LeftCommit[] });
     for (const flight of this.inFlight) {
-      if (flight.replay) continue;
-      if (!flight.issued) {
-        flight.marker = markerOf(left.key, left.commits.length);
-        left.commits.push(flight.commit);
-        continue;
-      }
       try {
         flight.tx.abort();
       } catch {
-        // Already committing: it lands.
+        // Already committing: it lands, before any of those journaled.
         continue;
       }
       flight.abandoned = true;
@@ -545,7 +534,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   /**
    * Applies the writes in one IndexedDB transaction: all of them or none. A transaction's commit also names
    * the versions it read (0 for a missing document) and is refused when one of them is no longer stored.
-   * A replay lands a journaled commit as the user who made it, unless its marker says it has landed.
+   * A replay lands a journaled commit as the user who made it, unless its marker says that a tab has landed it.
+   * Once the page is going away, a commit only joins the journal, and its promise is left to the page that is gone.
    */
   private commit(
     raw: Write[],
@@ -568,14 +558,17 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
     const asked: LeftCommit = { actor, writes, reads: [...reads] };
-    // While the page goes away a commit is journaled as it starts; its marker is looked for in case the journal's copy landed first.
-    const left = this.leaving && !replay ? this.left : null;
-    const marker = replay?.marker ?? (left ? markerOf(left.key, left.commits.length) : null);
-    if (left) left.commits.push(asked);
-    const landing = new Promise<void>((resolve, reject) => {
+    if (this.leaving && this.left && this.journal) {
+      this.left.commits.push(asked);
+      this.journal.write(this.left.key, this.left.at, this.left.commits);
+      return new Promise<void>(() => undefined);
+    }
+    const marker = replay?.marker ?? null;
+    return new Promise<void>((resolve, reject) => {
       const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
-      const flight: InFlight = { tx, commit: asked, replay: replay !== null, issued: false, marker, abandoned: false };
-      this.inFlight.add(flight);
+      // A replay is another page's commit: when this page goes too, its entry is still in the journal.
+      const flight: InFlight | null = replay ? null : { tx, commit: asked, abandoned: false };
+      if (flight) this.inFlight.add(flight);
       let landedBefore = false;
       const documents = tx.objectStore(DOCUMENTS);
       const meta = tx.objectStore(META);
@@ -587,7 +580,6 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
       let seq = 0;
       const proceed = () => {
         if (--pending > 0) return;
-        flight.issued = true;
         if (landedBefore) return;
         const changed = [...reads].find(([path, version]) => (versions.get(path) ?? 0) !== version);
         if (changed) {
@@ -623,7 +615,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         seq += 1;
         meta.put(seq, 'seq');
-        if (flight.marker) meta.put(Date.now(), flight.marker);
+        if (marker) meta.put(Date.now(), marker);
         const changes: Change[] = [];
         for (const path of paths) {
           const data = current.get(path);
@@ -660,7 +652,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         };
       }
       tx.oncomplete = () => {
-        this.inFlight.delete(flight);
+        if (flight) this.inFlight.delete(flight);
         if (message) {
           this.apply(message);
           // A tab that closed meanwhile tells no one; the commit itself has landed.
@@ -669,12 +661,10 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         resolve();
       };
       tx.onabort = () => {
-        this.inFlight.delete(flight);
-        if (!flight.abandoned) reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
+        if (flight) this.inFlight.delete(flight);
+        if (!flight?.abandoned) reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
       };
     });
-    if (left && this.journal) this.journal.write(left.key, left.at, left.commits);
-    return landing;
   }
 
   /** Puts a commit into memory; `counted` is false for documents reloaded from the database, which are no commit of their own. */

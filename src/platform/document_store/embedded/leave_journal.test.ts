@@ -93,9 +93,9 @@ describe('commits of a page that goes away', () => {
   });
 
   it.each([
-    ['is discarded before its write answers', true],
-    ['lives on until its write lands', false],
-  ])('land once, with the values as written, when the page %s and two tabs land the journal', async (_, discarded) => {
+    ['is discarded before its writes answer', true],
+    ['lives on a while', false],
+  ])('land once and in the order they were started, with the values as written, when the page %s', async (_, discarded) => {
     const factory = new IDBFactory();
     const browser = browserStorage();
     const page = browser.tab();
@@ -105,15 +105,16 @@ describe('commits of a page that goes away', () => {
     const others = await Promise.all([openTab(factory, browser.tab(), null), openTab(factory, browser.tab(), null)]);
 
     const pageGone = discarded ? transactionsOfAClosingPage() : () => undefined;
-    const written = { n: FieldValue.increment(1), at: new Timestamp(5, 6), odd: -0, nested: { '\u0000ts': [1, 2], big: Infinity } };
-    const landed = leaving.updateDoc(ref, written);
+    void leaving.updateDoc(ref, { n: FieldValue.increment(1), last: 'first', at: new Timestamp(5, 6), nested: { '\u0000ts': [1, 2], big: Infinity } });
+    void leaving.updateDoc(ref, { n: FieldValue.increment(1), last: 'second', odd: -0 });
     page.events.dispatchEvent(new Event('pagehide'));
+    void leaving.updateDoc(ref, { n: FieldValue.increment(1), last: 'third' });
     pageGone();
-    if (!discarded) await landed;
 
-    const expected = { n: 1, at: new Timestamp(5, 6), odd: -0, nested: { '\u0000ts': [1, 2], big: Infinity } };
+    const expected = { n: 3, last: 'third', at: new Timestamp(5, 6), odd: -0, nested: { '\u0000ts': [1, 2], big: Infinity } };
+    // Both tabs beside it hear of the journal and land it at once.
     await expect.poll(() => [...browser.items.keys()]).toEqual([]);
     const late = await openTab(factory, browser.tab(), null);
-    for (const tab of [...others, late]) expect((await tab.getDoc(tab.doc(ref.path))).data()).toEqual(expected);
+    for (const tab of [...others, late]) await expect.poll(async () => (await tab.getDoc(tab.doc(ref.path))).data()).toEqual(expected);
   });
 });
