@@ -82,8 +82,6 @@ function browserPage(): LeavePage | null {
   }
 }
 
-const markerOf = (entryKey: string, index: number) => `${entryKey}#${index}`;
-
 class Snapshot implements DocumentSnapshot {
   readonly id: string;
   constructor(
@@ -154,7 +152,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private journal: LeaveJournal | null = null;
   /** Set once the page goes away for good; from then on each commit is journaled as it starts. */
   private leaving = false;
-  private left: { key: string; at: number; commits: LeftCommit[] } | null = null;
+  /** This page's part of the journal, once it is going away, and how many commits it holds. */
+  private left: { page: { id: string; at: number }; count: number } | null = null;
   private landing: Promise<void> = Promise.resolve();
   private stopPage: (() => void) | null = null;
 
@@ -236,7 +235,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private leave(): void {
     if (this.leaving || this.closed || !this.journal) return;
     this.leaving = true;
-    const left = (this.left = { key: this.journal.newKey(), at: Date.now(), commits: [] as LeftCommit[] });
+    this.left = { page: this.journal.newPage(), count: 0 };
     for (const flight of this.inFlight) {
       try {
         flight.tx.abort();
@@ -245,9 +244,12 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         continue;
       }
       flight.abandoned = true;
-      left.commits.push(flight.commit);
+      this.journalLeft(flight.commit);
     }
-    if (left.commits.length > 0) this.journal.write(left.key, left.at, left.commits);
+  }
+
+  private journalLeft(commit: LeftCommit): void {
+    if (this.left && this.journal) this.journal.write(this.left.page, this.left.count++, commit);
   }
 
   /** Lands the commits that pages which went away left in the journal, oldest first, each exactly once. */
@@ -255,18 +257,16 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     const run = async () => {
       const journal = this.journal;
       if (!journal) return;
-      for (const entry of journal.entries()) {
+      for (const { key, commit } of journal.items()) {
         if (this.leaving || this.closed) return;
-        for (const [index, commit] of entry.commits.entries()) {
-          try {
-            await this.commit([...commit.writes], new Map(commit.reads), { marker: markerOf(entry.key, index), actor: commit.actor });
-          } catch (error) {
-            // Left for another tab when this one goes too; refused or outdated, it is dropped as its page would have seen.
-            if (this.leaving || this.closed) return;
-            console.warn(`A commit left by a page that went away is dropped: ${String(error)}`);
-          }
+        try {
+          await this.commit([...commit.writes], new Map(commit.reads), { marker: key, actor: commit.actor });
+        } catch (error) {
+          // Left for another tab when this one goes too; refused or outdated, it is dropped as its page would have seen.
+          if (this.leaving || this.closed) return;
+          console.warn(`A commit left by a page that went away is dropped: ${String(error)}`);
         }
-        journal.remove(entry.key);
+        journal.remove(key);
       }
     };
     this.landing = this.landing.then(run, run);
@@ -558,9 +558,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
     const asked: LeftCommit = { actor, writes, reads: [...reads] };
-    if (this.leaving && this.left && this.journal) {
-      this.left.commits.push(asked);
-      this.journal.write(this.left.key, this.left.at, this.left.commits);
+    if (this.leaving) {
+      this.journalLeft(asked);
       return new Promise<void>(() => undefined);
     }
     const marker = replay?.marker ?? null;

@@ -75,22 +75,25 @@ function decode(value: unknown): unknown {
   return out;
 }
 
-interface StoredEntry {
-  /** When the page went away: entries are landed oldest first. */
+interface StoredItem {
+  /** When the page went away: pages are landed oldest first, each page's commits in the order it started them. */
   readonly at: number;
-  readonly commits: readonly { actor: string | null; writes: unknown[]; reads: [string, number][] }[];
+  readonly actor: string | null;
+  readonly writes: unknown[];
+  readonly reads: [string, number][];
 }
 
-export interface JournalEntry {
+export interface JournalItem {
+  /** Its key in the storage, also the marker by which a tab that lands it tells the others. */
   readonly key: string;
-  readonly at: number;
-  readonly commits: readonly LeftCommit[];
+  readonly commit: LeftCommit;
 }
 
 /**
  * The commits that a page had not landed when it went away. localStorage is written before the page's handler
  * returns, where an IndexedDB transaction needs the page alive until it completes; the next tab of the store
- * lands them. One entry per page that went away, under the store's prefix.
+ * lands them. Each commit is an item of its own that is written once, so a tab that lands and removes it never
+ * removes one that its page wrote later.
  */
 export class LeaveJournal {
   private readonly prefix: string;
@@ -106,22 +109,22 @@ export class LeaveJournal {
     return key !== null && key.startsWith(this.prefix);
   }
 
-  newKey(): string {
-    return `${this.prefix}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  /** The name of one page's commits in the journal. */
+  newPage(): { readonly id: string; readonly at: number } {
+    const at = Date.now();
+    return { id: `${at.toString(36)}-${Math.random().toString(36).slice(2, 10)}`, at };
   }
 
-  /** Writes a page's entry whole; false when the storage refuses it (full or blocked). */
-  write(key: string, at: number, commits: readonly LeftCommit[]): boolean {
-    const entry: StoredEntry = {
-      at,
-      commits: commits.map((c) => ({
-        actor: c.actor,
-        writes: c.writes.map((w) => encode(w)),
-        reads: c.reads.map(([path, version]) => [path, version]),
-      })),
+  /** Writes a page's commit number `index`; false when the storage refuses it (full or blocked). */
+  write(page: { readonly id: string; readonly at: number }, index: number, commit: LeftCommit): boolean {
+    const item: StoredItem = {
+      at: page.at,
+      actor: commit.actor,
+      writes: commit.writes.map((w) => encode(w)),
+      reads: commit.reads.map(([path, version]) => [path, version]),
     };
     try {
-      this.storage.setItem(key, JSON.stringify(entry));
+      this.storage.setItem(`${this.prefix}${page.id}#${index}`, JSON.stringify(item));
       return true;
     } catch (error) {
       console.warn('The leave journal could not be written', error);
@@ -129,34 +132,26 @@ export class LeaveJournal {
     }
   }
 
-  /** Every entry, oldest first; an entry that cannot be read is dropped with a warning. */
-  entries(): JournalEntry[] {
-    const out: JournalEntry[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const key = this.storage.key(i);
-      if (key && this.owns(key)) {
-        const entry = this.read(key);
-        if (entry) out.push(entry);
+  /** Every commit in the journal, in the order to land them; an item that cannot be read is dropped with a warning. */
+  items(): JournalItem[] {
+    const found: { item: JournalItem; at: number; page: string; index: number }[] = [];
+    const keys = Array.from({ length: this.storage.length }, (_, i) => this.storage.key(i));
+    for (const key of keys) {
+      if (!key || !this.owns(key)) continue;
+      const raw = this.storage.getItem(key);
+      const at = key.lastIndexOf('#');
+      try {
+        if (raw === null || at < 0) throw new Error('no item');
+        const stored = JSON.parse(raw) as StoredItem;
+        const commit: LeftCommit = { actor: stored.actor, writes: stored.writes.map((w) => decode(w) as Write), reads: stored.reads };
+        found.push({ item: { key, commit }, at: stored.at, page: key.slice(0, at), index: Number(key.slice(at + 1)) });
+      } catch (error) {
+        console.warn(`The leave journal's item ${key} cannot be read and is dropped`, error);
+        this.remove(key);
       }
     }
-    return out.sort((a, b) => a.at - b.at || (a.key < b.key ? -1 : 1));
-  }
-
-  read(key: string): JournalEntry | null {
-    const raw = this.storage.getItem(key);
-    if (raw === null) return null;
-    try {
-      const stored = JSON.parse(raw) as StoredEntry;
-      return {
-        key,
-        at: stored.at,
-        commits: stored.commits.map((c) => ({ actor: c.actor, writes: c.writes.map((w) => decode(w) as Write), reads: c.reads })),
-      };
-    } catch (error) {
-      console.warn(`The leave journal entry ${key} cannot be read and is dropped`, error);
-      this.remove(key);
-      return null;
-    }
+    found.sort((a, b) => a.at - b.at || (a.page < b.page ? -1 : a.page > b.page ? 1 : a.index - b.index));
+    return found.map((f) => f.item);
   }
 
   remove(key: string): void {
