@@ -558,7 +558,8 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
     const asked: LeftCommit = { actor, writes, reads: [...reads] };
-    if (this.leaving) {
+    // Another page's commit stays in the journal under its own name, which this page's copy must not duplicate.
+    if (this.leaving && !replay) {
       this.journalLeft(asked);
       return new Promise<void>(() => undefined);
     }
