@@ -18,6 +18,7 @@ import {
 import { judgeBatch, judgeRead, type JudgedWrite, type StoreAccess } from './access_policy';
 import { DOCUMENTS, META, openDatabase, readAll, readSeq, type StoredRecord } from './idb';
 import { checkIndexes, type IndexConfig } from './index_config';
+import { LeaveJournal, type LeavePage, type LeftCommit } from './leave_journal';
 import { QueryIndex, shapeKey, shapeOf } from './query_index';
 import { cloneValue, decodeValue, encodeValue, getField } from './values';
 import { applyWrite, checkWrite, type Write } from './write_apply';
@@ -50,6 +51,14 @@ interface DocListener {
   emit(snapshot: DocumentSnapshot): void;
 }
 
+/** A commit of this page whose IndexedDB transaction has not finished. */
+interface InFlight {
+  readonly tx: IDBTransaction;
+  readonly commit: LeftCommit;
+  /** Aborted as the page went away: the journal lands it, and its caller's page is gone. */
+  abandoned: boolean;
+}
+
 export interface EmbeddedStoreOptions {
   /** The IndexedDB database; tabs that name the same one share one store. */
   readonly name: string;
@@ -57,6 +66,20 @@ export interface EmbeddedStoreOptions {
   readonly indexedDB?: IDBFactory;
   /** The security policy and the acting user of every request; 'unguarded' only where tests seed or inspect. */
   readonly access: StoreAccess;
+  /**
+   * Where commits unlanded when the page goes away are kept, and the page's events; by default the browser's own
+   * localStorage and window when the store uses the browser's IndexedDB, else none (null).
+   */
+  readonly leavePage?: LeavePage | null;
+}
+
+function browserPage(): LeavePage | null {
+  try {
+    return typeof window === 'undefined' ? null : { storage: window.localStorage, events: window };
+  } catch {
+    // A page whose storage is blocked keeps no journal.
+    return null;
+  }
 }
 
 class Snapshot implements DocumentSnapshot {
@@ -105,7 +128,8 @@ function splitPath(path: string): [collection: string, id: string] {
 /**
  * The document store of embedded mode. IndexedDB is the truth and its read-write transactions
  * serialise commits from every tab; each instance keeps the documents in memory with sorted
- * indexes for its queries, and hears other tabs' commits over a BroadcastChannel.
+ * indexes for its queries, and hears other tabs' commits over a BroadcastChannel. What a page has not landed when
+ * it is discarded goes to a journal in localStorage, which the next tab of the store lands.
  */
 export class EmbeddedDocumentStore extends DocumentStoreBase implements DocumentStore {
   /** Document reads as the production store bills them. */
@@ -124,6 +148,14 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   private readonly catchUps: { seq: number; resolve: () => void }[] = [];
   private channel: BroadcastChannel | null = null;
   private closed = false;
+  private readonly inFlight = new Set<InFlight>();
+  private journal: LeaveJournal | null = null;
+  /** Set once the page goes away for good; from then on each commit is journaled as it starts. */
+  private leaving = false;
+  /** This page's part of the journal, once it is going away, and how many commits it holds. */
+  private left: { page: { id: string; at: number }; count: number } | null = null;
+  private landing: Promise<void> = Promise.resolve();
+  private stopPage: (() => void) | null = null;
 
   private constructor(
     private readonly db: IDBDatabase,
@@ -160,13 +192,85 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     }
     loaded = true;
     for (const message of early) store.apply(message);
+    const page = options.leavePage === undefined ? (options.indexedDB ? null : browserPage()) : options.leavePage;
+    if (page) {
+      store.watchPage(options.name, page);
+      await store.landLeft();
+    }
     return store;
   }
 
   close(): void {
     this.closed = true;
+    this.stopPage?.();
     this.channel?.close();
     this.db.close();
+  }
+
+  private watchPage(name: string, page: LeavePage): void {
+    const journal = new LeaveJournal(page.storage, name);
+    this.journal = journal;
+    // A page kept for the back button comes back with its transactions; only one that is discarded leaves.
+    const onHide = (event: Event) => {
+      if ((event as PageTransitionEvent).persisted !== true) this.leave();
+    };
+    const onStorage = (event: Event) => {
+      const { key, newValue } = event as StorageEvent;
+      if (journal.owns(key) && newValue !== null) void this.landLeft();
+    };
+    page.events.addEventListener('pagehide', onHide);
+    page.events.addEventListener('storage', onStorage);
+    this.stopPage = () => {
+      page.events.removeEventListener('pagehide', onHide);
+      page.events.removeEventListener('storage', onStorage);
+    };
+  }
+
+  /**
+   * The page is going away, and a transaction completes only while its page lives: every commit not yet committing
+   * is aborted and journaled, in the order it was started, and the commits made from now on go to the journal alone.
+   * Every tab lands the journal when it opens the store, before it reads anything, so no reader sees the store
+   * without them, and none of them lands before one started earlier.
+   */
+  private leave(): void {
+    if (this.leaving || this.closed || !this.journal) return;
+    this.leaving = true;
+    this.left = { page: this.journal.newPage(), count: 0 };
+    for (const flight of this.inFlight) {
+      try {
+        flight.tx.abort();
+      } catch {
+        // Already committing: it lands, before any of those journaled.
+        continue;
+      }
+      flight.abandoned = true;
+      this.journalLeft(flight.commit);
+    }
+  }
+
+  private journalLeft(commit: LeftCommit): void {
+    if (this.left && this.journal) this.journal.write(this.left.page, this.left.count++, commit);
+  }
+
+  /** Lands the commits that pages which went away left in the journal, oldest first, each exactly once. */
+  private landLeft(): Promise<void> {
+    const run = async () => {
+      const journal = this.journal;
+      if (!journal) return;
+      for (const { key, commit } of journal.items()) {
+        if (this.leaving || this.closed) return;
+        try {
+          await this.commit([...commit.writes], new Map(commit.reads), { marker: key, actor: commit.actor });
+        } catch (error) {
+          // Left for another tab when this one goes too; refused or outdated, it is dropped as its page would have seen.
+          if (this.leaving || this.closed) return;
+          console.warn(`A commit left by a page that went away is dropped: ${String(error)}`);
+        }
+        journal.remove(key);
+      }
+    };
+    this.landing = this.landing.then(run, run);
+    return this.landing;
   }
 
   private stored(path: string): StoredDoc | undefined {
@@ -430,8 +534,14 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
   /**
    * Applies the writes in one IndexedDB transaction: all of them or none. A transaction's commit also names
    * the versions it read (0 for a missing document) and is refused when one of them is no longer stored.
+   * A replay lands a journaled commit as the user who made it, unless its marker says that a tab has landed it.
+   * Once the page is going away, a commit only joins the journal, and its promise is left to the page that is gone.
    */
-  private commit(raw: Write[], reads: ReadonlyMap<string, number> = new Map()): Promise<void> {
+  private commit(
+    raw: Write[],
+    reads: ReadonlyMap<string, number> = new Map(),
+    replay: { readonly marker: string; readonly actor: string | null } | null = null,
+  ): Promise<void> {
     if (this.closed) return Promise.reject(new StoreError('unavailable', 'The store is closed'));
     if (raw.length > MAX_BATCH_WRITES) {
       return Promise.reject(new StoreError('invalid-argument', `A write batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${raw.length}`));
@@ -444,21 +554,33 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
     }
     if (writes.length === 0 && reads.size === 0) return Promise.resolve();
     // The request is the user's who is signed in when it is sent, not when it is applied.
-    const actor = this.access === 'unguarded' ? null : this.access.actor();
+    const actor = replay ? replay.actor : this.access === 'unguarded' ? null : this.access.actor();
     const paths = [...new Set(writes.map((w) => w.path))];
     const checked = [...new Set([...paths, ...reads.keys()])];
+    const asked: LeftCommit = { actor, writes, reads: [...reads] };
+    // Another page's commit stays in the journal under its own name, which this page's copy must not duplicate.
+    if (this.leaving && !replay) {
+      this.journalLeft(asked);
+      return new Promise<void>(() => undefined);
+    }
+    const marker = replay?.marker ?? null;
     return new Promise<void>((resolve, reject) => {
       const tx = this.db.transaction([DOCUMENTS, META], 'readwrite');
+      // A replay is another page's commit: when this page goes too, its entry is still in the journal.
+      const flight: InFlight | null = replay ? null : { tx, commit: asked, abandoned: false };
+      if (flight) this.inFlight.add(flight);
+      let landedBefore = false;
       const documents = tx.objectStore(DOCUMENTS);
       const meta = tx.objectStore(META);
       const current = new Map<string, DocumentData | undefined>();
       const versions = new Map<string, number>();
       let failure: unknown = null;
       let message: CommitMessage | null = null;
-      let pending = checked.length + 1;
+      let pending = checked.length + 1 + (marker ? 1 : 0);
       let seq = 0;
       const proceed = () => {
         if (--pending > 0) return;
+        if (landedBefore) return;
         const changed = [...reads].find(([path, version]) => (versions.get(path) ?? 0) !== version);
         if (changed) {
           failure = new Conflict(seq, `${changed[0]} changed after the transaction read it`);
@@ -493,6 +615,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         seq += 1;
         meta.put(seq, 'seq');
+        if (marker) meta.put(Date.now(), marker);
         const changes: Change[] = [];
         for (const path of paths) {
           const data = current.get(path);
@@ -507,6 +630,13 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         message = { seq, changes };
       };
+      if (marker) {
+        const markerRequest = meta.get(marker);
+        markerRequest.onsuccess = () => {
+          landedBefore = markerRequest.result !== undefined;
+          proceed();
+        };
+      }
       const seqRequest = meta.get('seq');
       seqRequest.onsuccess = () => {
         seq = typeof seqRequest.result === 'number' ? seqRequest.result : 0;
@@ -522,6 +652,7 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         };
       }
       tx.oncomplete = () => {
+        if (flight) this.inFlight.delete(flight);
         if (message) {
           this.apply(message);
           // A tab that closed meanwhile tells no one; the commit itself has landed.
@@ -529,7 +660,10 @@ export class EmbeddedDocumentStore extends DocumentStoreBase implements Document
         }
         resolve();
       };
-      tx.onabort = () => reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
+      tx.onabort = () => {
+        if (flight) this.inFlight.delete(flight);
+        if (!flight?.abandoned) reject(failure instanceof Error ? failure : (tx.error ?? new StoreError('aborted', 'The write was aborted')));
+      };
     });
   }
 
