@@ -154,10 +154,10 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 8);
   let topEvents: { name: string; ms: number }[] | undefined;
+  if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${++traced}.json`, JSON.stringify(own));
   if (profiling) {
     const totals = new Map<string, number>();
     for (const e of own) if (e.ph === 'X' && e.dur) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-    if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${++traced}.json`, JSON.stringify(own));
     topEvents = [...totals.entries()]
       .map(([name, ms]) => ({ name, ms }))
       .sort((a, b) => b.ms - a.ms)

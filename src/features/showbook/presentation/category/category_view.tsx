@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { UI } from '../../../../core/commons/ui';
-import { rowsInBlocks } from '../../../../core/commons/rows_in_blocks';
+import { useKeptRowsVirtualizer } from '../../../../core/commons/kept_rows_virtualizer';
+import { rowsInBlockSteps } from '../../../../core/commons/rows_in_block_steps';
 import { addBackHandler } from '../../../../core/controller/back_button';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
@@ -33,7 +33,9 @@ export interface CategoryViewProps extends CategoryViewArguments {
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
 const estimateSize = () => ROW_ESTIMATE;
-const rangeExtractor = rowsInBlocks(4);
+/** Rows come and go this many at a time, each block drawn inside the frame of the scroll that brings it. */
+const ROW_BLOCK = 8;
+const place = (offset: number) => `translateY(${offset}px)`;
 
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
@@ -55,7 +57,7 @@ function EmptyPanel({ controller }: { controller: CategoryViewController }) {
 interface ListProps {
   readonly controller: CategoryViewController;
   readonly theme: MyThemeController;
-  readonly scrollElement: () => HTMLElement | null;
+  readonly scrollElement: () => HTMLDivElement | null;
   /** The screen's entrance flag: rows built while it is true play the entrance. */
   readonly animateItems: boolean;
   /** Ends the entrance for the rest of the screen's life. */
@@ -63,7 +65,7 @@ interface ListProps {
 }
 
 /** A drag or wheel that goes on past the end of the list asks for more, also when the list does not fill the window. */
-function usePullPastEnd(controller: CategoryViewController, scrollElement: () => HTMLElement | null) {
+function usePullPastEnd(controller: CategoryViewController, scrollElement: () => HTMLDivElement | null) {
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
@@ -110,8 +112,9 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   usePullPastEnd(controller, scrollElement);
   // The virtualizer lays every title out again whenever its key function changes, so it changes only with the titles.
   const getItemKey = useCallback((i: number) => items[i].id, [items]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
-  const virtualizer = useVirtualizer({
+  // Of its own for each list: it remembers the rows it kept.
+  const [rangeExtractor] = useState(() => rowsInBlockSteps(ROW_BLOCK));
+  const { virtualizer, container } = useKeptRowsVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
     estimateSize,
@@ -119,10 +122,8 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     rangeExtractor,
     scrollMargin: margin,
     getItemKey,
-    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
-    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
-    // of the view cover the frame that they may come late.
-    useFlushSync: false,
+    place,
+    drawInFrame: true,
   });
 
   useEffect(() => {
@@ -149,31 +150,22 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     const frame = requestAnimationFrame(endEntrance);
     return () => cancelAnimationFrame(frame);
   }, [built, endEntrance]);
-  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
-  // the same, React is handed the same row elements and passes over them.
-  const placed = rows.map((row) => `${row.key}@${row.index}:${row.start}`).join(' ');
   const count = items.length;
-  const drawn = useMemo(
-    () =>
-      rows.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="category-view-row"
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-        >
-          <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
-          {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
-        </div>
-      )),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
-    [placed, count, isLoadingMore, animateItems, visible, margin, theme, virtualizer],
-  );
   return (
     <div className="category-view-list-column">
-      <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {drawn}
+      <div
+        ref={(element) => {
+          list.current = element;
+          container(element);
+        }}
+        className="category-view-list"
+      >
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="category-view-row">
+            <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
+            {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
+          </div>
+        ))}
       </div>
       {selected && <div className="category-view-bottom-padding" />}
     </div>

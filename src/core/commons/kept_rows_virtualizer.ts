@@ -1,15 +1,23 @@
 import { useInsertionEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
 
-export type ChatVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+export type KeptRowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
 type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'> & {
   /** Each change of the rows in view that did not draw the list again. */
-  readonly onMove: (virtualizer: ChatVirtualizer) => void;
+  readonly onMove?: (virtualizer: KeptRowsVirtualizer) => void;
+  /** The transform that puts a row at its place, given its offset from the list's top. */
+  readonly place: (offset: number) => string;
+  /**
+   * Whether a scroll that brings new rows draws them in the scroll event itself, inside the frame that shows them,
+   * rather than in a task of its own that would start the next frame early.
+   */
+  readonly drawInFrame?: boolean;
 };
 
 /** Which rows the list keeps in the page: what React draws. */
-function kept(virtualizer: ChatVirtualizer): string {
+function kept(virtualizer: KeptRowsVirtualizer): string {
   const items = virtualizer.getVirtualItems();
   return `${virtualizer.options.count}|${items.length}|${items[0]?.key}|${items[items.length - 1]?.key}`;
 }
@@ -27,7 +35,7 @@ class Placer {
     this.height = -1;
   }
 
-  place(virtualizer: ChatVirtualizer): void {
+  place(virtualizer: KeptRowsVirtualizer, transform: (offset: number) => string): void {
     const height = virtualizer.getTotalSize();
     if (this.container && height !== this.height) {
       this.height = height;
@@ -38,38 +46,62 @@ class Placer {
     if (items === this.placed && this.elements === virtualizer.elementsCache.size) return;
     this.placed = items;
     this.elements = virtualizer.elementsCache.size;
+    const margin = virtualizer.options.scrollMargin;
     for (const item of items) {
       const element = virtualizer.elementsCache.get(item.key);
       if (!element || this.at.get(element) === item.start) continue;
       this.at.set(element, item.start);
-      element.style.transform = `translateY(${item.start}px) scaleY(-1)`;
+      element.style.transform = transform(item.start - margin);
     }
   }
 }
 
 /**
- * The chat's virtual list. React draws it again only when the rows that it keeps in the page change; the rows'
- * places and the list's height, which change as new rows are measured, are written to the page directly, and a
- * scroll that only moves the rows in view asks nothing of React and reports the move instead. The stock hook
- * draws the whole list on each of these, nearly every frame of a scroll.
+ * A virtual list that React draws again only when the rows that it keeps in the page change; the rows' places
+ * and the list's height, which change as new rows are measured, are written to the page directly, and a scroll
+ * that only moves the rows in view asks nothing of React and reports the move instead. The stock hook draws the
+ * whole list on each of these, nearly every frame of a scroll.
  */
-export function useChatVirtualizer({ onMove, ...options }: Options): { virtualizer: ChatVirtualizer; container: (element: HTMLDivElement | null) => void } {
+export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, ...options }: Options): {
+  virtualizer: KeptRowsVirtualizer;
+  container: (element: HTMLDivElement | null) => void;
+} {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const drawn = useRef('');
   const moved = useRef(onMove);
+  const transform = useRef(place);
   const [placer] = useState(() => new Placer());
+  const scrolling = useRef(false);
+  // Marks the changes that come from the scroll event itself, where drawing at once is allowed; a measurement
+  // or a change of options comes while React may be drawing.
+  const [observeOffset] = useState(
+    () => (instance: KeptRowsVirtualizer, cb: (offset: number, isScrolling: boolean) => void) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        scrolling.current = true;
+        try {
+          cb(offset, isScrolling);
+        } finally {
+          scrolling.current = false;
+        }
+      }),
+  );
   useLayoutEffect(() => {
     moved.current = onMove;
+    transform.current = place;
   });
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {
-      if (kept(instance) !== drawn.current) return rerender();
-      placer.place(instance);
-      moved.current(instance);
+      if (kept(instance) !== drawn.current) {
+        if (drawInFrame && scrolling.current) flushSync(rerender);
+        else rerender();
+        return;
+      }
+      placer.place(instance, transform.current);
+      moved.current?.(instance);
     },
   };
   // The refs are read in the virtualizer's change callback only, never while drawing.
@@ -84,7 +116,7 @@ export function useChatVirtualizer({ onMove, ...options }: Options): { virtualiz
   });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
-    placer.place(virtualizer);
+    placer.place(virtualizer, transform.current);
     return virtualizer._willUpdate();
   });
   const [container] = useState(() => (element: HTMLDivElement | null) => placer.attach(element));
