@@ -14,7 +14,29 @@ type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observe
    * rather than in a task of its own that would start the next frame early.
    */
   readonly drawInFrame?: boolean;
+  /**
+   * Pixels of kept rows beyond the view at both ends within which a scroll is not handed to the virtualizer at
+   * once: it keeps the rows as they are, and hears of the scroll when the view comes that close to the end of the
+   * kept rows, or a little after the last one. Only for a list that gives the virtualizer no scroll commands,
+   * whose tracking of its own writes needs every scroll.
+   */
+  readonly keptGuardPx?: number;
 };
+
+/** How long after a scroll that was not handed on the virtualizer hears of where it came to. */
+const CATCH_UP_MS = 150;
+
+/** Whether the kept rows reach `guard` pixels past both ends of the view at `offset`, or to the list's own ends. */
+function covered(virtualizer: KeptRowsVirtualizer, offset: number, guard: number): boolean {
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const height = virtualizer.scrollRect?.height;
+  if (!first || !last || !height) return false;
+  const top = first.index === 0 || first.start <= offset - guard;
+  const bottom = last.index === virtualizer.options.count - 1 || last.end >= offset + height + guard;
+  return top && bottom;
+}
 
 /** Which rows the list keeps in the page: what React draws. */
 function kept(virtualizer: KeptRowsVirtualizer): string {
@@ -62,9 +84,11 @@ class Placer {
  * that only moves the rows in view asks nothing of React and reports the move instead. The stock hook draws the
  * whole list on each of these, nearly every frame of a scroll.
  */
-export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, ...options }: Options): {
+export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, keptGuardPx, ...options }: Options): {
   virtualizer: KeptRowsVirtualizer;
   container: (element: HTMLDivElement | null) => void;
+  /** The scroll offset of the latest scroll event, which the virtualizer may not have heard of yet. */
+  scrollOffset: () => number;
 } {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const drawn = useRef('');
@@ -72,22 +96,52 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, ...
   const transform = useRef(place);
   const [placer] = useState(() => new Placer());
   const scrolling = useRef(false);
+  const latest = useRef(0);
+  const guard = useRef(keptGuardPx);
   // Marks the changes that come from the scroll event itself, where drawing at once is allowed; a measurement
   // or a change of options comes while React may be drawing.
-  const [observeOffset] = useState(
-    () => (instance: KeptRowsVirtualizer, cb: (offset: number, isScrolling: boolean) => void) =>
-      observeElementOffset(instance, (offset, isScrolling) => {
-        scrolling.current = true;
-        try {
-          cb(offset, isScrolling);
-        } finally {
-          scrolling.current = false;
-        }
-      }),
-  );
+  const [observeOffset] = useState(() => (instance: KeptRowsVirtualizer, cb: (offset: number, isScrolling: boolean) => void) => {
+    const hand = (offset: number, isScrolling: boolean) => {
+      scrolling.current = true;
+      try {
+        cb(offset, isScrolling);
+      } finally {
+        scrolling.current = false;
+      }
+    };
+    if (guard.current === undefined) {
+      return observeElementOffset(instance, (offset, isScrolling) => {
+        latest.current = offset;
+        hand(offset, isScrolling);
+      });
+    }
+    const element = instance.scrollElement;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let lastEvent = 0;
+    const catchUp = () => {
+      // Still scrolling: the virtualizer hears of it now and again, and of its end once it is over.
+      const ended = performance.now() - lastEvent >= CATCH_UP_MS;
+      timer = ended ? null : setTimeout(catchUp, CATCH_UP_MS);
+      cb(latest.current, !ended);
+    };
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      latest.current = offset;
+      lastEvent = performance.now();
+      if (timer === null) timer = setTimeout(catchUp, CATCH_UP_MS);
+      if (!covered(instance, offset, guard.current ?? 0)) hand(offset, true);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (timer !== null) clearTimeout(timer);
+    };
+  });
   useLayoutEffect(() => {
     moved.current = onMove;
     transform.current = place;
+    guard.current = keptGuardPx;
   });
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
@@ -120,5 +174,6 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, ...
     return virtualizer._willUpdate();
   });
   const [container] = useState(() => (element: HTMLDivElement | null) => placer.attach(element));
-  return { virtualizer, container };
+  const [scrollOffset] = useState(() => () => latest.current);
+  return { virtualizer, container, scrollOffset };
 }

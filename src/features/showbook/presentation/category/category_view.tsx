@@ -32,6 +32,8 @@ export interface CategoryViewProps extends CategoryViewArguments {
 /** Further pages are asked for this far before the end of the list. */
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
+/** Rows kept beyond the view at each end; a scroll reaches the list's virtualizer only when the view comes that close to the end of them. */
+const OVERSCAN = 4;
 const estimateSize = () => ROW_ESTIMATE;
 /** Rows come and go this many at a time, each block drawn inside the frame of the scroll that brings it. */
 const ROW_BLOCK = 8;
@@ -114,31 +116,32 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   const getItemKey = useCallback((i: number) => items[i].id, [items]);
   // Of its own for each list: it remembers the rows it kept.
   const [rangeExtractor] = useState(() => rowsInBlockSteps(ROW_BLOCK));
-  const { virtualizer, container } = useKeptRowsVirtualizer({
+  const { virtualizer, container, scrollOffset } = useKeptRowsVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
     estimateSize,
-    overscan: 4,
+    overscan: OVERSCAN,
     rangeExtractor,
     scrollMargin: margin,
     getItemKey,
     place,
     drawInFrame: true,
+    keptGuardPx: OVERSCAN * ROW_ESTIMATE,
   });
 
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
-    // The virtualizer has read the scroll offset for this event (its listener came first); the element's own sizes,
+    // The list has read the scroll offset for this event (its listener came first); the element's own sizes,
     // read after the list has just drawn new rows, would force a layout in the middle of the frame.
     const check = () => {
       if (controller.isLoadingMore) return;
       const end = virtualizer.options.scrollMargin + virtualizer.getTotalSize();
-      if (end - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
+      if (end - scrollOffset() - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
     };
     element.addEventListener('scroll', check, { passive: true });
     return () => element.removeEventListener('scroll', check);
-  }, [controller, scrollElement, virtualizer]);
+  }, [controller, scrollElement, virtualizer, scrollOffset]);
 
   const rows = virtualizer.getVirtualItems();
   // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
