@@ -10,7 +10,7 @@ import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present
 import '../../../../core/commons/widgets/widgets.css';
 import { pressKeys } from '../../../../core/commons/widgets/press_keys';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useAppController, useSelect } from '../../../../core/controller/use_controller';
+import { useAppController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
 import { cssColor } from '../../../../core/res/theme_properties';
@@ -140,20 +140,22 @@ export interface CategoryItemProps {
   readonly theme: MyThemeController;
   readonly index: number;
   readonly animate: boolean;
+  readonly item: MovieEntity;
+  readonly sort: Sort;
+  readonly selected: boolean;
+  /** Whether any title of the list is selected. */
+  readonly selecting: boolean;
+  readonly shared: boolean;
 }
 
 /**
  * One title of the category: picture, name and year, expanding to poster, description, watch status and genres.
- * It draws again only for its own slice of the controller's state, not for the list's scrolling.
+ * The list hands each row its own slice of the controller's state, so that a row draws again only when that
+ * changes, and a new row sets up no subscriptions of its own.
  */
-export const CategoryItem = memo(function CategoryItem({ theme, index, animate }: CategoryItemProps) {
+export const CategoryItem = memo(function CategoryItem({ theme, index, animate, item, sort, selected, selecting, shared }: CategoryItemProps) {
   const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
-  const item = useSelect(controller, (c) => c.items[index]);
-  const sort = useSelect(controller, (c) => c.sort);
-  const selected = useSelect(controller, (c) => c.isSelected(item.id));
-  const selecting = useSelect(controller, (c) => c.selectedTiles.length > 0);
-  const shared = useSelect(controller, (c) => c.shareRevision >= 0 && c.isShared(item.id));
   const [isExpanded, setIsExpanded] = useState(false);
   // Whether the row plays its entrance is settled when it is first built.
   const [entrance] = useState(animate);

@@ -104,7 +104,11 @@ function usePullPastEnd(controller: CategoryViewController, scrollElement: () =>
 function TitleList({ controller, theme, scrollElement, animateItems, endEntrance }: ListProps) {
   const items = useSelect(controller, (c) => c.items);
   const isLoadingMore = useSelect(controller, (c) => c.isLoadingMore);
-  const selected = useSelect(controller, (c) => c.selectedCount > 0);
+  const sort = useSelect(controller, (c) => c.sort);
+  const selectedTiles = useSelect(controller, (c) => c.selectedTiles);
+  // The share set changes in place; its revision tells the rows to look again.
+  useSelect(controller, (c) => c.shareRevision);
+  const selected = selectedTiles.length > 0;
   const list = useRef<HTMLDivElement>(null);
   const [visible] = useState(() => UI.visibleChilds(70));
   const [margin, setMargin] = useState(0);
@@ -165,7 +169,16 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
       >
         {rows.map((row) => (
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="category-view-row">
-            <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
+            <CategoryItem
+              theme={theme}
+              index={row.index}
+              animate={animateItems && row.index < visible - 2}
+              item={items[row.index]}
+              sort={sort}
+              selected={controller.isSelected(items[row.index].id)}
+              selecting={selected}
+              shared={controller.isShared(items[row.index].id)}
+            />
             {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
           </div>
         ))}
