@@ -23,7 +23,7 @@ export interface FrameWork {
 
 /**
  * Set BENCH_PROFILE=1 for an unminified build and a CPU profile beside the trace, which names each function;
- * BENCH_TRACE_OUT=path writes the main thread's traced events of each measured span to path-N.json as well.
+ * BENCH_TRACE_OUT=path, with it or without, writes the main thread's traced events of each measured span to path-N.json.
  */
 export const profiling = Boolean(process.env.BENCH_PROFILE);
 
