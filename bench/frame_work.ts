@@ -23,7 +23,7 @@ export interface FrameWork {
 
 /**
  * Set BENCH_PROFILE=1 for an unminified build and a CPU profile beside the trace, which names each function;
- * BENCH_TRACE_OUT=path writes the main thread's traced events of each measured span to path-N.json as well.
+ * BENCH_TRACE_OUT=path, with it or without, writes the main thread's traced events of each measured span to path-N.json.
  */
 export const profiling = Boolean(process.env.BENCH_PROFILE);
 
@@ -154,10 +154,10 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 8);
   let topEvents: { name: string; ms: number }[] | undefined;
+  if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${++traced}.json`, JSON.stringify(own));
   if (profiling) {
     const totals = new Map<string, number>();
     for (const e of own) if (e.ph === 'X' && e.dur) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-    if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${++traced}.json`, JSON.stringify(own));
     topEvents = [...totals.entries()]
       .map(([name, ms]) => ({ name, ms }))
       .sort((a, b) => b.ms - a.ms)

@@ -16,8 +16,8 @@ import { Status } from '../../showbook/domain/enums';
 import { MessageType } from '../../../core/res/enums';
 import type { ChatEntity } from '../domain/entities/chat_entity';
 import { ChatBubble } from './chat_bubble';
-import { useChatVirtualizer, type ChatVirtualizer } from './chat_virtualizer';
-import { rowsInBlockSteps } from './rows_in_block_steps';
+import { useKeptRowsVirtualizer, type KeptRowsVirtualizer } from '../../../core/commons/kept_rows_virtualizer';
+import { rowsInBlockSteps } from '../../../core/commons/rows_in_block_steps';
 import { ChatController, ChatTypingBubbleBlockerType, type ChatServices } from './chat_controller';
 import './chat.css';
 import { BackIcon, CloseIcon, ForwardIcon, SendIcon, ShareIcon, DownIcon } from './chat_icons';
@@ -45,6 +45,8 @@ export interface ChatViewProps {
 
 const NEAR_END_PX = 1000;
 const estimateSize = () => 56;
+// The list runs upside down, newest at the bottom: each row is flipped back.
+const upsideDown = (offset: number) => `translateY(${offset}px) scaleY(-1)`;
 
 function ChatAppBar({ controller, theme, props }: { controller: ChatController; theme: MyThemeController; props: ChatViewProps }) {
   const texts = useLocaleText();
@@ -142,7 +144,7 @@ export function MessageList({
   // From the virtualizer's own reading of the scroll, which it takes once per scroll event: reading the element's
   // scroll and sizes here would force a layout in the middle of the frame.
   const report = useCallback(
-    (virtualizer: ChatVirtualizer) => {
+    (virtualizer: KeptRowsVirtualizer) => {
       const top = virtualizer.scrollOffset ?? 0;
       const bottom = top + (virtualizer.scrollRect?.height ?? 0);
       const shown = virtualizer
@@ -154,7 +156,7 @@ export function MessageList({
     },
     [controller],
   );
-  const { virtualizer, container } = useChatVirtualizer({
+  const { virtualizer, container } = useKeptRowsVirtualizer({
     count,
     getScrollElement,
     estimateSize,
@@ -164,6 +166,7 @@ export function MessageList({
     paddingStart: 30,
     paddingEnd: 30,
     onMove: report,
+    place: upsideDown,
   });
   const items = virtualizer.getVirtualItems();
   // Only the first screenful slides in: a row beyond what fits on the screen turns the flag off, and so does a

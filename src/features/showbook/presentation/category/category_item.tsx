@@ -1,5 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { PathIcon } from '../../../../core/commons/widgets/icons';
 import { UI } from '../../../../core/commons/ui';
 import { FadeAnimation } from '../../../../core/commons/widgets/animations/fade_animation';
 import { MixedAnimation } from '../../../../core/commons/widgets/animations/mixed_animation';
@@ -8,12 +7,13 @@ import { ScaleAnimation } from '../../../../core/commons/widgets/animations/scal
 import { AutoSizeText } from '../../../../core/commons/widgets/auto_size_text';
 import { CustomDivider } from '../../../../core/commons/widgets/custom_divider';
 import { ItemPresentWidget } from '../../../../core/commons/widgets/item_present_widget';
-import { MyIconButton } from '../../../../core/commons/widgets/my_icon_button';
+import '../../../../core/commons/widgets/widgets.css';
 import { pressKeys } from '../../../../core/commons/widgets/press_keys';
 import type { MyThemeController } from '../../../../core/controller/my_theme_controller';
-import { useAppController, useSelect } from '../../../../core/controller/use_controller';
+import { useAppController } from '../../../../core/controller/use_controller';
 import { useLocaleText } from '../../../../core/locales';
 import { Access } from '../../../../core/res/enums';
+import { cssColor } from '../../../../core/res/theme_properties';
 import type { MovieEntity } from '../../domain/entities/movie_entity';
 import { Sort, WatchFilter } from '../../domain/enums';
 import { CategoryViewController } from './category_view_controller';
@@ -56,23 +56,9 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-function HeartIcon() {
-  return (
-    <PathIcon
-      d={
-        'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z'
-      }
-      size={20}
-    />
-  );
-}
-
-function ArrowIcon({ up }: { up: boolean }) {
-  return <PathIcon d={up ? 'm7 14 5-5 5 5z' : 'm7 10 5 5 5-5z'} size={25} />;
-}
-
-function CheckIcon({ size }: { size: number }) {
-  return <PathIcon d={'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'} size={size} />;
+/** One of the rows' glyphs: a single element painted in the text colour through the glyph's mask. */
+function RowIcon({ name }: { name: 'heart' | 'expand_more' | 'expand_less' | 'tick' }) {
+  return <span className={`category-item-icon category-item-icon-${name}`} aria-hidden="true" />;
 }
 
 /** The like heart: pops in red with an elastic overshoot when liked; only an own category's heart takes taps. */
@@ -95,7 +81,7 @@ export function LikeAnimation({ like, id }: { like: boolean; theme: MyThemeContr
   return (
     <span className="like-animation">
       <span className={`like-animation-heart${isLike ? ' like-animation-liked' : ''}${isLike && pop ? ' like-animation-pop' : ''}`}>
-        <HeartIcon />
+        <RowIcon name="heart" />
       </span>
       <button type="button" className="like-animation-tap" aria-label={texts.like} aria-pressed={isLike} onClick={onTap} />
     </span>
@@ -103,14 +89,24 @@ export function LikeAnimation({ like, id }: { like: boolean; theme: MyThemeContr
 }
 
 /** The tick over a selected row's picture. */
-export function AnimatedTick({ item, isExpanded }: { item: MovieEntity; theme: MyThemeController; isExpanded: boolean }) {
-  const controller = useAppController(CategoryViewController);
-  const selected = useSelect(controller, (c) => c.isSelected(item.id));
+export function AnimatedTick({ selected, isExpanded }: { selected: boolean; isExpanded: boolean }) {
   return (
-    <span className="animated-tick" style={{ top: isExpanded ? 30 : 20, transform: `scale(${selected ? 1 : 0})` }} aria-hidden="true">
-      <CheckIcon size={17} />
+    <span className="animated-tick" data-selected={selected} data-expanded={isExpanded} aria-hidden="true">
+      <RowIcon name="tick" />
     </span>
   );
+}
+
+/** Quotes an address for a CSS `url()`, so that no character of it can end the value. */
+const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/**
+ * The row's picture in a box of a fixed size, painted as the box's background: it decodes off the main thread
+ * and sends no load event into the page; a picture that fails to load leaves the box's colour, as an image box does.
+ */
+function RowPicture({ url, theme }: { url: string; theme: MyThemeController }) {
+  const { src } = UI._imageDecision(url, false);
+  return <span className="category-item-image" style={{ backgroundColor: cssColor(theme.imageAbsenceColor), backgroundImage: cssUrl(src) }} />;
 }
 
 /** The presence badge of another user's title, followed live from the title's own flag. */
@@ -144,20 +140,22 @@ export interface CategoryItemProps {
   readonly theme: MyThemeController;
   readonly index: number;
   readonly animate: boolean;
+  readonly item: MovieEntity;
+  readonly sort: Sort;
+  readonly selected: boolean;
+  /** Whether any title of the list is selected. */
+  readonly selecting: boolean;
+  readonly shared: boolean;
 }
 
 /**
  * One title of the category: picture, name and year, expanding to poster, description, watch status and genres.
- * It draws again only for its own slice of the controller's state, not for the list's scrolling.
+ * The list hands each row its own slice of the controller's state, so that a row draws again only when that
+ * changes, and a new row sets up no subscriptions of its own.
  */
-export const CategoryItem = memo(function CategoryItem({ theme, index, animate }: CategoryItemProps) {
+export const CategoryItem = memo(function CategoryItem({ theme, index, animate, item, sort, selected, selecting, shared }: CategoryItemProps) {
   const texts = useLocaleText();
   const controller = useAppController(CategoryViewController);
-  const item = useSelect(controller, (c) => c.items[index]);
-  const sort = useSelect(controller, (c) => c.sort);
-  const selected = useSelect(controller, (c) => c.isSelected(item.id));
-  const selecting = useSelect(controller, (c) => c.selectedTiles.length > 0);
-  const shared = useSelect(controller, (c) => c.shareRevision >= 0 && c.isShared(item.id));
   const [isExpanded, setIsExpanded] = useState(false);
   // Whether the row plays its entrance is settled when it is first built.
   const [entrance] = useState(animate);
@@ -168,7 +166,8 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
   const likeVisible = !isExpanded && (access === Access.all || sort === Sort.like);
   const nameStyle = theme.normalDarkTextStyle;
   const lines = useMemo(() => UI.textLines(item.title, nameStyle, 3, 0.533 * globalThis.innerWidth), [item.title, nameStyle]);
-  const titleTop = isExpanded ? 14 : lines <= 1 ? 30 : lines === 2 ? 20 : 8;
+  // The name sits lower the fewer lines it takes.
+  const titleLines = Math.min(3, Math.max(1, lines));
   const picture = isExpanded
     ? UI.getVerticalImage(item.horizontalPoster, item.verticalPoster)
     : UI.getHorizontalImage(item.horizontalPoster, item.verticalPoster);
@@ -181,14 +180,7 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
 
   const row = (
     <div className="category-item-column">
-      <div
-        className="category-item"
-        data-id={item.id}
-        data-selected={selected}
-        data-shared={shared}
-        data-expanded={isExpanded}
-        style={shared ? { backgroundColor: 'var(--secondary-background-color)' } : undefined}
-      >
+      <div className="category-item" data-id={item.id} data-selected={selected} data-shared={shared} data-expanded={isExpanded}>
         <div
           className="category-item-content"
           {...press}
@@ -196,14 +188,13 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
           role="button"
           // While a selection is open a tap toggles the row, so the row says whether it is in it.
           aria-pressed={selecting ? selected : undefined}
-          style={{ padding: isExpanded ? '10px 0' : 0 }}
         >
-          <div className="category-item-stack" style={{ minHeight: isExpanded ? 136 : 96 }}>
-            <span className="category-item-picture" style={isExpanded ? { width: 80, height: 110 } : { width: 110, height: 70 }}>
-              {UI.image(picture, theme, { width: isExpanded ? 80 : 110, height: isExpanded ? 110 : 70 })}
+          <div className="category-item-stack">
+            <span className="category-item-picture">
+              <RowPicture url={picture} theme={theme} />
               {access === Access.copy && <PresenceBadge item={item} theme={theme} />}
             </span>
-            <span className="category-item-name" style={{ left: isExpanded ? 105 : 135, top: titleTop }}>
+            <span className="category-item-name" data-lines={titleLines}>
               <AutoSizeText text={item.title} className="normal-dark-text-style" minFontSize={isExpanded ? 14 : 12} maxLines={isExpanded ? 1 : 3} />
               {item.releaseDate !== '' && <span className="category-item-year small-light-text-style">{item.releaseDate.substring(0, 4)}</span>}
             </span>
@@ -240,17 +231,18 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
             <LikeAnimation like={item.like} theme={theme} id={item.id} index={index} />
           </span>
         )}
-        <span className="category-item-expand" style={{ top: isExpanded ? 10 : likeVisible ? 50 : 35 }}>
-          <MyIconButton
-            icon={<ArrowIcon up={isExpanded} />}
-            compact
-            splashRadius={25}
-            size={25}
-            color="#bdbdbd"
-            tooltip=""
-            label={isExpanded ? texts.hideDetails : texts.showDetails}
-            onPressed={() => setIsExpanded((e) => !e)}
-          />
+        <span className="category-item-expand" data-under-like={likeVisible}>
+          {/* The shared icon button's look, without its tooltip machinery, which a row's button does not use. */}
+          <span className="my-icon-button-wrap">
+            <button
+              type="button"
+              className="my-icon-button my-icon-button-compact"
+              aria-label={isExpanded ? texts.hideDetails : texts.showDetails}
+              onClick={() => setIsExpanded((e) => !e)}
+            >
+              <RowIcon name={isExpanded ? 'expand_less' : 'expand_more'} />
+            </button>
+          </span>
         </span>
         {selected && (
           <div className="category-item-selected" aria-hidden="true">
@@ -258,11 +250,12 @@ export const CategoryItem = memo(function CategoryItem({ theme, index, animate }
             <span className="category-item-selected-own" {...press} />
           </div>
         )}
-        <AnimatedTick item={item} theme={theme} isExpanded={isExpanded} />
+        <AnimatedTick selected={selected} isExpanded={isExpanded} />
       </div>
       {/* Rows beyond the first screenful come in at once, their divider too. */}
       <CustomDivider animate={entrance} duration={300} />
     </div>
   );
-  return <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate={entrance} child={row} />;
+  // A row that plays no entrance carries no wrappers for it.
+  return entrance ? <MixedAnimation duration={300 + 40 * index} replayOnUpdate={false} animate child={row} /> : row;
 });

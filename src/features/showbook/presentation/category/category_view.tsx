@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { UI } from '../../../../core/commons/ui';
-import { rowsInBlocks } from '../../../../core/commons/rows_in_blocks';
+import { useKeptRowsVirtualizer } from '../../../../core/commons/kept_rows_virtualizer';
+import { rowsInBlockSteps } from '../../../../core/commons/rows_in_block_steps';
 import { addBackHandler } from '../../../../core/controller/back_button';
 import { AnimatedLoadingIndicator } from '../../../../core/commons/widgets/animated_loading_indicator';
 import { PaginationLoader } from '../../../../core/commons/widgets/pagination_loader';
@@ -32,8 +32,12 @@ export interface CategoryViewProps extends CategoryViewArguments {
 /** Further pages are asked for this far before the end of the list. */
 const LOAD_AHEAD_PX = 800;
 const ROW_ESTIMATE = 97;
+/** Rows kept beyond the view at each end; a scroll reaches the list's virtualizer only when the view comes that close to the end of them. */
+const OVERSCAN = 4;
 const estimateSize = () => ROW_ESTIMATE;
-const rangeExtractor = rowsInBlocks(4);
+/** Rows come and go this many at a time, each block drawn inside the frame of the scroll that brings it. */
+const ROW_BLOCK = 8;
+const place = (offset: number) => `translateY(${offset}px)`;
 
 function EmptyPanel({ controller }: { controller: CategoryViewController }) {
   const text = useSearchText(controller);
@@ -55,7 +59,7 @@ function EmptyPanel({ controller }: { controller: CategoryViewController }) {
 interface ListProps {
   readonly controller: CategoryViewController;
   readonly theme: MyThemeController;
-  readonly scrollElement: () => HTMLElement | null;
+  readonly scrollElement: () => HTMLDivElement | null;
   /** The screen's entrance flag: rows built while it is true play the entrance. */
   readonly animateItems: boolean;
   /** Ends the entrance for the rest of the screen's life. */
@@ -63,7 +67,7 @@ interface ListProps {
 }
 
 /** A drag or wheel that goes on past the end of the list asks for more, also when the list does not fill the window. */
-function usePullPastEnd(controller: CategoryViewController, scrollElement: () => HTMLElement | null) {
+function usePullPastEnd(controller: CategoryViewController, scrollElement: () => HTMLDivElement | null) {
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
@@ -100,7 +104,11 @@ function usePullPastEnd(controller: CategoryViewController, scrollElement: () =>
 function TitleList({ controller, theme, scrollElement, animateItems, endEntrance }: ListProps) {
   const items = useSelect(controller, (c) => c.items);
   const isLoadingMore = useSelect(controller, (c) => c.isLoadingMore);
-  const selected = useSelect(controller, (c) => c.selectedCount > 0);
+  const sort = useSelect(controller, (c) => c.sort);
+  const selectedTiles = useSelect(controller, (c) => c.selectedTiles);
+  // The share set changes in place; its revision tells the rows to look again.
+  useSelect(controller, (c) => c.shareRevision);
+  const selected = selectedTiles.length > 0;
   const list = useRef<HTMLDivElement>(null);
   const [visible] = useState(() => UI.visibleChilds(70));
   const [margin, setMargin] = useState(0);
@@ -110,34 +118,34 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   usePullPastEnd(controller, scrollElement);
   // The virtualizer lays every title out again whenever its key function changes, so it changes only with the titles.
   const getItemKey = useCallback((i: number) => items[i].id, [items]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer answers anew at every render, so the list is not memoised
-  const virtualizer = useVirtualizer({
+  // Of its own for each list: it remembers the rows it kept.
+  const [rangeExtractor] = useState(() => rowsInBlockSteps(ROW_BLOCK));
+  const { virtualizer, container, scrollOffset } = useKeptRowsVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
     estimateSize,
-    overscan: 4,
+    overscan: OVERSCAN,
     rangeExtractor,
     scrollMargin: margin,
     getItemKey,
-    // New rows are drawn in a task of their own rather than inside the scroll event, where the scroll offset
-    // has just been read and drawing would lay the page out a second time in the frame; the rows drawn ahead
-    // of the view cover the frame that they may come late.
-    useFlushSync: false,
+    place,
+    drawInFrame: true,
+    keptGuardPx: OVERSCAN * ROW_ESTIMATE,
   });
 
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
-    // The virtualizer has read the scroll offset for this event (its listener came first); the element's own sizes,
+    // The list has read the scroll offset for this event (its listener came first); the element's own sizes,
     // read after the list has just drawn new rows, would force a layout in the middle of the frame.
     const check = () => {
       if (controller.isLoadingMore) return;
       const end = virtualizer.options.scrollMargin + virtualizer.getTotalSize();
-      if (end - (virtualizer.scrollOffset ?? 0) - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
+      if (end - scrollOffset() - (virtualizer.scrollRect?.height ?? 0) <= LOAD_AHEAD_PX) void controller.loadMore();
     };
     element.addEventListener('scroll', check, { passive: true });
     return () => element.removeEventListener('scroll', check);
-  }, [controller, scrollElement, virtualizer]);
+  }, [controller, scrollElement, virtualizer, scrollOffset]);
 
   const rows = virtualizer.getVirtualItems();
   // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
@@ -149,31 +157,31 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     const frame = requestAnimationFrame(endEntrance);
     return () => cancelAnimationFrame(frame);
   }, [built, endEntrance]);
-  // The list draws again whenever the rows in view change; while the rows kept in the page and their places stay
-  // the same, React is handed the same row elements and passes over them.
-  const placed = rows.map((row) => `${row.key}@${row.index}:${row.start}`).join(' ');
   const count = items.length;
-  const drawn = useMemo(
-    () =>
-      rows.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="category-view-row"
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-        >
-          <CategoryItem theme={theme} index={row.index} animate={animateItems && row.index < visible - 2} />
-          {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
-        </div>
-      )),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `placed` stands for the rows: their keys and places
-    [placed, count, isLoadingMore, animateItems, visible, margin, theme, virtualizer],
-  );
   return (
     <div className="category-view-list-column">
-      <div ref={list} className="category-view-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {drawn}
+      <div
+        ref={(element) => {
+          list.current = element;
+          container(element);
+        }}
+        className="category-view-list"
+      >
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="category-view-row">
+            <CategoryItem
+              theme={theme}
+              index={row.index}
+              animate={animateItems && row.index < visible - 2}
+              item={items[row.index]}
+              sort={sort}
+              selected={controller.isSelected(items[row.index].id)}
+              selecting={selected}
+              shared={controller.isShared(items[row.index].id)}
+            />
+            {isLoadingMore && row.index === count - 1 && <PaginationLoader theme={theme} />}
+          </div>
+        ))}
       </div>
       {selected && <div className="category-view-bottom-padding" />}
     </div>

@@ -1,5 +1,5 @@
 import type { Range } from '@tanstack/react-virtual';
-import { rowsInBlocks } from '../../../core/commons/rows_in_blocks';
+import { rowsInBlocks } from './rows_in_blocks';
 
 /**
  * The rows of `rowsInBlocks`, changed in one step: the rows kept stay until a block has to come in at either end,
