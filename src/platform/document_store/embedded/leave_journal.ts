@@ -1,5 +1,5 @@
-import { FieldValue, Timestamp } from '../index';
-import { isPlainObject } from './values';
+import { FieldValue } from '../index';
+import { decodeValue, encodeValue, TAG, type TaggedValues } from './values';
 import type { Write } from './write_apply';
 
 /** A commit as its page asked for it: the signed-in user then, its writes, and the versions a transaction read. */
@@ -15,31 +15,11 @@ export interface LeavePage {
   readonly events: EventTarget;
 }
 
-// JSON keeps no time stamps, transforms, NaN, infinities or -0: they travel as tagged maps, and map keys that start
-// with the tag's character are escaped so that no written map is misread.
-const TAG = '\u0000';
-const TS = `${TAG}ts`;
+// JSON keeps no transforms, NaN, infinities or -0: besides the store's own time stamps, they travel as tagged maps.
 const FV = `${TAG}fv`;
 const NUM = `${TAG}n`;
 
-function encode(value: unknown): unknown {
-  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0) ? value : { [NUM]: Object.is(value, -0) ? '-0' : String(value) };
-  if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
-  if (value instanceof FieldValue) {
-    const t = value.transform;
-    if (t.kind === 'arrayUnion' || t.kind === 'arrayRemove') return { [FV]: { kind: t.kind, elements: t.elements.map(encode) } };
-    return { [FV]: t.kind === 'increment' ? { kind: t.kind, by: encode(t.by) } : { kind: t.kind } };
-  }
-  if (Array.isArray(value)) return value.map(encode);
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? TAG + k : k] = encode(v);
-    return out;
-  }
-  return value;
-}
-
-function decodeTransform(t: Record<string, unknown>): FieldValue {
+function decodeTransform(t: Record<string, unknown>, decode: (value: unknown) => unknown): FieldValue {
   const elements = Array.isArray(t.elements) ? t.elements.map(decode) : [];
   switch (t.kind) {
     case 'increment':
@@ -57,23 +37,23 @@ function decodeTransform(t: Record<string, unknown>): FieldValue {
   }
 }
 
-function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (!isPlainObject(value)) return value;
-  const keys = Object.keys(value);
-  if (keys.length === 1) {
-    const [tag] = keys;
-    if (tag === NUM) return Number(value[NUM]);
-    if (tag === TS) {
-      const [seconds, nanoseconds] = value[TS] as [number, number];
-      return new Timestamp(seconds, nanoseconds);
-    }
-    if (tag === FV) return decodeTransform(value[FV] as Record<string, unknown>);
-  }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? k.slice(1) : k] = decode(v);
-  return out;
-}
+const journalValues: TaggedValues = {
+  encode(value, encode) {
+    if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0) ? undefined : { [NUM]: Object.is(value, -0) ? '-0' : String(value) };
+    if (!(value instanceof FieldValue)) return undefined;
+    const t = value.transform;
+    if (t.kind === 'arrayUnion' || t.kind === 'arrayRemove') return { [FV]: { kind: t.kind, elements: t.elements.map(encode) } };
+    return { [FV]: t.kind === 'increment' ? { kind: t.kind, by: encode(t.by) } : { kind: t.kind } };
+  },
+  decode(tag, body, decode) {
+    if (tag === NUM) return Number(body);
+    if (tag === FV) return decodeTransform(body as Record<string, unknown>, decode);
+    return undefined;
+  },
+};
+
+const encode = (value: unknown) => encodeValue(value, journalValues);
+const decode = (value: unknown) => decodeValue(value, journalValues);
 
 interface StoredItem {
   /** When the page went away: pages are landed oldest first, each page's commits in the order it started them. */

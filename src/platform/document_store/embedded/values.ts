@@ -135,27 +135,47 @@ export function getField(data: Record<string, unknown> | undefined, field: strin
 
 // IndexedDB's structured clone drops the Timestamp prototype, so time stamps travel as a tagged map;
 // map keys that start with the tag's first character are escaped so that no stored map is misread.
-const TAG = '\u0000';
+export const TAG = '\u0000';
 const TS_KEY = `${TAG}ts`;
 
-export function encodeValue(value: unknown): unknown {
+/** Values of another storage's own, encoded as tagged maps of one key before the store's own encoding is tried. */
+export interface TaggedValues {
+  /** The tagged map for a value of its own, or undefined for any other value. */
+  encode(value: unknown, encode: (value: unknown) => unknown): unknown;
+  /** The value of a tagged map of one key that it made, or undefined for any other key. */
+  decode(tag: string, body: unknown, decode: (value: unknown) => unknown): unknown;
+}
+
+export function encodeValue(value: unknown, own?: TaggedValues): unknown {
+  if (own) {
+    const tagged = own.encode(value, (v) => encodeValue(v, own));
+    if (tagged !== undefined) return tagged;
+  }
   if (value instanceof Timestamp) return { [TS_KEY]: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encodeValue);
+  if (Array.isArray(value)) return value.map((v) => encodeValue(v, own));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? TAG + k : k] = encodeValue(v);
+    for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? TAG + k : k] = encodeValue(v, own);
     return out;
   }
   return value;
 }
 
-export function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
+export function decodeValue(value: unknown, own?: TaggedValues): unknown {
+  if (Array.isArray(value)) return value.map((v) => decodeValue(v, own));
   if (isPlainObject(value)) {
     const ts = value[TS_KEY];
     if (Array.isArray(ts) && Object.keys(value).length === 1) return new Timestamp(ts[0] as number, ts[1] as number);
+    if (own) {
+      const keys = Object.keys(value);
+      // An escaped key starts with the tag twice: a map that only looks like a tagged one.
+      if (keys.length === 1 && keys[0].startsWith(TAG) && !keys[0].startsWith(TAG + TAG)) {
+        const decoded = own.decode(keys[0], value[keys[0]], (v) => decodeValue(v, own));
+        if (decoded !== undefined) return decoded;
+      }
+    }
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? k.slice(1) : k] = decodeValue(v);
+    for (const [k, v] of Object.entries(value)) out[k.startsWith(TAG) ? k.slice(1) : k] = decodeValue(v, own);
     return out;
   }
   return value;
