@@ -101,12 +101,12 @@ export function AnimatedTick({ selected, isExpanded }: { selected: boolean; isEx
 const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /**
- * The row's picture in a box of a fixed size, painted as the box's background: it decodes off the main thread
- * and sends no load event into the page; a picture that fails to load leaves the box's colour, as an image box does.
+ * The row's picture in the shared image box at a fixed size, painted as the box's background: it decodes off the
+ * main thread and sends no load event into the page; a picture that fails to load leaves the box's colour.
  */
 function RowPicture({ url, theme }: { url: string; theme: MyThemeController }) {
   const { src } = UI._imageDecision(url, false);
-  return <span className="category-item-image" style={{ backgroundColor: cssColor(theme.imageAbsenceColor), backgroundImage: cssUrl(src) }} />;
+  return <span className="ui-image category-item-image" style={{ backgroundColor: cssColor(theme.imageAbsenceColor), backgroundImage: cssUrl(src) }} />;
 }
 
 /** The presence badge of another user's title, followed live from the title's own flag. */

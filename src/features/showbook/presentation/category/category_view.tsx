@@ -147,6 +147,15 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
     return () => element.removeEventListener('scroll', check);
   }, [controller, scrollElement, virtualizer, scrollOffset]);
 
+  // One callback for the list's life: a new one at each drawing would detach and attach the element every time.
+  const listElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      container(element);
+    },
+    [container],
+  );
+
   const rows = virtualizer.getVirtualItems();
   // Only the first screenful plays the entrance, once for the screen: it ends after the frame in which the first
   // rows were built (the virtualizer builds none before it has measured), and a list built again after a search
@@ -160,13 +169,7 @@ function TitleList({ controller, theme, scrollElement, animateItems, endEntrance
   const count = items.length;
   return (
     <div className="category-view-list-column">
-      <div
-        ref={(element) => {
-          list.current = element;
-          container(element);
-        }}
-        className="category-view-list"
-      >
+      <div ref={listElement} className="category-view-list">
         {rows.map((row) => (
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="category-view-row">
             <CategoryItem
