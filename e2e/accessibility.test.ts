@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, onTop } from './support/app_flows';
-import { addTitle, backToTabs, check, signUpScreens, tabButton, type Findings } from './support/screen_flows';
-import { category, home, longPress, row } from './support/showbook_flows';
+import { backToTabs, check, signUpScreens, tabButton, type Findings } from './support/screen_flows';
+import { addTitle, category, home, longPress, row } from './support/showbook_flows';
 
 /** Every screen of the signed-in app that one user reaches alone, through its own controls. */
 async function ownScreens(page: Page, findings: Findings, theme: string): Promise<void> {
@@ -47,7 +47,7 @@ async function ownScreens(page: Page, findings: Findings, theme: string): Promis
   await page.getByRole('button', { name: 'Back' }).last().click();
   await screen(page, 'home').waitFor();
 
-  if (theme === 'dark') await addTitle(page, 'copper', 'Copper Lanterns', 'Weekend');
+  if (theme === 'dark') await addTitle(page, 'copper', 'Copper Lanterns', 'Weekend', { existing: true });
   await home(page).locator('.category-item-card').first().click();
   await row(page, 'The Saltglass Orchard').waitFor();
   await check(page, findings, at('category'));

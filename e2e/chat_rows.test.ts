@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
-import { befriend, screen, signUpToRoot, storedDocuments, toTab, until, onTop } from './support/app_flows';
-import { category, home, longPress, row as titleRow } from './support/showbook_flows';
+import { befriend, screen, signUpToRoot, storedDocuments, toTab, onTop } from './support/app_flows';
+import { addTitle, category, home, longPress, row as titleRow } from './support/showbook_flows';
 import { tap } from './support/touch';
 import { appUrl } from './support/servers';
 
@@ -21,22 +21,6 @@ async function openFromRecentChats(page: Page, partnerId: string): Promise<void>
   await tab(page, 'Messages');
   await screen(page, 'messageLogView').locator(`[data-partner-id="${partnerId}"]`).click();
   await chat(page).getByLabel('Type a message').waitFor();
-}
-
-/** Files a catalogue title into a new category from the Home tab's search. */
-async function fileTitle(page: Page, words: string, title: string, into: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Search' }).first().click();
-  await page.getByLabel('Enter keywords for movies').last().fill(words);
-  await page.locator('.search-data-item-tap', { hasText: title }).click();
-  const add = page.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
-  await until(page, async () => (await add.innerText()) === 'Add to showbook', 'the add button');
-  await add.click();
-  await page.getByLabel('Name a new list category').fill(into);
-  await page.getByRole('button', { name: 'Done' }).click();
-  await until(page, async () => (await add.innerText()) === 'In your showbook', 'the title filed');
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await screen(page, 'home').waitFor();
 }
 
 /** The user id behind a profile name, from the stored claim of that name. */
@@ -65,7 +49,7 @@ describe('chat rows and the input area', () => {
     ids.bob = await uidOf(ann, 'Bob');
     await befriend(ann, bob, 'Bob');
     await home(ann).locator('.select-tile').first().click();
-    await fileTitle(ann, 'saltglass', 'The Saltglass Orchard', 'Weekend');
+    await addTitle(ann, 'saltglass', 'The Saltglass Orchard', 'Weekend');
 
     await tab(ann, 'Messages');
     await onTop(ann, 'messageLogView').getByRole('button', { name: 'Search', exact: true }).click();

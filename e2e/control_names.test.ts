@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/browser';
 import { screen, onTop } from './support/app_flows';
-import { addTitle, backToTabs, signUpScreens, tabButton } from './support/screen_flows';
-import { category, home } from './support/showbook_flows';
+import { backToTabs, signUpScreens, tabButton } from './support/screen_flows';
+import { addTitle, category, home } from './support/showbook_flows';
 
 describe('names and keys of the controls', () => {
   let browser: Browser;
@@ -32,7 +32,7 @@ describe('names and keys of the controls', () => {
     await expect.poll(() => add.innerText()).toBe('In your showbook');
     await ann.getByRole('button', { name: 'Back' }).last().click();
     await ann.getByRole('button', { name: 'Back' }).last().click();
-    await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend');
+    await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend', { existing: true });
     // Each control's name is checked where it shows, and the way on does not rely on it, so one run lists every fault.
     const faults: string[] = [];
     const expectNamed = async (what: string, target: Locator, count = 1) => {

@@ -5,7 +5,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DemoCatalogue } from '../demo/demo_catalogue';
 import { screen } from './support/app_flows';
 import { addTitle, category, home, longPress, row } from './support/showbook_flows';
-import { addTitle as addToExisting } from './support/screen_flows';
 import { launchBrowser, phoneContext } from './support/browser';
 import { buildAsShipped, placeholderFirebaseSettings } from './support/builds';
 import { emulatorAccounts, emulatorDocument, firebaseCli, firestoreLauncher, oobLink, startEmulators, type Emulators } from './support/emulators';
@@ -146,7 +145,7 @@ if (runnable) {
       await addTitle(ada, 'saltglass', title.title, 'Loved');
       // Into the category she has just made, tapped in the sheet once it lists it, as typing its name again while
       // the list is still coming would make a second one of that name.
-      await addToExisting(ada, 'copper', 'Copper Lanterns', 'Loved');
+      await addTitle(ada, 'copper', 'Copper Lanterns', 'Loved', { existing: true });
 
       // Ada finds Grace and asks her; Grace accepts from her notifications.
       await tab(ada, 'Messages');

@@ -2,23 +2,7 @@ import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screen, verifyThroughMailbox } from './app_flows';
 import { seriousViolations, type Violation } from './axe';
-import { home } from './showbook_flows';
 import { appUrl } from './servers';
-
-/** Files one more title into an existing category, from the Home tab's search. */
-export async function addTitle(page: Page, words: string, title: string, into: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Search' }).first().click();
-  await page.getByLabel('Enter keywords for movies').last().fill(words);
-  await page.locator('.search-data-item-tap', { hasText: title }).click();
-  const add = page.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
-  await expect.poll(() => add.innerText()).toBe('Add to showbook');
-  await add.click();
-  await page.locator('.add-to-showbook-row', { hasText: into }).click();
-  await expect.poll(() => add.innerText()).toBe('In your showbook');
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await screen(page, 'home').waitFor();
-}
 
 export const tabButton = (page: Page, label: string) => page.locator('nav.root-bottom-bar').getByRole('button', { name: label, exact: true });
 

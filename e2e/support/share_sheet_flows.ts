@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
-import { befriend, screen, signUpAndVerify, until } from './app_flows';
-import { category, home, longPress, row } from './showbook_flows';
+import { befriend, screen, signUpAndVerify } from './app_flows';
+import { addTitle, category, home, longPress, row } from './showbook_flows';
 import { pressBack, tap } from './touch';
 import { appUrl } from './servers';
 
@@ -42,24 +42,6 @@ async function person(context: BrowserContext, n: number, name: string, withPict
   // The empty showbook's first load turns to Discover by itself.
   await page.locator('nav button[aria-label="Discover"][aria-current="page"]').waitFor();
   return page;
-}
-
-/** Files a catalogue title into a category from the Home tab's search: a new category, or one that exists. */
-async function fileTitle(page: Page, words: string, title: string, into: string, fresh: boolean): Promise<void> {
-  await home(page).getByRole('button', { name: 'Search' }).first().click();
-  await page.getByLabel('Enter keywords for movies').last().fill(words);
-  await page.locator('.search-data-item-tap', { hasText: title }).click();
-  const add = page.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
-  await until(page, async () => (await add.innerText()) === 'Add to showbook', 'the add button');
-  await add.click();
-  if (fresh) {
-    await page.getByLabel('Name a new list category').fill(into);
-    await page.getByRole('button', { name: 'Done' }).click();
-  } else await page.locator('.add-to-showbook-row', { hasText: into }).click();
-  await until(page, async () => (await add.innerText()) === 'In your showbook', 'the title filed');
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await screen(page, 'home').waitFor();
 }
 
 /** Closes what is left open over the category (a sheet, a picture, a selection) with back presses. */
@@ -102,7 +84,7 @@ export async function sharers(): Promise<{ browser: Browser; ann: Page }> {
   await befriend(ann, cid, 'Cid Moss');
   await bottomTab(ann, 'Home').click();
   await home(ann).locator('.select-tile').first().click();
-  await fileTitle(ann, 'saltglass', 'The Saltglass Orchard', 'Weekend', true);
-  await fileTitle(ann, 'copper', 'Copper Lanterns', 'Weekend', false);
+  await addTitle(ann, 'saltglass', 'The Saltglass Orchard', 'Weekend');
+  await addTitle(ann, 'copper', 'Copper Lanterns', 'Weekend', { existing: true });
   return { browser, ann };
 }

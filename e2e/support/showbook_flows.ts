@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screen, storedDocuments } from './app_flows';
+import { screen, storedDocuments, until } from './app_flows';
 
 export type Doc = { path: string; data: Record<string, unknown> };
 
@@ -39,17 +39,23 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 
 export const row = (page: Page, name: string) => category(page).locator('.category-item', { hasText: name }).locator('.category-item-content');
 
-/** Searches the catalogue from the Home tab's bar and files one title into the named category. */
-export async function addTitle(page: Page, words: string, title: string, into: string): Promise<void> {
+/**
+ * Searches the catalogue from the Home tab's bar and files one title into a new category of that name, or with
+ * `existing` into the one of that name that the sheet lists. It waits for states without `expect`, so set-ups use it too.
+ */
+export async function addTitle(page: Page, words: string, title: string, into: string, { existing = false } = {}): Promise<void> {
   await home(page).getByRole('button', { name: 'Search' }).first().click();
   await page.getByLabel('Enter keywords for movies').last().fill(words);
   await page.locator('.search-data-item-tap', { hasText: title }).click();
   const add = page.locator('[data-screen="detail"][data-state="data"]').last().locator('.add-button');
-  await expect.poll(() => add.innerText()).toBe('Add to showbook');
+  await until(page, async () => (await add.innerText()) === 'Add to showbook', 'the add button');
   await add.click();
-  await page.getByLabel('Name a new list category').fill(into);
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => add.innerText()).toBe('In your showbook');
+  if (existing) await page.locator('.add-to-showbook-row', { hasText: into }).click();
+  else {
+    await page.getByLabel('Name a new list category').fill(into);
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await until(page, async () => (await add.innerText()) === 'In your showbook', 'the title filed');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await screen(page, 'home').waitFor();
