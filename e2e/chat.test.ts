@@ -34,19 +34,23 @@ describe('chat', () => {
     await chat(page).getByRole('button', { name: 'Send' }).click();
   };
   const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+  // The user looks at the phone they press on, and presses a row once it has come to rest there.
   async function longPress(target: Locator) {
-    const box = (await target.boundingBox())!;
-    await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await target.page().bringToFront();
+    await target.hover();
     await target.page().mouse.down();
     await target.page().waitForTimeout(700);
     await target.page().mouse.up();
   }
   async function swipe(target: Locator, dx: number) {
-    const box = (await target.boundingBox())!;
     const page = target.page();
-    const y = box.y + box.height / 2;
-    const x = dx > 0 ? box.x + 10 : box.x + box.width - 10;
-    await page.mouse.move(x, y);
+    await page.bringToFront();
+    const size = (await target.boundingBox())!;
+    const from = { x: dx > 0 ? 10 : size.width - 10, y: size.height / 2 };
+    await target.hover({ position: from });
+    const box = (await target.boundingBox())!;
+    const x = box.x + from.x;
+    const y = box.y + from.y;
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
     await page.mouse.up();
