@@ -4,7 +4,7 @@ import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { signUpToRoot } from '../e2e/support/app_flows';
-import { emptyPageWork, profiling, slowShare, traceFrameWork } from './frame_work';
+import { bareListWork, emptyPageWork, profiling, slowShare, traceFrameWork } from './frame_work';
 
 declare global {
   interface Window {
@@ -18,6 +18,10 @@ const TITLES = Number(process.env.BENCH_TITLES ?? 10_000);
 // A fast fling, about 3,600 pixels a second, over 1,500 frames from the middle of the list.
 const STEP_PX = 60;
 const MAX_FRAMES = 1500;
+/** The class of the list's rows, which carry their index. */
+const ROW_CLASS = 'category-view-row';
+/** Over the middle of the list. */
+const POINTER = { x: 195, y: 420 };
 
 interface Scroll {
   readonly deltas: number[];
@@ -28,8 +32,11 @@ interface Scroll {
 /** Scrolls the element by a step a frame, recording each frame's time, until the last title shows or the frames run out. */
 function scroll(page: Page, selector: string, until: number, frames: number, step: number = STEP_PX): Promise<Scroll> {
   return page.evaluate(
-    async ({ selector, until, frames, step }) => {
+    async ({ selector, until, frames, step, rowClass }) => {
       const element = document.querySelector<HTMLElement>(selector)!;
+      // A live collection, which the browser keeps between frames: a search of the whole list each frame would
+      // charge the list with the bench's own work.
+      const rows = element.getElementsByClassName(rowClass) as HTMLCollectionOf<HTMLElement>;
       const deltas: number[] = [];
       let maxRows = 0;
       let lastIndex = -1;
@@ -39,7 +46,6 @@ function scroll(page: Page, selector: string, until: number, frames: number, ste
         const now = performance.now();
         deltas.push(now - last);
         last = now;
-        const rows = element.querySelectorAll<HTMLElement>('[data-index]');
         maxRows = Math.max(maxRows, rows.length);
         for (const row of rows) lastIndex = Math.max(lastIndex, Number(row.dataset.index));
         // A step of 0 jumps to the end each frame, which asks for the next page at once.
@@ -48,7 +54,7 @@ function scroll(page: Page, selector: string, until: number, frames: number, ste
       }
       return { deltas, maxRows, lastIndex };
     },
-    { selector, until, frames, step },
+    { selector, until, frames, step, rowClass: ROW_CLASS },
   );
 }
 
@@ -108,13 +114,27 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       const element = document.querySelector(selector)!;
       element.scrollTo(0, element.scrollHeight * 0.4);
     }, list);
+    // The taps that opened the category left the pointer over the page; the pages compared with it get one at the same place.
+    await page.mouse.move(POINTER.x, POINTER.y);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const { result: category, work } = await traceFrameWork(page, cdp, () => scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES));
     console.log('loaded to', loading.lastIndex, 'and scrolled', category.deltas.length, 'frames to', category.lastIndex, 'in', Date.now() - t0);
 
-    const { result: baseline, work: baselineWork } = await emptyPageWork(context, TITLES * 97, RATE, (blank, selector) =>
-      scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
+    const { result: baseline, work: baselineWork } = await emptyPageWork(
+      context,
+      TITLES * 97,
+      RATE,
+      (blank, selector) => scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
+      POINTER,
+    );
+
+    const { work: bareWork } = await bareListWork(
+      context,
+      { rows: TITLES, rowHeight: 97, block: 8, overscan: 4, rowClass: ROW_CLASS, picture: `${appUrl}/assets/images/placeholder.jpg` },
+      RATE,
+      (bare, selector) => scroll(bare, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
+      POINTER,
     );
 
     mkdirSync('reports', { recursive: true });
@@ -127,6 +147,8 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
         slowShare: slowShare(work.frames),
         baselineFrames: baselineWork.frames.length,
         baselineSlowShare: slowShare(baselineWork.frames),
+        bareListFrames: bareWork.frames.length,
+        bareListSlowShare: slowShare(bareWork.frames),
         gapSlowShare: slow(category.deltas),
         baselineGapSlowShare: slow(baseline.deltas),
         topScripts: work.topScripts,

@@ -170,6 +170,15 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
 export const slowShare = (frames: readonly number[]) => frames.filter((ms) => ms > 17).length / Math.max(1, frames.length);
 
 /**
+ * Where a pointer rests during the scroll. The browser hit-tests a resting pointer after every scroll, so pages
+ * that are compared rest theirs at the same place, or none has one.
+ */
+export interface Pointer {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
  * The same scroll on an empty page of the given height at the same CPU slow-down, in a page of its own: what the
  * machine and the browser cost a frame with no list at all.
  */
@@ -178,14 +187,107 @@ export async function emptyPageWork<T>(
   height: number,
   rate: number,
   scroll: (page: Page, selector: string) => Promise<T>,
+  pointer?: Pointer,
 ): Promise<{ result: T; work: FrameWork }> {
   const blank = await context.newPage();
   try {
     const cdp = await context.newCDPSession(blank);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await blank.setContent(`<div id="s" style="height:100vh;overflow-y:auto"><div style="height:${height}px"></div></div>`);
+    if (pointer) await blank.mouse.move(pointer.x, pointer.y);
     return await traceFrameWork(blank, cdp, () => scroll(blank, '#s'));
   } finally {
     await blank.close();
+  }
+}
+
+export interface BareList {
+  readonly rows: number;
+  readonly rowHeight: number;
+  /** Rows come and go this many at a time, as the list under test brings them. */
+  readonly block: number;
+  /** Rows kept beyond the view at each end. */
+  readonly overscan: number;
+  /** The class that the scroll's row count looks for. */
+  readonly rowClass: string;
+  /** The rows' picture, painted as a background as the list under test paints it. */
+  readonly picture: string;
+}
+
+/**
+ * The same scroll over a bare list: rows of the same height and shape (a picture, a name and year, a heart and a
+ * button) written into the page with no framework, reused as they scroll out, in blocks. What the browser itself
+ * costs a list whose rows come and go, beside the list under test and the empty page.
+ */
+export async function bareListWork<T>(
+  context: BrowserContext,
+  list: BareList,
+  rate: number,
+  scroll: (page: Page, selector: string) => Promise<T>,
+  pointer?: Pointer,
+): Promise<{ result: T; work: FrameWork }> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.setContent(`<!doctype html><style>
+      body { margin: 0; font: 16px sans-serif }
+      #s { height: 100vh; overflow-y: auto }
+      #l { position: relative }
+      .r { position: absolute; top: 0; left: 0; width: 100%; height: ${list.rowHeight}px; border-bottom: 1px solid #ddd; box-sizing: border-box }
+      .p { position: absolute; left: 15px; top: 13px; width: 110px; height: 70px; border-radius: 6px; background: #555 center / cover }
+      .n { position: absolute; left: 140px; right: 60px; top: 20px; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical }
+      .y { display: block; font-size: 12px; color: #888 }
+      .h { position: absolute; right: 16px; top: 14px; width: 24px; height: 24px; background: #e53935 }
+      .b { position: absolute; right: 10px; bottom: 10px; width: 36px; height: 36px; border: 0; background: #eee }
+    </style><div id="s"><div id="l"></div></div>`);
+    await page.evaluate((list) => {
+      const scroller = document.getElementById('s')!;
+      const container = document.getElementById('l')!;
+      container.style.height = `${list.rows * list.rowHeight}px`;
+      const kept = new Map<number, HTMLElement>();
+      let range = '';
+      const make = () => {
+        const row = document.createElement('div');
+        row.className = `r ${list.rowClass}`;
+        row.innerHTML =
+          '<span class="p"></span><span class="n"><span class="t"></span><span class="y"></span></span><span class="h"></span><button class="b"></button>';
+        (row.firstChild as HTMLElement).style.backgroundImage = `url("${list.picture}")`;
+        return row;
+      };
+      const fill = (row: HTMLElement, index: number) => {
+        row.dataset.index = String(index);
+        row.style.transform = `translateY(${index * list.rowHeight}px)`;
+        row.querySelector('.t')!.textContent = `Title number ${index}`;
+        row.querySelector('.y')!.textContent = '2020';
+      };
+      const update = () => {
+        const top = scroller.scrollTop;
+        const first = Math.max(0, Math.floor(Math.floor(top / list.rowHeight - list.overscan) / list.block) * list.block);
+        const end = Math.min(list.rows, Math.ceil(Math.ceil((top + scroller.clientHeight) / list.rowHeight + list.overscan) / list.block) * list.block);
+        if (range === `${first}-${end}`) return;
+        range = `${first}-${end}`;
+        const free: HTMLElement[] = [];
+        for (const [index, row] of kept)
+          if (index < first || index >= end) {
+            kept.delete(index);
+            free.push(row);
+          }
+        for (let index = first; index < end; index++) {
+          if (kept.has(index)) continue;
+          const row = free.pop() ?? container.appendChild(make());
+          fill(row, index);
+          kept.set(index, row);
+        }
+        for (const row of free) row.remove();
+      };
+      scroller.addEventListener('scroll', update, { passive: true });
+      scroller.scrollTop = scroller.scrollHeight * 0.4;
+      update();
+    }, list);
+    if (pointer) await page.mouse.move(pointer.x, pointer.y);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await traceFrameWork(page, cdp, () => scroll(page, '#s'));
+  } finally {
+    await page.close();
   }
 }

@@ -36,6 +36,11 @@ const rows = [
     pct(c.slowShare),
     `an empty page of the same height, same run: ${pct(c.baselineSlowShare)} (${c.baselineFrames} frames); target: within 5 points`,
   ],
+  [
+    '  a bare list of rows of the same height and shape, with no framework (rows reused, in blocks of 8), same run',
+    pct(c.bareListSlowShare),
+    `what the browser itself costs a list whose rows come and go (${c.bareListFrames} frames)`,
+  ],
   ['  the same by the gap between animation frames alone', pct(c.gapSlowShare), `empty page: ${pct(c.baselineGapSlowShare)}`],
   ["  where the category's frames went (trace of every frame; scripts of 5 ms or more)", costs(c), 'scripts named by entry point and source function'],
   ['rows of that category in the page at most', String(c.maxRowsInPage), `of ${c.titles}`],
