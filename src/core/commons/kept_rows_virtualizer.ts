@@ -1,6 +1,6 @@
 import { useInsertionEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { Virtualizer, elementScroll, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
 
 export type KeptRowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -23,7 +23,7 @@ type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observe
   readonly keptGuardPx?: number;
 };
 
-/** How long after a scroll that was not handed on the virtualizer hears of where it came to. */
+/** How long after the last scroll event a scroll is over; and how long after a scroll that was not handed on the virtualizer hears of where it came to. */
 const CATCH_UP_MS = 150;
 
 /** Whether the kept rows reach `guard` pixels past both ends of the view at `offset`, or to the list's own ends. */
@@ -109,28 +109,23 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
         scrolling.current = false;
       }
     };
-    if (guard.current === undefined) {
-      return observeElementOffset(instance, (offset, isScrolling) => {
-        latest.current = offset;
-        hand(offset, isScrolling);
-      });
-    }
     const element = instance.scrollElement;
     if (!element) return;
+    // One timer for the whole scroll, not one set and cleared at every event as the stock listener does.
     let timer: ReturnType<typeof setTimeout> | null = null;
     let lastEvent = 0;
-    const catchUp = () => {
-      // Still scrolling: the virtualizer hears of it now and again, and of its end once it is over.
+    const settle = () => {
+      // Still scrolling: a list behind the guard hears of it now and again; every list hears of its end.
       const ended = performance.now() - lastEvent >= CATCH_UP_MS;
-      timer = ended ? null : setTimeout(catchUp, CATCH_UP_MS);
-      cb(latest.current, !ended);
+      timer = ended ? null : setTimeout(settle, CATCH_UP_MS);
+      if (ended || guard.current !== undefined) cb(latest.current, !ended);
     };
     const onScroll = () => {
       const offset = element.scrollTop;
       latest.current = offset;
       lastEvent = performance.now();
-      if (timer === null) timer = setTimeout(catchUp, CATCH_UP_MS);
-      if (!covered(instance, offset, guard.current ?? 0)) hand(offset, true);
+      if (timer === null) timer = setTimeout(settle, CATCH_UP_MS);
+      if (guard.current === undefined || !covered(instance, offset, guard.current)) hand(offset, true);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
