@@ -20,8 +20,6 @@ const STEP_PX = 60;
 const MAX_FRAMES = 1500;
 /** The class of the list's rows, which carry their index. */
 const ROW_CLASS = 'category-view-row';
-/** Over the middle of the list. */
-const POINTER = { x: 195, y: 420 };
 
 interface Scroll {
   readonly deltas: number[];
@@ -95,8 +93,12 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     const t0 = Date.now();
     await page.evaluate((n) => window.seedCategory(n), TITLES);
     console.log('seeded in', Date.now() - t0);
-    // A user who had no category when the root screen came up lands on the Discover tab; the category opens on Home.
-    await page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }).click();
+    // A phone has no pointer: the clicks of the sign-up left one resting over the page, which the browser would
+    // hit-test after every scroll, as it never does for the empty page. The page is loaded again, with the tab's
+    // sign-in, and nothing moves the mouse from then on.
+    await page.reload();
+    await page.locator('[data-screen="root"]').waitFor({ timeout: 60_000 });
+    await page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }).dispatchEvent('click');
     const beforeOpening = await page.evaluate(() => window.storeReads());
     await page.evaluate(() => window.openBenchCategory());
     await page.locator('[data-screen="categoryView"] .category-item').first().waitFor({ timeout: 60_000 });
@@ -114,8 +116,6 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       const element = document.querySelector(selector)!;
       element.scrollTo(0, element.scrollHeight * 0.4);
     }, list);
-    // The taps that opened the category left the pointer over the page; the pages compared with it get one at the same place.
-    await page.mouse.move(POINTER.x, POINTER.y);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const { result: category, work } = await traceFrameWork(page, cdp, () => scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES));
@@ -126,7 +126,6 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       TITLES * 97,
       RATE,
       (blank, selector) => scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
-      POINTER,
     );
 
     const { work: bareWork } = await bareListWork(
@@ -134,7 +133,6 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
       { rows: TITLES, rowHeight: 97, block: 8, overscan: 4, rowClass: ROW_CLASS, picture: `${appUrl}/assets/images/placeholder.jpg` },
       RATE,
       (bare, selector) => scroll(bare, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
-      POINTER,
     );
 
     mkdirSync('reports', { recursive: true });

@@ -170,15 +170,6 @@ export async function traceFrameWork<T>(page: Page, cdp: CDPSession, run: () => 
 export const slowShare = (frames: readonly number[]) => frames.filter((ms) => ms > 17).length / Math.max(1, frames.length);
 
 /**
- * Where a pointer rests during the scroll. The browser hit-tests a resting pointer after every scroll, so pages
- * that are compared rest theirs at the same place, or none has one.
- */
-export interface Pointer {
-  readonly x: number;
-  readonly y: number;
-}
-
-/**
  * The same scroll on an empty page of the given height at the same CPU slow-down, in a page of its own: what the
  * machine and the browser cost a frame with no list at all.
  */
@@ -187,14 +178,12 @@ export async function emptyPageWork<T>(
   height: number,
   rate: number,
   scroll: (page: Page, selector: string) => Promise<T>,
-  pointer?: Pointer,
 ): Promise<{ result: T; work: FrameWork }> {
   const blank = await context.newPage();
   try {
     const cdp = await context.newCDPSession(blank);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await blank.setContent(`<div id="s" style="height:100vh;overflow-y:auto"><div style="height:${height}px"></div></div>`);
-    if (pointer) await blank.mouse.move(pointer.x, pointer.y);
     return await traceFrameWork(blank, cdp, () => scroll(blank, '#s'));
   } finally {
     await blank.close();
@@ -224,7 +213,6 @@ export async function bareListWork<T>(
   list: BareList,
   rate: number,
   scroll: (page: Page, selector: string) => Promise<T>,
-  pointer?: Pointer,
 ): Promise<{ result: T; work: FrameWork }> {
   const page = await context.newPage();
   try {
@@ -284,7 +272,6 @@ export async function bareListWork<T>(
       scroller.scrollTop = scroller.scrollHeight * 0.4;
       update();
     }, list);
-    if (pointer) await page.mouse.move(pointer.x, pointer.y);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     return await traceFrameWork(page, cdp, () => scroll(page, '#s'));
   } finally {
