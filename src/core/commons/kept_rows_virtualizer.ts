@@ -26,16 +26,22 @@ type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observe
 /** How long after the last scroll event a scroll is over; and how long after a scroll that was not handed on the virtualizer hears of where it came to. */
 const CATCH_UP_MS = 150;
 
-/** Whether the kept rows reach `guard` pixels past both ends of the view at `offset`, or to the list's own ends. */
-function covered(virtualizer: KeptRowsVirtualizer, offset: number, guard: number): boolean {
+/** Nothing is covered: every scroll is handed on. */
+const NOTHING: readonly [number, number] = [1, 0];
+
+/**
+ * The scroll offsets at which the kept rows reach `guard` pixels past both ends of the view, or reach the list's
+ * own ends: worked out when the rows or their sizes change, so that a scroll event only compares two numbers.
+ */
+function coveredSpan(virtualizer: KeptRowsVirtualizer, guard: number): readonly [number, number] {
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
   const height = virtualizer.scrollRect?.height;
-  if (!first || !last || !height) return false;
-  const top = first.index === 0 || first.start <= offset - guard;
-  const bottom = last.index === virtualizer.options.count - 1 || last.end >= offset + height + guard;
-  return top && bottom;
+  if (!first || !last || !height) return NOTHING;
+  const from = first.index === 0 ? -Infinity : first.start + guard;
+  const to = last.index === virtualizer.options.count - 1 ? Infinity : last.end - height - guard;
+  return [from, to];
 }
 
 /** Which rows the list keeps in the page: what React draws. */
@@ -98,6 +104,10 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
   const scrolling = useRef(false);
   const latest = useRef(0);
   const guard = useRef(keptGuardPx);
+  const span = useRef(NOTHING);
+  const measureSpan = (instance: KeptRowsVirtualizer) => {
+    span.current = guard.current === undefined ? NOTHING : coveredSpan(instance, guard.current);
+  };
   // Marks the changes that come from the scroll event itself, where drawing at once is allowed; a measurement
   // or a change of options comes while React may be drawing.
   const [observeOffset] = useState(() => (instance: KeptRowsVirtualizer, cb: (offset: number, isScrolling: boolean) => void) => {
@@ -125,7 +135,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
       latest.current = offset;
       lastEvent = performance.now();
       if (timer === null) timer = setTimeout(settle, CATCH_UP_MS);
-      if (guard.current === undefined || !covered(instance, offset, guard.current)) hand(offset, true);
+      if (guard.current === undefined || offset < span.current[0] || offset > span.current[1]) hand(offset, true);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -144,6 +154,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
     observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {
+      measureSpan(instance);
       if (kept(instance) !== drawn.current) {
         if (drawInFrame && scrolling.current) flushSync(rerender);
         else rerender();
@@ -166,6 +177,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     placer.place(virtualizer, transform.current);
+    measureSpan(virtualizer);
     return virtualizer._willUpdate();
   });
   const [container] = useState(() => (element: HTMLDivElement | null) => placer.attach(element));
