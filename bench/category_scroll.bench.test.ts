@@ -121,11 +121,8 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     const { result: category, work } = await traceFrameWork(page, cdp, () => scroll(page, list, Number.MAX_SAFE_INTEGER, MAX_FRAMES));
     console.log('loaded to', loading.lastIndex, 'and scrolled', category.deltas.length, 'frames to', category.lastIndex, 'in', Date.now() - t0);
 
-    const { result: baseline, work: baselineWork } = await emptyPageWork(
-      context,
-      TITLES * 97,
-      RATE,
-      (blank, selector) => scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
+    const { result: baseline, work: baselineWork } = await emptyPageWork(context, TITLES * 97, RATE, (blank, selector) =>
+      scroll(blank, selector, Number.MAX_SAFE_INTEGER, category.deltas.length),
     );
 
     const { work: bareWork } = await bareListWork(
