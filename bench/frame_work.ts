@@ -173,20 +173,35 @@ export const slowShare = (frames: readonly number[]) => frames.filter((ms) => ms
  * The same scroll on an empty page of the given height at the same CPU slow-down, in a page of its own: what the
  * machine and the browser cost a frame with no list at all.
  */
-export async function emptyPageWork<T>(
+export function emptyPageWork<T>(
   context: BrowserContext,
   height: number,
   rate: number,
   scroll: (page: Page, selector: string) => Promise<T>,
 ): Promise<{ result: T; work: FrameWork }> {
-  const blank = await context.newPage();
+  return pageOfItsOwnWork(
+    context,
+    rate,
+    (blank) => blank.setContent(`<div id="s" style="height:100vh;overflow-y:auto"><div style="height:${height}px"></div></div>`),
+    scroll,
+  );
+}
+
+/** The scroll of the element `#s` of a new page that `setUp` fills, traced at the CPU slow-down; the page then closes. */
+async function pageOfItsOwnWork<T>(
+  context: BrowserContext,
+  rate: number,
+  setUp: (page: Page) => Promise<unknown>,
+  scroll: (page: Page, selector: string) => Promise<T>,
+): Promise<{ result: T; work: FrameWork }> {
+  const page = await context.newPage();
   try {
-    const cdp = await context.newCDPSession(blank);
+    const cdp = await context.newCDPSession(page);
+    await setUp(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await blank.setContent(`<div id="s" style="height:100vh;overflow-y:auto"><div style="height:${height}px"></div></div>`);
-    return await traceFrameWork(blank, cdp, () => scroll(blank, '#s'));
+    return await traceFrameWork(page, cdp, () => scroll(page, '#s'));
   } finally {
-    await blank.close();
+    await page.close();
   }
 }
 
@@ -208,16 +223,17 @@ export interface BareList {
  * button) written into the page with no framework, reused as they scroll out, in blocks. What the browser itself
  * costs a list whose rows come and go, beside the list under test and the empty page.
  */
-export async function bareListWork<T>(
+export function bareListWork<T>(
   context: BrowserContext,
   list: BareList,
   rate: number,
   scroll: (page: Page, selector: string) => Promise<T>,
 ): Promise<{ result: T; work: FrameWork }> {
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await page.setContent(`<!doctype html><style>
+  return pageOfItsOwnWork(context, rate, (page) => fillBareList(page, list), scroll);
+}
+
+async function fillBareList(page: Page, list: BareList): Promise<void> {
+  await page.setContent(`<!doctype html><style>
       body { margin: 0; font: 16px sans-serif }
       #s { height: 100vh; overflow-y: auto }
       #l { position: relative }
@@ -228,53 +244,48 @@ export async function bareListWork<T>(
       .h { position: absolute; right: 16px; top: 14px; width: 24px; height: 24px; background: #e53935 }
       .b { position: absolute; right: 10px; bottom: 10px; width: 36px; height: 36px; border: 0; background: #eee }
     </style><div id="s"><div id="l"></div></div>`);
-    await page.evaluate((list) => {
-      const scroller = document.getElementById('s')!;
-      const container = document.getElementById('l')!;
-      container.style.height = `${list.rows * list.rowHeight}px`;
-      const kept = new Map<number, HTMLElement>();
-      let range = '';
-      const make = () => {
-        const row = document.createElement('div');
-        row.className = `r ${list.rowClass}`;
-        row.innerHTML =
-          '<span class="p"></span><span class="n"><span class="t"></span><span class="y"></span></span><span class="h"></span><button class="b"></button>';
-        (row.firstChild as HTMLElement).style.backgroundImage = `url("${list.picture}")`;
-        return row;
-      };
-      const fill = (row: HTMLElement, index: number) => {
-        row.dataset.index = String(index);
-        row.style.transform = `translateY(${index * list.rowHeight}px)`;
-        row.querySelector('.t')!.textContent = `Title number ${index}`;
-        row.querySelector('.y')!.textContent = '2020';
-      };
-      const update = () => {
-        const top = scroller.scrollTop;
-        const first = Math.max(0, Math.floor(Math.floor(top / list.rowHeight - list.overscan) / list.block) * list.block);
-        const end = Math.min(list.rows, Math.ceil(Math.ceil((top + scroller.clientHeight) / list.rowHeight + list.overscan) / list.block) * list.block);
-        if (range === `${first}-${end}`) return;
-        range = `${first}-${end}`;
-        const free: HTMLElement[] = [];
-        for (const [index, row] of kept)
-          if (index < first || index >= end) {
-            kept.delete(index);
-            free.push(row);
-          }
-        for (let index = first; index < end; index++) {
-          if (kept.has(index)) continue;
-          const row = free.pop() ?? container.appendChild(make());
-          fill(row, index);
-          kept.set(index, row);
+  await page.evaluate((list) => {
+    const scroller = document.getElementById('s')!;
+    const container = document.getElementById('l')!;
+    container.style.height = `${list.rows * list.rowHeight}px`;
+    const kept = new Map<number, HTMLElement>();
+    let range = '';
+    const make = () => {
+      const row = document.createElement('div');
+      row.className = `r ${list.rowClass}`;
+      row.innerHTML =
+        '<span class="p"></span><span class="n"><span class="t"></span><span class="y"></span></span><span class="h"></span><button class="b"></button>';
+      (row.firstChild as HTMLElement).style.backgroundImage = `url("${list.picture}")`;
+      return row;
+    };
+    const fill = (row: HTMLElement, index: number) => {
+      row.dataset.index = String(index);
+      row.style.transform = `translateY(${index * list.rowHeight}px)`;
+      row.querySelector('.t')!.textContent = `Title number ${index}`;
+      row.querySelector('.y')!.textContent = '2020';
+    };
+    const update = () => {
+      const top = scroller.scrollTop;
+      const first = Math.max(0, Math.floor(Math.floor(top / list.rowHeight - list.overscan) / list.block) * list.block);
+      const end = Math.min(list.rows, Math.ceil(Math.ceil((top + scroller.clientHeight) / list.rowHeight + list.overscan) / list.block) * list.block);
+      if (range === `${first}-${end}`) return;
+      range = `${first}-${end}`;
+      const free: HTMLElement[] = [];
+      for (const [index, row] of kept)
+        if (index < first || index >= end) {
+          kept.delete(index);
+          free.push(row);
         }
-        for (const row of free) row.remove();
-      };
-      scroller.addEventListener('scroll', update, { passive: true });
-      scroller.scrollTop = scroller.scrollHeight * 0.4;
-      update();
-    }, list);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return await traceFrameWork(page, cdp, () => scroll(page, '#s'));
-  } finally {
-    await page.close();
-  }
+      for (let index = first; index < end; index++) {
+        if (kept.has(index)) continue;
+        const row = free.pop() ?? container.appendChild(make());
+        fill(row, index);
+        kept.set(index, row);
+      }
+      for (const row of free) row.remove();
+    };
+    scroller.addEventListener('scroll', update, { passive: true });
+    scroller.scrollTop = scroller.scrollHeight * 0.4;
+    update();
+  }, list);
 }
