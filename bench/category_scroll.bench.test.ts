@@ -56,6 +56,17 @@ function scroll(page: Page, selector: string, until: number, frames: number, ste
   );
 }
 
+/** The store's count of document reads once it has stood still for half a second. */
+async function settledReads(page: Page): Promise<number> {
+  let reads = await page.evaluate(() => window.storeReads());
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluate(() => window.storeReads());
+    if (now === reads) return now;
+    reads = now;
+  }
+}
+
 const slow = (deltas: number[]) => deltas.filter((d) => d > 17).length / deltas.length;
 const RATE = Number(process.env.BENCH_RATE ?? 4);
 
@@ -99,11 +110,12 @@ it('scrolls a category of 10,000 titles and counts the reads of its pages', { ti
     await page.reload();
     await page.locator('[data-screen="root"]').waitFor({ timeout: 60_000 });
     await page.locator('nav.root-bottom-bar').getByRole('button', { name: 'Home', exact: true }).dispatchEvent('click');
-    const beforeOpening = await page.evaluate(() => window.storeReads());
+    await page.locator('.category-item-card-name', { hasText: 'Ten thousand' }).first().waitFor({ timeout: 60_000 });
+    // Home's own reads, still coming in as it shows, are not the category's.
+    const beforeOpening = await settledReads(page);
     await page.evaluate(() => window.openBenchCategory());
     await page.locator('[data-screen="categoryView"] .category-item').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const openingReads = (await page.evaluate(() => window.storeReads())) - beforeOpening;
+    const openingReads = (await settledReads(page)) - beforeOpening;
 
     // Every page in, through the list's own paging, before the scroll is timed.
     const list = '[data-screen="categoryView"] .category-view-scroll';
