@@ -26,14 +26,15 @@ type Options = Omit<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observe
 /** How long after the last scroll event a scroll is over; and how long after a scroll that was not handed on the virtualizer hears of where it came to. */
 const CATCH_UP_MS = 150;
 
-/** Nothing is covered: every scroll is handed on. */
+/** Nothing is covered: no offset lies in it, so every scroll is handed on. */
 const NOTHING: readonly [number, number] = [1, 0];
 
 /**
  * The scroll offsets at which the kept rows reach `guard` pixels past both ends of the view, or reach the list's
  * own ends: worked out when the rows or their sizes change, so that a scroll event only compares two numbers.
  */
-function coveredSpan(virtualizer: KeptRowsVirtualizer, guard: number): readonly [number, number] {
+function coveredSpan(virtualizer: KeptRowsVirtualizer, guard: number | undefined): readonly [number, number] {
+  if (guard === undefined) return NOTHING;
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
@@ -105,9 +106,6 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
   const latest = useRef(0);
   const guard = useRef(keptGuardPx);
   const span = useRef(NOTHING);
-  const measureSpan = (instance: KeptRowsVirtualizer) => {
-    span.current = guard.current === undefined ? NOTHING : coveredSpan(instance, guard.current);
-  };
   // Marks the changes that come from the scroll event itself, where drawing at once is allowed; a measurement
   // or a change of options comes while React may be drawing.
   const [observeOffset] = useState(() => (instance: KeptRowsVirtualizer, cb: (offset: number, isScrolling: boolean) => void) => {
@@ -135,7 +133,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
       latest.current = offset;
       lastEvent = performance.now();
       if (timer === null) timer = setTimeout(settle, CATCH_UP_MS);
-      if (guard.current === undefined || offset < span.current[0] || offset > span.current[1]) hand(offset, true);
+      if (offset < span.current[0] || offset > span.current[1]) hand(offset, true);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -154,7 +152,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
     observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {
-      measureSpan(instance);
+      span.current = coveredSpan(instance, guard.current);
       if (kept(instance) !== drawn.current) {
         if (drawInFrame && scrolling.current) flushSync(rerender);
         else rerender();
@@ -177,7 +175,7 @@ export function useKeptRowsVirtualizer({ onMove, place, drawInFrame = false, kep
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     placer.place(virtualizer, transform.current);
-    measureSpan(virtualizer);
+    span.current = coveredSpan(virtualizer, guard.current);
     return virtualizer._willUpdate();
   });
   const [container] = useState(() => (element: HTMLDivElement | null) => placer.attach(element));
